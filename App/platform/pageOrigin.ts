@@ -1,0 +1,4 @@
+/** The origin the app was served from; a device build has none. */
+export function pageOrigin(): string | undefined {
+  return undefined;
+}

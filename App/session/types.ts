@@ -1,0 +1,59 @@
+import type { Course, School, User } from '../services/records';
+
+/** One downloaded lesson: `videoName` is getNameFile(title) + ".mp4". */
+export interface DownloadedLesson {
+  title: string;
+  videoName: string;
+}
+
+/** One course with at least one downloaded lesson; `course_name` identifies it. */
+export interface DownloadedCourse {
+  course_name: string;
+  school_name: string;
+  school_slug: string;
+  course_image: string;
+  video_class: DownloadedLesson[];
+}
+
+/** What the lesson row hands to `handleLocalVideos` when a download finished. */
+export interface FinishedDownload {
+  class: { name: string; school_name: string; school_slug: string; course_image: string };
+  title: string;
+  videoName: string;
+}
+
+export interface AuthContextValue {
+  signed: boolean;
+  user: User | null;
+  loading: boolean;
+  loader: boolean;
+  schools: School[];
+  selectedSchool: number;
+  selectedSchoolIndexArray: number;
+  offline: boolean;
+  localVideos: DownloadedCourse[];
+  isSignIn: boolean;
+  handleLocalVideos(item: FinishedDownload): void;
+  handleRemoveLocalVideo(item: DownloadedCourse, position: number): void;
+  handleRemoveLocalVideo(item: DownloadedLesson): void;
+  signIn(email: string, senha: string): Promise<void>;
+  signUp(nome: string, email: string, senha: string, senha_confirmacao: string): Promise<unknown>;
+  forgotPasswordToken(email: string): Promise<unknown>;
+  forgotPassword(token: string, email: string, senha: string, senha_confirmacao: string): Promise<void>;
+  getUser(): Promise<void>;
+  handleSchoolSelected(position: number, school: School): void;
+  signOut(): Promise<void>;
+}
+
+export interface CatalogueEntry {
+  id: School['id'];
+  cursos: Course[];
+}
+
+export interface CourseContextValue {
+  allCourses: CatalogueEntry[];
+  loaderCourses: boolean;
+  accessCoursesLoader: boolean;
+  handleAllCourses(cursos: Course[], school: School): void;
+  getIndex(school: Pick<School, 'id'>): number;
+}

@@ -1,0 +1,9 @@
+import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
+
+import App from './App/App';
+import { APP_NAME } from './App/config';
+
+// Expo's launcher asks for "main"; the platform registration name is the app's own.
+registerRootComponent(App);
+AppRegistry.registerComponent(APP_NAME, () => App);

@@ -1,0 +1,25 @@
+// Three projects: app code under the native preset, browser variants under the web preset,
+// and the demo service plus the client-service contract under plain Node.
+const native = {
+  displayName: 'native',
+  preset: 'jest-expo/ios',
+  testMatch: ['<rootDir>/App/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
+  testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$', '/node_modules/'],
+  setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+};
+
+const web = {
+  displayName: 'web',
+  preset: 'jest-expo/web',
+  testMatch: ['<rootDir>/App/**/*.web.test.ts?(x)'],
+  setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+};
+
+const node = {
+  displayName: 'node',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/demo/**/*.test.ts', '<rootDir>/contract/**/*.test.ts'],
+  transform: { '\\.[jt]sx?$': 'babel-jest' },
+};
+
+module.exports = { projects: [native, web, node] };
