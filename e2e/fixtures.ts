@@ -1,0 +1,116 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { startDemoServer } from '../demo/server';
+
+export interface Demo {
+  /** Address of this worker's demo service, with a trailing "/". */
+  url: string;
+  /** Sets a fault on this worker's service (see the demo's fault API). */
+  setFaults(faults: Record<string, unknown>): Promise<void>;
+  clearFaults(): Promise<void>;
+}
+
+interface WorkerFixtures {
+  demo: Demo;
+}
+
+interface TestFixtures {
+  /** Texts that must never reach the console or stay in storage: passwords typed, tokens issued. */
+  secrets: Set<string>;
+  consoleLines: string[];
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  demo: [
+    async ({}, use) => {
+      const dir = mkdtempSync(path.join(tmpdir(), 'tramavia-e2e-'));
+      const server = await startDemoServer({
+        port: 0,
+        host: '127.0.0.1',
+        dbPath: path.join(dir, 'demo.sqlite'),
+        reset: true,
+        webRoot: process.env.E2E_WEB_ROOT,
+      });
+      const admin = (method: string, body?: unknown) =>
+        fetch(new URL('__admin/faults', server.url), {
+          method,
+          headers: { 'content-type': 'application/json' },
+          body: body === undefined ? undefined : JSON.stringify(body),
+        }).then((r) => {
+          if (!r.ok) throw new Error(`fault API answered ${r.status}`);
+        });
+      await use({
+        url: server.url,
+        setFaults: (faults) => admin('POST', faults),
+        clearFaults: () => admin('DELETE'),
+      });
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+    { scope: 'worker' },
+  ],
+
+  baseURL: async ({ demo }, use) => {
+    await use(demo.url);
+  },
+
+  secrets: async ({}, use) => {
+    await use(new Set<string>());
+  },
+
+  consoleLines: async ({}, use) => {
+    await use([]);
+  },
+
+  page: async ({ page, secrets, consoleLines, demo }, use) => {
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    page.on('console', (message) => consoleLines.push(message.text()));
+    // Tokens issued to this page are secrets too.
+    page.on('response', async (response) => {
+      if (!response.url().endsWith('/api/v1/token') || response.request().method() !== 'POST') return;
+      try {
+        const body = (await response.json()) as { data?: { access_token?: string } };
+        if (body.data?.access_token) secrets.add(body.data.access_token);
+      } catch {
+        // not JSON: nothing issued
+      }
+    });
+    await use(page);
+    await demo.clearFaults().catch(() => undefined);
+    expect(pageErrors, 'uncaught page errors').toEqual([]);
+    const leaked = consoleLines.filter((line) => [...secrets].some((s) => s && line.includes(s)));
+    expect(leaked, 'console lines holding a password or token').toEqual([]);
+  },
+});
+
+export { expect };
+
+/** Every entry of local and session storage, as "key=value" texts. */
+export async function storageEntries(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    for (const store of [window.localStorage, window.sessionStorage]) {
+      for (let i = 0; i < store.length; i += 1) {
+        const key = store.key(i);
+        if (key !== null) out.push(`${key}=${store.getItem(key) ?? ''}`);
+      }
+    }
+    return out;
+  });
+}
+
+/** Fails when any storage entry still holds one of the secrets. */
+export async function expectNoSecretsInStorage(page: Page, secrets: Iterable<string>): Promise<void> {
+  const entries = await storageEntries(page);
+  const list = [...secrets].filter(Boolean);
+  expect(entries.filter((e) => list.some((s) => e.includes(s)))).toEqual([]);
+}
+
+/** Saves a screenshot into the uncommitted artifacts folder. */
+export async function snapshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: path.join(__dirname, 'artifacts', 'screens', `${name}.png`) });
+}

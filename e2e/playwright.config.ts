@@ -1,0 +1,36 @@
+import { defineConfig } from '@playwright/test';
+
+import { chromiumPath } from './chromium';
+
+// Each worker starts its own demo service with a fresh database (see fixtures.ts), so journeys
+// that inject faults or create accounts never disturb each other.
+export default defineConfig({
+  testDir: './journeys',
+  outputDir: './artifacts/results',
+  globalSetup: './global-setup.ts',
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: true,
+  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,
+  retries: 0,
+  reporter: [['list'], ['json', { outputFile: '../.test-results/e2e.json' }]],
+  use: {
+    browserName: 'chromium',
+    headless: true,
+    locale: 'pt-BR',
+    viewport: { width: 420, height: 860 },
+    trace: 'off',
+    screenshot: 'only-on-failure',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+});

@@ -1,0 +1,41 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+export const repoRoot = path.resolve(__dirname, '..');
+
+function newestMtime(target: string): number {
+  if (!existsSync(target)) return 0;
+  const info = statSync(target);
+  if (!info.isDirectory()) return info.mtimeMs;
+  let newest = info.mtimeMs;
+  for (const entry of readdirSync(target)) {
+    if (entry === 'node_modules' || entry.startsWith('.')) continue;
+    newest = Math.max(newest, newestMtime(path.join(target, entry)));
+  }
+  return newest;
+}
+
+/** True when the exported web build is missing or older than the app's sources. */
+export function webBuildIsStale(outDir: string): boolean {
+  const index = path.join(outDir, 'index.html');
+  if (!existsSync(index)) return true;
+  const built = statSync(index).mtimeMs;
+  const sources = ['App', 'index.ts', 'app.json', 'package.json', 'babel.config.js'];
+  return sources.some((s) => newestMtime(path.join(repoRoot, s)) > built);
+}
+
+/**
+ * Exports the web build into `outDir` when it is stale. The origin setting is left unset so the
+ * build talks to whichever host and port serves it.
+ */
+export function ensureWebBuild(outDir: string): void {
+  if (!webBuildIsStale(outDir)) return;
+  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+  delete env.EXPO_PUBLIC_WEB_ORIGIN;
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+    cwd: repoRoot,
+    env,
+    stdio: 'inherit',
+  });
+}
