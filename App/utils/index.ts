@@ -1,0 +1,5 @@
+export * from './text';
+export * from './dates';
+export * from './masks';
+export * from './difficulty';
+export * from './tables';
