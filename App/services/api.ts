@@ -14,7 +14,10 @@ export const apiDefault: AxiosInstance = axios.create({
 });
 
 function originOf(address: string): string | null {
-  const match = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]+)/i.exec(address);
+  // Address parsers drop tabs and newlines anywhere and blanks or control characters at the ends,
+  // so " https://other.host/" still goes to that host: read it the same way.
+  const cleaned = address.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+/, '');
+  const match = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]+)/i.exec(cleaned);
   return match ? match[1].toLowerCase() : null;
 }
 
@@ -22,12 +25,16 @@ const restOrigin = originOf(config.apiBaseUrl);
 
 /**
  * The session's bearer token belongs to the REST service. A record may hold an address on any
- * host, so the default header is dropped for every other origin; a request that brings its own
- * Authorization value (the Vimeo call) keeps it.
+ * host, so the default header is sent only to the service's own origin; an address whose origin
+ * cannot be told (relative or protocol-relative, resolved against whatever page runs the app)
+ * does not get it either. A request that brings its own Authorization value (the Vimeo call)
+ * keeps it.
  */
-export function keepTokenOnOwnOrigin(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  const target = originOf(request.url ?? '');
-  if (target === null || target === restOrigin) return request;
+export function keepTokenOnOwnOrigin(
+  request: InternalAxiosRequestConfig,
+): InternalAxiosRequestConfig {
+  const target = originOf(apiDefault.getUri({ baseURL: request.baseURL, url: request.url ?? '' }));
+  if (target !== null && target === restOrigin) return request;
   const sessionHeader = apiDefault.defaults.headers.common.Authorization;
   const sent = request.headers.get('Authorization');
   if (sessionHeader && sent === sessionHeader) request.headers.delete('Authorization');

@@ -32,6 +32,10 @@ export function getStars(dificuldade?: string | null): string {
 }
 
 /** Height that keeps the reference proportions at `width`, unrounded: (740, 400, 370) gives 200. */
-export function getimageHeight(referenceWidth: number, referenceHeight: number, width: number): number {
+export function getimageHeight(
+  referenceWidth: number,
+  referenceHeight: number,
+  width: number,
+): number {
   return (width * referenceHeight) / referenceWidth;
 }

@@ -1,0 +1,46 @@
+import { api, apiDefault } from './api';
+import { type Chapter, type Course, type CourseDetail, type Material } from './records';
+import { type QueryValue, getEnvelope, withQuery } from './request';
+
+type Courses = { cursos: Course[] };
+
+/** Course lists of a school (relative paths) and a course's own resources (its absolute `url`). */
+export const CourseService = {
+  /** GET `{slug}/cursos`: every course of the school. */
+  getSchoolCourseAll: (slug: string) => getEnvelope<Courses>(api, `${slug}/cursos`),
+  /** GET `{slug}/cursos` with the present filter values, in this order. */
+  getSchoolCourseFilter: (
+    slug: string,
+    dificuldade?: QueryValue,
+    categoria?: QueryValue,
+    professor?: QueryValue,
+  ) =>
+    getEnvelope<Courses>(
+      api,
+      withQuery(`${slug}/cursos`, [
+        ['dificuldade', dificuldade],
+        ['categoria', categoria],
+        ['professor', professor],
+      ]),
+    ),
+  /** GET `{Course.url}`: the course page. */
+  getSchoolCourseSlug: (url: string) => getEnvelope<CourseDetail>(apiDefault, url),
+  /** GET `{Course.url}/aulas`: `data.modulos`. */
+  getSchoolCourseClass: (url: string) =>
+    getEnvelope<{ modulos: Chapter[] }>(apiDefault, `${url}/aulas`),
+  /** GET `{Course.url}/materiais`: `data.materiais`. */
+  getSchoolCourseMaterials: (url: string) =>
+    getEnvelope<{ materiais: Material[] }>(apiDefault, `${url}/materiais`),
+  /** GET `{Course.url}/semelhantes`: related courses. */
+  getSchoolCoursesSimilar: (url: string) => getEnvelope<Courses>(apiDefault, `${url}/semelhantes`),
+  /** GET `{slug}/cursos/divulgacao`. */
+  getSchoolCoursesDivulgation: (slug: string) =>
+    getEnvelope<Courses>(api, `${slug}/cursos/divulgacao`),
+  /** GET `{slug}/cursos/bonus`. */
+  getSchoolCoursesBonus: (slug: string) => getEnvelope<Courses>(api, `${slug}/cursos/bonus`),
+  /** GET `{slug}/cursos/iniciante`. */
+  getSchoolBeginnerCurses: (slug: string) => getEnvelope<Courses>(api, `${slug}/cursos/iniciante`),
+  /** GET `{slug}/pesquisa/{text}`: the typed text travels as one encoded path segment. */
+  getFilterCourses: (slug: string, text: string) =>
+    getEnvelope<Courses>(api, `${slug}/pesquisa/${encodeURIComponent(text)}`),
+};

@@ -1,0 +1,16 @@
+import { api, apiDefault } from './api';
+import { type Craft, type DownloadLink } from './records';
+import { type QueryValue, getEnvelope, withQuery } from './request';
+
+type Crafts = { moldes: Craft[] };
+
+/** A school's templates. */
+export const CraftService = {
+  /** GET `{slug}/moldes`. */
+  getAllCrafts: (slug: string) => getEnvelope<Crafts>(api, `${slug}/moldes`),
+  /** GET `{slug}/moldes`, with `categoria` when present. */
+  getCraftFilter: (slug: string, categoria?: QueryValue) =>
+    getEnvelope<Crafts>(api, withQuery(`${slug}/moldes`, [['categoria', categoria]])),
+  /** GET `{Craft.url}/baixar`: `data.url` is the file to hand to the browser. */
+  getDownloadCraft: (url: string) => getEnvelope<DownloadLink>(apiDefault, `${url}/baixar`),
+};

@@ -1,0 +1,12 @@
+export { api, apiDefault, keepTokenOnOwnOrigin, setSessionToken } from './api';
+export { describeFailure, logFailure, setLogSink, type FailureLine } from './log';
+export * from './records';
+export * from './readers';
+export { SchoolService } from './SchoolService';
+export { ProfileService } from './ProfileService';
+export { CourseService } from './CourseService';
+export { ClassService } from './ClassService';
+export { CraftService } from './CraftService';
+export { CertificateService } from './CertificateService';
+export { VimeoService, secondDownloadLink } from './VimeoService';
+export { postPasswordReset, postResetToken, postSignUp, postToken } from './account';

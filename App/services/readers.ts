@@ -1,0 +1,55 @@
+import {
+  type ApiEnvelope,
+  type Course,
+  type ListOrObject,
+  type Plan,
+  type School,
+  type User,
+} from './records';
+
+const WHOLE_NUMBER = /^\d+$/;
+
+/** Orders two whole-number names by value without losing precision on long ones. */
+function compareWholeNumbers(a: string, b: string): number {
+  const x = a.replace(/^0+(?=\d)/, '');
+  const y = b.replace(/^0+(?=\d)/, '');
+  if (x.length !== y.length) return x.length - y.length;
+  return x < y ? -1 : x > y ? 1 : 0;
+}
+
+/**
+ * The items of a member that may come as a list or as an object of items. An object gives its
+ * values: first those under whole-number names, in ascending numeric order, then the others
+ * in the answer's order. Absent, null or any other value gives an empty list.
+ */
+export function listOf<T>(value: ListOrObject<T> | null | undefined): T[] {
+  if (Array.isArray(value)) return value;
+  if (value === null || typeof value !== 'object') return [];
+  const names = Object.keys(value);
+  const numbered = names.filter((name) => WHOLE_NUMBER.test(name)).sort(compareWholeNumbers);
+  const others = names.filter((name) => !WHOLE_NUMBER.test(name));
+  return [...numbered, ...others].map((name) => value[name]);
+}
+
+/** True when the service reports success; callers read `data` only then. */
+export function isSuccess(envelope: ApiEnvelope<unknown> | null | undefined): boolean {
+  return envelope?.status === 'success';
+}
+
+/** A school's highlighted courses in either form. */
+export function highlightsOf(school: Pick<School, 'destaques'> | null | undefined): Course[] {
+  return listOf(school?.destaques);
+}
+
+/**
+ * The user's plans only when `planos` is a list: the object form takes no part in pruning of
+ * downloads nor in the profile's plan list.
+ */
+export function plansOf(user: Pick<User, 'planos'> | null | undefined): Plan[] {
+  return Array.isArray(user?.planos) ? user.planos : [];
+}
+
+/** The user's plans in either form (the subscriptions page lists both). */
+export function allPlansOf(user: Pick<User, 'planos'> | null | undefined): Plan[] {
+  return listOf(user?.planos);
+}
