@@ -1,0 +1,35 @@
+import type { ComponentType } from 'react';
+import type { TextProps } from 'react-native';
+
+import { iconSetOf, resolveGlyphName, useIconFont, type IconLib } from './iconFonts';
+
+export interface IconProps extends TextProps {
+  /** Which icon font; any other value draws nothing. */
+  lib?: IconLib | (string & {});
+  /** The glyph's name in that font; legacy "ios-"/"md-" names are mapped to the current ones. */
+  name: string;
+  size?: number;
+  color?: string;
+}
+
+type GlyphComponent = ComponentType<TextProps & { name: string; size?: number; color?: string }>;
+
+/**
+ * One glyph of an icon font. The font loads the first time it is asked for; until then, and
+ * for an unknown `lib`, nothing is drawn and no space is taken. With `onPress` it is a button.
+ */
+export function Icon({ lib, name, size, color, ...rest }: IconProps) {
+  const set = iconSetOf(lib);
+  const ready = useIconFont(set);
+  if (!set || !ready) return null;
+  const Glyph = set as unknown as GlyphComponent;
+  return (
+    <Glyph
+      accessibilityRole={rest.onPress ? 'button' : undefined}
+      {...rest}
+      name={resolveGlyphName(lib, name)}
+      size={size}
+      color={color}
+    />
+  );
+}

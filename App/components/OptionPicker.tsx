@@ -1,0 +1,135 @@
+import { memo, useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { Icon } from './Icon';
+import { Text } from './Text';
+import { colors } from './colors';
+
+export interface PickerOption {
+  label?: string;
+  value: string | number;
+}
+
+export interface OptionPickerProps {
+  options: readonly PickerOption[];
+  /** Text shown in the field, normally the label of the chosen option. */
+  value?: string;
+  /** Shown while `value` is empty; also the sheet's title. */
+  placeholder?: string;
+  onChange(option: PickerOption): void;
+  color?: string;
+  disabled?: boolean;
+}
+
+const optionKey = (option: PickerOption) => String(option.value);
+
+/**
+ * A select field: pressing it slides up a sheet listing the options. The screen keeps the
+ * choice and passes its label back as `value`.
+ */
+export const OptionPicker = memo(function OptionPicker({
+  options,
+  value,
+  placeholder,
+  onChange,
+  color,
+  disabled = false,
+}: OptionPickerProps) {
+  const [open, setOpen] = useState(false);
+  const close = () => setOpen(false);
+  const listed = options.filter((option) => !!option.label);
+
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled, expanded: open }}
+        disabled={disabled}
+        onPress={() => setOpen(true)}
+        style={styles.field}
+      >
+        <Text style={[styles.fieldText, { color: color ?? '#c5cee0' }]} numberOfLines={1}>
+          {value ? value : placeholder}
+        </Text>
+        <Icon lib="Ionicons" name="ios-chevron-down-outline" size={20} color={color ?? '#C5CEE0'} />
+      </Pressable>
+      <Modal visible={open} transparent animationType="slide" onRequestClose={close}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel="Fechar"
+        />
+        <View style={styles.panel}>
+          <Text style={styles.title}>{placeholder}</Text>
+          <FlatList
+            style={styles.list}
+            data={listed}
+            keyExtractor={optionKey}
+            initialNumToRender={20}
+            renderItem={({ item }) => (
+              <Pressable
+                accessibilityRole="button"
+                style={styles.row}
+                onPress={() => {
+                  onChange(item);
+                  close();
+                }}
+              >
+                <Text variant="subItem">{item.label}</Text>
+              </Pressable>
+            )}
+          />
+          <Text
+            variant="subtitleBold"
+            textAlign="center"
+            pv="12px"
+            onPress={close}
+            accessibilityRole="button"
+          >
+            Confirmar
+          </Text>
+        </View>
+      </Modal>
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  field: {
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: '#F7F8FA',
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: 'transparent',
+    paddingHorizontal: 12,
+    minHeight: 48,
+  },
+  fieldText: { width: '80%', fontSize: 14, paddingVertical: 12 },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: '80%',
+    backgroundColor: colors.background,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    elevation: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+  },
+  title: { fontWeight: 'bold', fontSize: 16, paddingBottom: 8 },
+  list: { flex: 1 },
+  row: {
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.light,
+  },
+});

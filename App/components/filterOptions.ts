@@ -1,0 +1,30 @@
+/** One value of a filter group: shown as `title`, sent back as `value`. */
+export interface FilterValue {
+  title: string;
+  value: string | number;
+  selected: boolean;
+}
+
+/** One group of the advanced filter, e.g. "Categorias" or "Professores". */
+export interface FilterOption {
+  name: string;
+  values: FilterValue[];
+}
+
+/** Groups the filter screen gets from a header that was given no `filterParams`. */
+export const PLACEHOLDER_FILTER_OPTIONS: readonly FilterOption[] = [
+  {
+    name: 'Categoria',
+    values: [
+      { title: 'Guirlandas', value: 'guirlandas', selected: false },
+      { title: 'Guirlandas2', value: 'guirlandas2', selected: false },
+    ],
+  },
+  {
+    name: 'Professor',
+    values: [
+      { title: 'Ana Ribeiro', value: 1, selected: false },
+      { title: 'Clara Duarte', value: 2, selected: false },
+    ],
+  },
+];
