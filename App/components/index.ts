@@ -17,3 +17,7 @@ export { PageHeader, type PageHeaderProps, type SearchRecord } from './PageHeade
 export { PLACEHOLDER_FILTER_OPTIONS, type FilterOption, type FilterValue } from './filterOptions';
 export { PaginationBar, pageBoxes, type PageBox, type PaginationBarProps } from './PaginationBar';
 export { OptionPicker, type OptionPickerProps, type PickerOption } from './OptionPicker';
+export { PageFrame, type PageFrameProps } from './PageFrame';
+export { OptionGrid, type OptionGridProps } from './OptionGrid';
+export { CourseCard, difficultyLabel, type CourseCardProps } from './CourseCard';
+export { CourseSection, type CourseSectionProps } from './CourseSection';

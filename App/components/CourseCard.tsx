@@ -1,0 +1,160 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { memo, useCallback, useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { type Course, type School } from '../services/records';
+import { difficultyVariant, getimageHeight, getStars } from '../utils';
+import { Button } from './Button';
+import { colors } from './colors';
+import { Icon } from './Icon';
+import { LoadingDots } from './LoadingDots';
+import { pushOrNavigate } from './navigation';
+import { Text } from './Text';
+
+/** Native proportions of course pictures. */
+const PICTURE_WIDTH = 740;
+const PICTURE_HEIGHT = 400;
+/** Width of a `list` card, the one in horizontal rows. */
+export const LIST_CARD_WIDTH = 320;
+/** Side margin of a `fullWidth` card inside its list. */
+const FULL_WIDTH_MARGIN = 16;
+
+export interface CourseCardProps {
+  variant: 'list' | 'fullWidth';
+  course: Course;
+  school?: School | null;
+  /** The compact form: picture, school, title and lesson count only. */
+  similarCourse?: boolean;
+}
+
+/** The difficulty badge's label: "Iniciante" for "0", else "Nível " and the level's text. */
+export function difficultyLabel(dificuldade?: string | null): string {
+  return dificuldade === '0' ? 'Iniciante' : `Nível ${dificuldade ?? ''}`;
+}
+
+/**
+ * One course: picture, school, title, teacher, lessons, access mark and difficulty. Pressing it
+ * opens the course screen with the record exactly as received (and the school, when given).
+ */
+export const CourseCard = memo(function CourseCard({
+  variant,
+  course,
+  school,
+  similarCourse = false,
+}: CourseCardProps) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { width: screenWidth } = useWindowDimensions();
+  // A course without a picture address has nothing to wait for.
+  const [loadingPicture, setLoadingPicture] = useState(() => Boolean(course.imagem));
+  const [pictureFailed, setPictureFailed] = useState(false);
+  const pictureEnded = useCallback(() => setLoadingPicture(false), []);
+  const pictureFailedToLoad = useCallback(() => {
+    setPictureFailed(true);
+    setLoadingPicture(false);
+  }, []);
+
+  const open = useCallback(() => {
+    pushOrNavigate(navigation, 'InfoCourse', school ? { course, school } : { course });
+  }, [navigation, course, school]);
+
+  const full = !similarCourse;
+  const pictureWidth = variant === 'list' ? LIST_CARD_WIDTH : screenWidth;
+  const pictureHeight = getimageHeight(PICTURE_WIDTH, PICTURE_HEIGHT, pictureWidth);
+  const lessons = typeof course.quantidade_aulas === 'number' ? course.quantidade_aulas : Number(course.quantidade_aulas);
+  const unlocked = course.status === 'liberado';
+
+  return (
+    <View
+      testID="course-card"
+      style={[styles.card, variant === 'list' ? styles.listCard : styles.fullWidthCard]}
+    >
+      <Pressable accessibilityRole="button" accessibilityLabel={course.titulo} onPress={open}>
+        <View style={[styles.picture, { height: pictureHeight }]}>
+          {course.imagem && !pictureFailed ? (
+            <Image
+              source={{ uri: course.imagem }}
+              priority="normal"
+              cachePolicy="memory-disk"
+              contentFit="cover"
+              style={StyleSheet.absoluteFill}
+              onLoad={pictureEnded}
+              onError={pictureFailedToLoad}
+              accessibilityIgnoresInvertColors
+            />
+          ) : null}
+          <View style={styles.pictureOverlay} pointerEvents="none">
+            {loadingPicture ? (
+              <LoadingDots />
+            ) : (
+              <Icon lib="Ionicons" name="ios-play-circle-sharp" size={56} color={colors.buttonPrimary} />
+            )}
+          </View>
+        </View>
+        <View style={styles.info}>
+          {loadingPicture ? (
+            <LoadingDots />
+          ) : (
+            <>
+              <Text variant="labelLinkSub">{school?.nome ?? 'Tramavia'}</Text>
+              <Text variant="button" numberOfLines={2}>
+                {course.titulo}
+              </Text>
+              {full ? <Text variant="subItem">{`com ${course.professor_nome ?? ''}`}</Text> : null}
+              <View style={styles.facts}>
+                {lessons > 0 ? <Text variant="label">{`${lessons} aulas`}</Text> : null}
+                {full ? (
+                  <>
+                    <Text variant="label" style={styles.separator}>
+                      |
+                    </Text>
+                    <Icon
+                      lib="EvilIcons"
+                      name={unlocked ? 'check' : 'lock'}
+                      size={24}
+                      color={unlocked ? colors.sucess : colors.tertiary}
+                      testID={unlocked ? 'course-unlocked' : 'course-locked'}
+                    />
+                    <Text variant="label">{getStars(course.dificuldade)}</Text>
+                  </>
+                ) : null}
+              </View>
+            </>
+          )}
+        </View>
+      </Pressable>
+      {full && !loadingPicture ? (
+        <View style={styles.badge}>
+          {/* A badge, not an action: it swallows its own press so the card does not open. */}
+          <Button
+            variant={difficultyVariant(course.dificuldade)}
+            label={difficultyLabel(course.dificuldade)}
+            fontSize="13px"
+            onPress={noop}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+function noop(): void {}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    overflow: 'hidden',
+    marginBottom: 16,
+    borderWidth: 1,
+    borderColor: colors.lighter,
+  },
+  listCard: { width: LIST_CARD_WIDTH, marginRight: 16 },
+  fullWidthCard: { alignSelf: 'stretch', marginHorizontal: FULL_WIDTH_MARGIN },
+  picture: { width: '100%', backgroundColor: colors.tertiary, overflow: 'hidden' },
+  pictureOverlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  info: { paddingHorizontal: 12, paddingVertical: 10, minHeight: 64, justifyContent: 'center', gap: 2 },
+  facts: { flexDirection: 'row', alignItems: 'center', minHeight: 24 },
+  separator: { marginHorizontal: 6 },
+  badge: { flexDirection: 'row', paddingHorizontal: 12, paddingBottom: 12 },
+});

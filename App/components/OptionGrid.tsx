@@ -1,0 +1,63 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { Image, type ImageSource } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { type School } from '../services/records';
+import { type CategoryOption } from '../utils';
+import { Text } from './Text';
+
+/** Picture and target of each grid position; only the position counts, never the name. */
+const ENTRIES: { picture: ImageSource; route: string; params: (school: School, advantagens?: string) => object }[] = [
+  { picture: require('../Images/cardOptions/comeceAqui.png'), route: 'BegginerCourse', params: (school) => ({ school }) },
+  { picture: require('../Images/cardOptions/todosCursos.png'), route: 'AllCourses', params: (school) => ({ school }) },
+  { picture: require('../Images/cardOptions/moldes.png'), route: 'Craft', params: (school) => ({ school }) },
+  { picture: require('../Images/cardOptions/divulgacao.png'), route: 'Promote', params: (school) => ({ school }) },
+  { picture: require('../Images/cardOptions/vantagens.png'), route: 'Advantages', params: (_school, advantagens) => ({ advantagens }) },
+  { picture: require('../Images/cardOptions/bonus.png'), route: 'Bonus', params: (school) => ({ school }) },
+];
+
+export interface OptionGridProps {
+  options: CategoryOption[];
+  school: School;
+  /** Address of the school's advantages page. */
+  advantagens?: string;
+}
+
+/** The dashboard's entries as a two-column grid of picture cards. */
+export const OptionGrid = memo(function OptionGrid({ options, school, advantagens }: OptionGridProps) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  return (
+    <View style={styles.grid}>
+      {options.map((option, position) => {
+        const entry = ENTRIES[position];
+        return (
+          <Pressable
+            key={option.name}
+            accessibilityRole="button"
+            accessibilityLabel={option.name}
+            style={styles.card}
+            onPress={entry ? () => navigation.navigate(entry.route, entry.params(school, advantagens)) : undefined}
+          >
+            {entry ? <Image source={entry.picture} style={styles.picture} contentFit="cover" /> : <View style={styles.picture} />}
+            <Text variant="button" textAlign="center" pv="8px">
+              {option.name}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    width: '100%',
+    paddingHorizontal: 16,
+  },
+  card: { width: '48%', marginBottom: 12 },
+  picture: { width: '100%', aspectRatio: 1, borderRadius: 12 },
+});

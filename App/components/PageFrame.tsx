@@ -1,0 +1,81 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { type ReactNode, useCallback } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useAuthState } from '../session/AuthContext';
+import { logFailure } from '../services/log';
+import { Button, type ButtonVariant } from './Button';
+import { colors } from './colors';
+import { Text } from './Text';
+
+export interface PageFrameProps {
+  children?: ReactNode;
+  /** Shows the sign-out entry "Sair" after the content. */
+  exit?: boolean;
+  /** Shows a button fixed above the bottom edge. */
+  button?: boolean;
+  buttonName?: string;
+  buttonVariant?: ButtonVariant | (string & {});
+  buttonFontColor?: string;
+  onPressButton?: () => void;
+}
+
+/** Room left under the content so a bottom button never covers its end. */
+const BOTTOM_ROOM = 64;
+
+/** The scrolling frame of most screens, with an optional "Sair" entry and bottom button. */
+export function PageFrame({
+  children,
+  exit = false,
+  button = false,
+  buttonName = '',
+  buttonVariant = 'primary',
+  buttonFontColor = colors.white,
+  onPressButton,
+}: PageFrameProps) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { signOut } = useAuthState();
+
+  const leave = useCallback(() => {
+    // Not awaited: the route set changes when the session ends; Home is where the user lands.
+    signOut().catch((failure: unknown) => logFailure('signOut', failure));
+    navigation.navigate('Home');
+  }, [signOut, navigation]);
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+      >
+        {children}
+        {exit ? (
+          <Text variant="subItemBlack" textAlign="left" pv="16px" ph="16px" style={styles.exit} onPress={leave}>
+            Sair
+          </Text>
+        ) : null}
+      </ScrollView>
+      {button ? (
+        <View style={styles.bottomButton}>
+          <Button
+            label={buttonName}
+            variant={buttonVariant}
+            fontColor={buttonFontColor}
+            fontSize="16px"
+            onPress={onPressButton}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  scroll: { flex: 1 },
+  content: { alignItems: 'center', paddingBottom: BOTTOM_ROOM },
+  exit: { alignSelf: 'stretch' },
+  bottomButton: { position: 'absolute', left: 16, right: 16, bottom: 16 },
+});

@@ -1,0 +1,109 @@
+import { useMemo } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { BusyIndicator } from '../../components/BusyIndicator';
+import { colors } from '../../components/colors';
+import { CourseCard } from '../../components/CourseCard';
+import { CourseSection } from '../../components/CourseSection';
+import { PageHeader } from '../../components/PageHeader';
+import { SubscriptionBanner } from '../../components/SubscriptionBanner';
+import { Text } from '../../components/Text';
+import { useAuthState } from '../../session/AuthContext';
+import { useCourse } from '../../session/CourseContext';
+import { homeNotices, homeRowCourses, homeRowTitle, type HomeNotice } from './home/homeRows';
+import { useSchoolHomes } from './home/useSchoolHomes';
+import { useSchoolsSearch } from './home/useSchoolsSearch';
+
+/**
+ * One row of courses per school (highlights for a visitor, unlocked courses after a sign-in),
+ * a search across every school, and the subscription notices at the bottom.
+ */
+export function HomeScreen() {
+  const { schools, signed, isSignIn } = useAuthState();
+  const { allCourses, loaderCourses, accessCoursesLoader, getIndex } = useCourse();
+  const { homes, loading } = useSchoolHomes(schools);
+  const { searching, results, search } = useSchoolsSearch(schools);
+
+  const rows = useMemo(
+    () =>
+      schools.map((school) => ({
+        school,
+        title: homeRowTitle(school, isSignIn),
+        courses: homeRowCourses(school, isSignIn, allCourses, getIndex),
+      })),
+    [schools, isSignIn, allCourses, getIndex],
+  );
+  const notices = useMemo(() => homeNotices(homes, signed), [homes, signed]);
+  const busy = loading || loaderCourses || accessCoursesLoader;
+
+  return (
+    <View style={styles.screen}>
+      {busy ? (
+        <BusyIndicator />
+      ) : (
+        <ScrollView showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.page}>
+          <View style={styles.header}>
+            <PageHeader onFilter={search} />
+          </View>
+          {searching ? (
+            <BusyIndicator mt="24px" />
+          ) : results.length > 0 ? (
+            results.map((course, position) => (
+              <CourseCard
+                key={`${course.school?.slug ?? ''}:${course.url ?? ''}#${position}`}
+                variant="fullWidth"
+                course={course}
+                school={course.school}
+                similarCourse
+              />
+            ))
+          ) : (
+            rows.map((row) => (
+              <CourseSection
+                key={String(row.school.id)}
+                title={row.title}
+                school={row.school}
+                similarCourses={row.courses}
+                extraCard
+              />
+            ))
+          )}
+        </ScrollView>
+      )}
+      {!signed && !loading ? <SubscriptionBanner bottom="32px" /> : null}
+      {notices.map((notice) => (
+        <NoticeBand key={notice.key} notice={notice} />
+      ))}
+    </View>
+  );
+}
+
+function NoticeBand({ notice }: { notice: HomeNotice }) {
+  return (
+    <View style={styles.notice} testID={`home-notice-${notice.key}`}>
+      <Text textAlign="center" style={styles.noticeHeading}>
+        {notice.heading}
+      </Text>
+      <Text textAlign="center" style={styles.noticeDetail}>
+        {notice.detail}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  page: { paddingBottom: 96 },
+  header: { paddingHorizontal: 16, paddingTop: 16 },
+  notice: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.buttonPrimary,
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+  },
+  noticeHeading: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+  noticeDetail: { color: colors.white, fontSize: 12 },
+});

@@ -1,0 +1,102 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { BusyIndicator } from '../../components/BusyIndicator';
+import { colors } from '../../components/colors';
+import { CourseCard } from '../../components/CourseCard';
+import { CourseSection } from '../../components/CourseSection';
+import { OptionGrid } from '../../components/OptionGrid';
+import { PageFrame } from '../../components/PageFrame';
+import { PageHeader } from '../../components/PageHeader';
+import { SubscriptionBanner } from '../../components/SubscriptionBanner';
+import { Text } from '../../components/Text';
+import { useRequiredParams } from '../../routes/useRequiredParams';
+import { isSuccess } from '../../services/readers';
+import { logFailure } from '../../services/log';
+import { type School, type SchoolHome } from '../../services/records';
+import { SchoolService } from '../../services/SchoolService';
+import { useAuthState } from '../../session/AuthContext';
+import { categoryOptions } from '../../utils';
+import { dashboardRows, dashboardTitle } from './school/dashboard';
+import { useSchoolSearch } from './school/useSchoolSearch';
+
+/** A school's dashboard: greeting, the six entries, its course rows and a search in the school. */
+export function SchoolScreen() {
+  // Opened by a reload without its school, the dashboard leaves for its parent or Home.
+  const params = useRequiredParams<{ school: School }>(['school']);
+  if (!params) return null;
+  return <SchoolDashboard school={params.school} />;
+}
+
+function SchoolDashboard({ school }: { school: School }) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { signed, user } = useAuthState();
+  const [home, setHome] = useState<SchoolHome | null>(null);
+  const [loading, setLoading] = useState(true);
+  const { searching, results, search } = useSchoolSearch(school.slug);
+
+  useEffect(() => {
+    let live = true;
+    SchoolService.getHomeSchool(school.slug)
+      .then(
+        (answer) => {
+          if (live && isSuccess(answer) && answer.data && typeof answer.data === 'object') setHome(answer.data);
+        },
+        (failure: unknown) => logFailure('SchoolService.getHomeSchool', failure),
+      )
+      .finally(() => {
+        if (live) setLoading(false);
+      });
+    return () => {
+      live = false;
+    };
+  }, [school.slug]);
+
+  const back = useCallback(() => {
+    if (signed && navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('Home');
+  }, [signed, navigation]);
+
+  if (loading) return <BusyIndicator />;
+
+  return (
+    <View style={styles.screen}>
+      <PageFrame>
+        <View style={styles.header}>
+          <PageHeader arrowBack arrowBackFunction={back} title={dashboardTitle(school, user)} onFilter={search} />
+        </View>
+        {searching ? (
+          <BusyIndicator mt="24px" />
+        ) : results.length > 0 ? (
+          results.map((course, position) => (
+            <CourseCard
+              key={`${course.url ?? ''}#${position}`}
+              variant="fullWidth"
+              course={course}
+              school={school}
+              similarCourse
+            />
+          ))
+        ) : (
+          <>
+            <Text variant="labelLink" style={styles.heading}>
+              Categorias
+            </Text>
+            <OptionGrid options={categoryOptions} school={school} advantagens={home?.url_vantagens} />
+            {dashboardRows(home, signed).map((row) => (
+              <CourseSection key={row.key} title={row.title} school={school} similarCourses={row.courses} />
+            ))}
+          </>
+        )}
+      </PageFrame>
+      {!signed ? <SubscriptionBanner bottom="32px" /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  header: { width: '100%', paddingHorizontal: 16, paddingTop: 16 },
+  heading: { alignSelf: 'stretch', paddingHorizontal: 16, marginTop: 16, marginBottom: 8 },
+});

@@ -1,0 +1,49 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { SchoolService } from '../../../services/SchoolService';
+import { logFailure } from '../../../services/log';
+import { type School, type SchoolHome } from '../../../services/records';
+
+/**
+ * Every school's home record, requested all at once as soon as the schools are known and kept
+ * in arrival order. `loading` ends with the first answer or failure; once it has ended, later
+ * changes of the schools send nothing.
+ */
+export function useSchoolHomes(schools: readonly School[]): { homes: SchoolHome[]; loading: boolean } {
+  const [homes, setHomes] = useState<SchoolHome[]>([]);
+  const [loading, setLoading] = useState(true);
+  const loadingRef = useRef(true);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!loadingRef.current) return;
+    const settle = () => {
+      loadingRef.current = false;
+      setLoading(false);
+    };
+    for (const school of schools) {
+      SchoolService.getHomeSchool(school.slug).then(
+        (answer) => {
+          if (!mounted.current) return;
+          // Whatever the status, the answer's data joins the list.
+          const home = answer?.data;
+          if (home && typeof home === 'object') setHomes((current) => [...current, home]);
+          settle();
+        },
+        (failure: unknown) => {
+          logFailure('SchoolService.getHomeSchool', failure);
+          if (mounted.current) settle();
+        },
+      );
+    }
+  }, [schools]);
+
+  return { homes, loading };
+}

@@ -1,0 +1,51 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { type SearchRecord } from '../../../components/PageHeader';
+import { CourseService } from '../../../services/CourseService';
+import { logFailure } from '../../../services/log';
+import { type Course } from '../../../services/records';
+
+/**
+ * Searches one school's courses. Each answer replaces the results; a failure keeps them. An
+ * answer to an earlier text (or to one cleared since) is dropped.
+ */
+export function useSchoolSearch(slug: string | undefined) {
+  const [searching, setSearching] = useState(false);
+  const [results, setResults] = useState<Course[]>([]);
+  const current = useRef(0);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const search = useCallback(
+    (record: SearchRecord | undefined) => {
+      const text = record?.course;
+      const generation = ++current.current;
+      if (!text || !slug) {
+        setResults([]);
+        setSearching(false);
+        return;
+      }
+      setSearching(true);
+      const live = () => mounted.current && current.current === generation;
+      CourseService.getFilterCourses(slug, text)
+        .then(
+          (answer) => {
+            if (live()) setResults(Array.isArray(answer?.data?.cursos) ? answer.data.cursos : []);
+          },
+          (failure: unknown) => logFailure('CourseService.getFilterCourses', failure),
+        )
+        .finally(() => {
+          if (live()) setSearching(false);
+        });
+    },
+    [slug],
+  );
+
+  return { searching, results, search };
+}
