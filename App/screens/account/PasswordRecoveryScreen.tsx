@@ -1,0 +1,212 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import {
+  BackButton,
+  BusyIndicator,
+  Button,
+  FormModel,
+  Input,
+  Text,
+  colors,
+  type FormHandle,
+  type FormRecord,
+} from '../../components';
+import { type VisitorStackParamList } from '../../routes/types';
+import { showBanner } from '../../platform/banner';
+import { logFailure } from '../../services/log';
+import { useAuth } from '../../session/AuthContext';
+import { RefusedAnswer, isAccepted, resetTokenOf } from './outcome';
+import { newPasswordRules, recoveryEmailRules } from './rules';
+
+interface Reset {
+  token: string;
+  email: string;
+}
+
+/** Two steps on one screen: obtain a reset token for an address, then set the new password. */
+export function PasswordRecoveryScreen() {
+  const navigation = useNavigation<NavigationProp<VisitorStackParamList>>();
+  const { forgotPasswordToken, forgotPassword, loader } = useAuth();
+  const [reset, setReset] = useState<Reset | null>(null);
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.top}>
+        <BackButton iconName="ios-arrow-back-outline" route="SignIn" />
+      </View>
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+      >
+        {reset === null ? (
+          <EmailStep loader={loader} request={forgotPasswordToken} onToken={setReset} />
+        ) : (
+          <NewPasswordStep
+            loader={loader}
+            reset={reset}
+            request={forgotPassword}
+            onDone={() => navigation.navigate('SignIn')}
+          />
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+interface EmailStepProps {
+  loader: boolean;
+  request(email: string): Promise<unknown>;
+  onToken(reset: Reset): void;
+}
+
+function EmailStep({ loader, request, onToken }: EmailStepProps) {
+  const form = useRef<FormHandle>(null);
+  const [requesting, setRequesting] = useState(false);
+
+  const handleSubmit = async (record: FormRecord) => {
+    const handle = form.current;
+    if (!handle || requesting) return;
+    if (!handle.check(record, recoveryEmailRules)) return;
+    const email = handle.getFieldValue('email') ?? '';
+    setRequesting(true);
+    try {
+      const token = resetTokenOf(await request(email));
+      if (token === undefined) throw new RefusedAnswer('senha/redefinir/token');
+      setRequesting(false);
+      onToken({ token, email });
+    } catch (error) {
+      setRequesting(false);
+      logFailure('senha/redefinir/token', error);
+      showBanner('danger', 'Email não cadastrado');
+    }
+  };
+
+  return (
+    <>
+      <Text variant="title" textAlign="center">
+        Esqueceu a senha?
+      </Text>
+      <View style={styles.lines}>
+        <Text variant="label" textAlign="center">
+          Por favor, digite seu e-mail e nós o
+        </Text>
+        <Text variant="label" textAlign="center">
+          ajudaremos a criar uma nova senha
+        </Text>
+      </View>
+      <FormModel ref={form} onSubmit={handleSubmit}>
+        <View style={styles.form}>
+          <Input
+            name="email"
+            placeholder="Insira seu email"
+            autoCapitalize="none"
+            returnKeyType="done"
+            onSubmitEditing={() => form.current?.submit()}
+          />
+          <Button
+            variant="primary"
+            label="Próximo"
+            mt="24px"
+            disabled={requesting}
+            onPress={() => form.current?.submit()}
+          />
+        </View>
+      </FormModel>
+      <View style={styles.busy}>{requesting && loader ? <BusyIndicator mt="24px" /> : null}</View>
+    </>
+  );
+}
+
+interface NewPasswordStepProps {
+  loader: boolean;
+  reset: Reset;
+  request(token: string, email: string, senha: string, confirmacao: string): Promise<unknown>;
+  onDone(): void;
+}
+
+function NewPasswordStep({ loader, reset, request, onDone }: NewPasswordStepProps) {
+  const form = useRef<FormHandle>(null);
+  const [requesting, setRequesting] = useState(false);
+
+  const handleSubmit = async (record: FormRecord) => {
+    const handle = form.current;
+    if (!handle || requesting) return;
+    if (!handle.check(record, newPasswordRules)) return;
+    setRequesting(true);
+    try {
+      const answer = await request(
+        reset.token,
+        reset.email,
+        record.password ?? '',
+        record.confirm_password ?? '',
+      );
+      // A wrong or expired token comes back as a 2xx answer whose status is not "success".
+      if (!isAccepted(answer)) throw new RefusedAnswer('senha/redefinir');
+      setRequesting(false);
+      showBanner('success', 'Sua senha foi redefinida com sucesso');
+      onDone();
+    } catch (error) {
+      logFailure('senha/redefinir', error);
+      setRequesting(false);
+      showBanner('danger', 'Erro de conexão, tente novamente.');
+    }
+  };
+
+  return (
+    <>
+      <Text variant="title" textAlign="center">
+        Nova senha
+      </Text>
+      <View style={styles.lines}>
+        <Text variant="label" textAlign="center">
+          Por favor insira sua nova senha e confirme
+        </Text>
+      </View>
+      <FormModel ref={form} onSubmit={handleSubmit}>
+        <View style={styles.form}>
+          <Input
+            name="password"
+            secure
+            placeholder="Senha"
+            icon="eye-off"
+            autoCapitalize="none"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => form.current?.focus('confirm_password')}
+          />
+          <View style={styles.gap} />
+          <Input
+            name="confirm_password"
+            secure
+            placeholder="Confirma Senha"
+            icon="eye-off"
+            autoCapitalize="none"
+            returnKeyType="done"
+            onSubmitEditing={() => form.current?.submit()}
+          />
+          <Button
+            variant="primary"
+            label="Salvar"
+            mt="24px"
+            disabled={requesting}
+            onPress={() => form.current?.submit()}
+          />
+        </View>
+      </FormModel>
+      <View style={styles.busy}>{requesting && loader ? <BusyIndicator mt="24px" /> : null}</View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  top: { paddingHorizontal: 16, paddingTop: 16 },
+  content: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 24, paddingVertical: 32 },
+  lines: { marginTop: 12, marginBottom: 24 },
+  form: { width: '100%', maxWidth: 420 },
+  gap: { height: 12 },
+  busy: { height: 88, width: '100%' },
+});

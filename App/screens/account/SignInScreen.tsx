@@ -1,0 +1,109 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import {
+  BusyIndicator,
+  Button,
+  FormModel,
+  Input,
+  Logo,
+  Text,
+  colors,
+  type FormHandle,
+  type FormRecord,
+} from '../../components';
+import { type VisitorStackParamList } from '../../routes/types';
+import { useAuth } from '../../session/AuthContext';
+import { signInRules } from './rules';
+
+/** Sign-in with e-mail and password; on success the root swaps the visitor routes for the tabs. */
+export function SignInScreen() {
+  const navigation = useNavigation<NavigationProp<VisitorStackParamList>>();
+  const { signIn, loader } = useAuth();
+  const form = useRef<FormHandle>(null);
+  const [submitting, setSubmitting] = useState(false);
+  // Guards the moment between the press and the disabled button being drawn.
+  const busy = useRef(false);
+
+  const handleSubmit = async (record: FormRecord) => {
+    const handle = form.current;
+    if (!handle || busy.current) return;
+    busy.current = true;
+    setSubmitting(true);
+    try {
+      if (!handle.check(record, signInRules)) return;
+      // signIn reports its own failures in the banner and never rejects.
+      await signIn(handle.getFieldValue('email') ?? '', handle.getFieldValue('password') ?? '');
+    } finally {
+      busy.current = false;
+      setSubmitting(false);
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <Logo />
+      <FormModel ref={form} onSubmit={handleSubmit}>
+        <View style={styles.form}>
+          <Input
+            name="email"
+            placeholder="exemplo@email.com"
+            keyboardType="email-address"
+            autoComplete="email"
+            textContentType="emailAddress"
+            autoCapitalize="none"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => form.current?.focus('password')}
+          />
+          <View style={styles.gap} />
+          <Input
+            name="password"
+            secure
+            placeholder="*******"
+            icon="eye-off"
+            autoCapitalize="none"
+            returnKeyType="done"
+            onSubmitEditing={() => form.current?.submit()}
+          />
+          <Text
+            variant="label"
+            textAlign="right"
+            pv="12px"
+            accessibilityRole="link"
+            onPress={() => navigation.navigate('ForgotPassword')}
+          >
+            Esqueceu sua senha?
+          </Text>
+          <Button
+            variant="primary"
+            label="Entrar"
+            disabled={submitting}
+            onPress={() => form.current?.submit()}
+          />
+        </View>
+      </FormModel>
+      <View style={styles.busy}>{submitting && loader ? <BusyIndicator /> : null}</View>
+      <Text variant="label" textAlign="center">
+        Eu não tenho uma conta!
+        <Text variant="labelLink" accessibilityRole="link" onPress={() => navigation.navigate('SignUp')}>
+          {' Cadastrar'}
+        </Text>
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+    paddingHorizontal: 24,
+  },
+  form: { width: '100%', maxWidth: 420, marginTop: 32 },
+  gap: { height: 12 },
+  busy: { height: 64, width: '100%', justifyContent: 'center' },
+});
