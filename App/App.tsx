@@ -1,9 +1,28 @@
-import { Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { Platform } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { BannerHost } from './platform/banner';
+import { linking } from './routes/linking';
+import { Routes } from './routes/Routes';
+import { AuthProvider } from './session/AuthContext';
+import { CourseProvider } from './session/CourseContext';
+
+// Addresses matter in the browser only (back button, reload); on a device there are none.
+const webLinking = Platform.OS === 'web' ? linking : undefined;
+
+/** The root view: navigation, then the session, then the catalogue with routes and banner. */
 export default function App() {
   return (
-    <View>
-      <Text>tramavia</Text>
-    </View>
+    <SafeAreaProvider>
+      <NavigationContainer linking={webLinking} documentTitle={{ formatter: () => 'tramavia' }}>
+        <AuthProvider>
+          <CourseProvider>
+            <Routes />
+            <BannerHost />
+          </CourseProvider>
+        </AuthProvider>
+      </NavigationContainer>
+    </SafeAreaProvider>
   );
 }

@@ -2,3 +2,7 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+// Network status and keystore: small in-memory stand-ins the tests can drive (test/mocks).
+jest.mock('@react-native-community/netinfo', () => jest.requireActual('./mocks/netinfo').netInfoMock);
+jest.mock('expo-secure-store', () => jest.requireActual('./mocks/secureStore').secureStoreMock);

@@ -43,6 +43,18 @@ export interface AuthContextValue {
   getUser(): Promise<void>;
   handleSchoolSelected(position: number, school: School): void;
   signOut(): Promise<void>;
+  /**
+   * Counter of the session: it moves on at every sign-out. A download captures it when it
+   * starts and hands it to `registerDownload` when it ends.
+   */
+  sessionGeneration: number;
+  /** Whether `generation` is still the session's current one. */
+  isSessionCurrent(generation: number): boolean;
+  /**
+   * Registers a finished download when it belongs to the current session; otherwise deletes its
+   * file and registers nothing (the user signed out meanwhile). Resolves with whether it did.
+   */
+  registerDownload(item: FinishedDownload, generation: number): Promise<boolean>;
 }
 
 export interface CatalogueEntry {

@@ -1,0 +1,14 @@
+import FlashMessage, { showMessage } from 'react-native-flash-message';
+
+/** Kinds of short messages the app shows at the top of the screen. */
+export type BannerType = 'success' | 'danger' | 'info' | 'warning';
+
+/** The banner host: drawn once beside the routes, above every screen. */
+export function BannerHost() {
+  return <FlashMessage position="top" />;
+}
+
+/** Shows a short message of the given type in the banner host. */
+export function showBanner(type: BannerType, message: string): void {
+  showMessage({ type, message });
+}

@@ -1,0 +1,77 @@
+/**
+ * Shapes every platform adapter satisfies, so the native file (`x.ts`) and the browser file
+ * (`x.web.ts`) of a capability are interchangeable behind one import.
+ */
+
+/** Persistent texts; `clear` drops every key the app wrote. */
+export interface KeyValueStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+/** Small secrets (tokens) under the app's own key names. */
+export interface SecureStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+/** Connected means usable; a state the listener cannot tell counts as not connected. */
+export type ConnectivityListener = (connected: boolean) => void;
+
+export interface NetworkStatus {
+  /** Current state, once. */
+  current(): Promise<boolean>;
+  /** Change notifications; returns the unsubscribe function. */
+  subscribe(listener: ConnectivityListener): () => void;
+}
+
+/** Bytes received so far and the announced total (`null` when the server announced none). */
+export interface DownloadProgress {
+  received: number;
+  total: number | null;
+}
+
+export interface DownloadRequest {
+  url: string;
+  /** Final file name in the document directory. */
+  name: string;
+  headers?: Record<string, string>;
+  onProgress?(progress: DownloadProgress): void;
+}
+
+/**
+ * The application's document directory. Names are plain file names (no folders).
+ * `download` writes to a temporary name and renames on completion only, so a failed or cut-off
+ * transfer never leaves a file under the final name.
+ */
+export interface DocumentDirectory {
+  list(): Promise<string[]>;
+  exists(name: string): Promise<boolean>;
+  remove(name: string): Promise<void>;
+  removeAll(): Promise<void>;
+  /** An address a video component can play; `null` when the file is missing. */
+  playbackAddress(name: string): Promise<string | null>;
+  /** Downloads `url` atomically into `name`; resolves when the file is in place. */
+  download(request: DownloadRequest): Promise<void>;
+  /** Deletes temporary files left by transfers that never finished (called at start-up). */
+  removeLeftovers(): Promise<void>;
+}
+
+/** Prefix of the temporary names downloads write to before the rename. */
+export const PARTIAL_PREFIX = '.partial-';
+
+/** Temporary name for a transfer into `name`; random so two runs never collide. */
+export function partialName(name: string): string {
+  return `${PARTIAL_PREFIX}${name}-${Math.random().toString(36).slice(2, 10)}`;
+}
+
+/** Error for a body that ended before the announced length. */
+export class IncompleteDownloadError extends Error {
+  constructor(received: number, total: number) {
+    super(`download ended at ${received} of ${total} bytes`);
+    this.name = 'IncompleteDownloadError';
+  }
+}

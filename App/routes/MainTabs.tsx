@@ -1,0 +1,117 @@
+import { Ionicons } from '@expo/vector-icons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { type ComponentProps } from 'react';
+
+import { colors } from '../components/colors';
+import { CertificatesScreen } from '../screens/certificates/CertificatesScreen';
+import { PDFViewScreen } from '../screens/certificates/PDFViewScreen';
+import { AllCoursesScreen } from '../screens/catalogue/AllCoursesScreen';
+import { FilterScreen } from '../screens/catalogue/FilterScreen';
+import { HomeScreen } from '../screens/catalogue/HomeScreen';
+import { InfoCourseScreen } from '../screens/course/InfoCourseScreen';
+import { CancelSignatureScreen } from '../screens/profile/CancelSignatureScreen';
+import { HelpScreen } from '../screens/profile/HelpScreen';
+import { ProfileScreen } from '../screens/profile/ProfileScreen';
+import { SignaturesScreen } from '../screens/profile/SignaturesScreen';
+import { UserInfoScreen } from '../screens/profile/UserInfoScreen';
+import { stackOptions } from './options';
+import { SchoolStack } from './SchoolStack';
+import {
+  type CertificatesStackParamList,
+  type CoursesStackParamList,
+  type HomeStackParamList,
+  type MainTabsParamList,
+  type ProfileStackParamList,
+} from './types';
+
+const Home = createNativeStackNavigator<HomeStackParamList>();
+const Courses = createNativeStackNavigator<CoursesStackParamList>();
+const Certificates = createNativeStackNavigator<CertificatesStackParamList>();
+const Profile = createNativeStackNavigator<ProfileStackParamList>();
+const Tabs = createBottomTabNavigator<MainTabsParamList>();
+
+export function HomeStack() {
+  return (
+    <Home.Navigator initialRouteName="Home" screenOptions={stackOptions}>
+      <Home.Screen name="Home" component={HomeScreen} />
+      <Home.Screen name="Filter" component={FilterScreen} />
+      <Home.Screen name="InfoCourse" component={InfoCourseScreen} />
+      <Home.Screen name="InfoSchool" component={SchoolStack} />
+    </Home.Navigator>
+  );
+}
+
+export function CoursesStack() {
+  return (
+    <Courses.Navigator initialRouteName="AllCourses" screenOptions={stackOptions}>
+      <Courses.Screen
+        name="AllCourses"
+        component={AllCoursesScreen}
+        initialParams={{ originalRoute: 'AllCourses' }}
+      />
+      <Courses.Screen name="InfoSchool" component={SchoolStack} />
+      <Courses.Screen name="InfoCourse" component={InfoCourseScreen} />
+      <Courses.Screen name="Filter" component={FilterScreen} />
+    </Courses.Navigator>
+  );
+}
+
+export function CertificatesStack() {
+  return (
+    <Certificates.Navigator initialRouteName="Certificados" screenOptions={stackOptions}>
+      <Certificates.Screen name="Certificados" component={CertificatesScreen} />
+      <Certificates.Screen name="PDFView" component={PDFViewScreen} />
+    </Certificates.Navigator>
+  );
+}
+
+export function ProfileStack() {
+  return (
+    <Profile.Navigator initialRouteName="Profile" screenOptions={stackOptions}>
+      <Profile.Screen name="Profile" component={ProfileScreen} />
+      <Profile.Screen name="UserInfo" component={UserInfoScreen} />
+      <Profile.Screen name="Help" component={HelpScreen} />
+      <Profile.Screen name="Signatures" component={SignaturesScreen} />
+      <Profile.Screen name="CancelSignature" component={CancelSignatureScreen} />
+    </Profile.Navigator>
+  );
+}
+
+type Glyph = ComponentProps<typeof Ionicons>['name'];
+
+// The design names the older "ios-" glyphs; the current Ionicons font calls them without it.
+const TAB_GLYPHS: Record<string, Glyph> = {
+  Home: 'home-sharp',
+  Cursos: 'journal-sharp',
+  Certificados: 'ribbon-sharp',
+  Perfil: 'person-circle-sharp',
+};
+
+/** The signed-in user's tabs (device online). */
+export function MainTabs() {
+  return (
+    <Tabs.Navigator
+      initialRouteName="Home"
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        tabBarActiveTintColor: colors.buttonPrimary,
+        tabBarInactiveTintColor: colors.gray,
+        tabBarStyle: { height: 60, backgroundColor: colors.white, borderTopWidth: 0 },
+        tabBarLabelStyle: { fontSize: 11 },
+        tabBarIcon: ({ color }) => (
+          <Ionicons name={TAB_GLYPHS[route.name]} size={20} color={color} />
+        ),
+      })}
+    >
+      <Tabs.Screen name="Home" component={HomeStack} options={{ tabBarLabel: 'Home' }} />
+      <Tabs.Screen name="Cursos" component={CoursesStack} options={{ tabBarLabel: 'Cursos' }} />
+      <Tabs.Screen
+        name="Certificados"
+        component={CertificatesStack}
+        options={{ tabBarLabel: 'Certificados' }}
+      />
+      <Tabs.Screen name="Perfil" component={ProfileStack} options={{ tabBarLabel: 'Perfil' }} />
+    </Tabs.Navigator>
+  );
+}

@@ -1,0 +1,32 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { useAuthState } from '../session/AuthContext';
+import { MainTabs } from './MainTabs';
+import { OfflineStack } from './OfflineStack';
+import { stackOptions } from './options';
+import { type RootParamList, type RouteSetName } from './types';
+import { VisitorStack } from './VisitorStack';
+
+const Root = createNativeStackNavigator<RootParamList>();
+
+/** Which route set the session calls for: offline first, then signed in, else visitor. */
+export function routeSetFor(offline: boolean, signed: boolean): RouteSetName {
+  if (offline) return 'OfflineStack';
+  return signed ? 'MainTabs' : 'VisitorStack';
+}
+
+const SETS = { VisitorStack, MainTabs, OfflineStack } as const;
+
+/**
+ * The route switch. The navigator is keyed by the set's name, so exchanging the set discards
+ * the old navigation history and the new set starts at its initial route.
+ */
+export function Routes() {
+  const { offline, signed } = useAuthState();
+  const set = routeSetFor(offline, signed);
+  return (
+    <Root.Navigator key={set} screenOptions={{ ...stackOptions, animation: 'none' }}>
+      <Root.Screen name={set} component={SETS[set]} />
+    </Root.Navigator>
+  );
+}

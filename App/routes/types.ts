@@ -1,0 +1,114 @@
+/**
+ * Route parameter lists of every navigator. Record parameters (`course`, `school`, `video`, PDF
+ * data) never go into a web address, so after a reload a screen may find them missing: every
+ * member is optional and screens fall back (see `useRequiredParams`).
+ */
+import { type NavigatorScreenParams } from '@react-navigation/native';
+
+import { type Course, type School } from '../services/records';
+import { type DownloadedLesson } from '../session/types';
+
+/** The advanced filter's answer to the route that opened it. */
+export interface FilterQueryParams {
+  categoria?: string;
+  dificuldade?: string;
+  professor?: string | number;
+}
+
+export type SchoolRouteParams = { school?: School } | undefined;
+
+export type SchoolStackParamList = {
+  School: SchoolRouteParams;
+  BegginerCourse: SchoolRouteParams;
+  AllCourses:
+    | { originalRoute?: 'AllCourses'; school?: School; queryParams?: FilterQueryParams }
+    | undefined;
+  Advantages: { advantagens?: string } | undefined;
+  Craft: { school?: School; queryParams?: FilterQueryParams } | undefined;
+  Filter: FilterRouteParams;
+  Promote: SchoolRouteParams;
+  Bonus: SchoolRouteParams;
+};
+
+/** Route names a `SchoolStack` may start at. */
+export type SchoolRouteName = Extract<keyof SchoolStackParamList, string>;
+
+export type FilterRouteParams =
+  | {
+      /** The route to return to with `queryParams`. */
+      originalRoute?: 'AllCourses' | 'Craft';
+      /** Option groups shown by the filter (the filter screen's `FilterOption`). */
+      options?: readonly unknown[];
+    }
+  | undefined;
+
+export type InfoCourseParams = { course?: Course; school?: School } | undefined;
+
+/** Building parameters of a nested `SchoolStack`. */
+export type InfoSchoolParams =
+  | ({ school?: School; initialRoute?: SchoolRouteName } & Partial<
+      NavigatorScreenParams<SchoolStackParamList>
+    >)
+  | undefined;
+
+export type VisitorStackParamList = {
+  Home: undefined;
+  InfoCourse: InfoCourseParams;
+  InfoSchool: InfoSchoolParams;
+  Subscription: undefined;
+  SignIn: undefined;
+  SignUp: undefined;
+  ForgotPassword: undefined;
+};
+
+export type HomeStackParamList = {
+  Home: undefined;
+  Filter: FilterRouteParams;
+  InfoCourse: InfoCourseParams;
+  InfoSchool: InfoSchoolParams;
+};
+
+export type CoursesStackParamList = {
+  AllCourses:
+    | { originalRoute?: 'AllCourses'; school?: School; queryParams?: FilterQueryParams }
+    | undefined;
+  InfoSchool: InfoSchoolParams;
+  InfoCourse: InfoCourseParams;
+  /** Not in the original route map: the all-courses screen's filter icon needs it here too. */
+  Filter: FilterRouteParams;
+};
+
+export type CertificatesStackParamList = {
+  Certificados: undefined;
+  PDFView: { uri?: string; base64?: string; name?: string } | undefined;
+};
+
+export type ProfileStackParamList = {
+  Profile: undefined;
+  UserInfo: undefined;
+  Help: undefined;
+  Signatures: undefined;
+  CancelSignature: undefined;
+};
+
+export type MainTabsParamList = {
+  Home: NavigatorScreenParams<HomeStackParamList> | undefined;
+  Cursos: NavigatorScreenParams<CoursesStackParamList> | undefined;
+  Certificados: NavigatorScreenParams<CertificatesStackParamList> | undefined;
+  Perfil: NavigatorScreenParams<ProfileStackParamList> | undefined;
+};
+
+export type OfflineStackParamList = {
+  Offline: undefined;
+  ListCourses: undefined;
+  ListClass: { video?: DownloadedLesson[] } | undefined;
+};
+
+/** The three route sets; exactly one is mounted at a time. */
+export type RootParamList = {
+  VisitorStack: NavigatorScreenParams<VisitorStackParamList> | undefined;
+  MainTabs: NavigatorScreenParams<MainTabsParamList> | undefined;
+  OfflineStack: NavigatorScreenParams<OfflineStackParamList> | undefined;
+};
+
+export type RouteSetName = Extract<keyof RootParamList, 'VisitorStack' | 'MainTabs' | 'OfflineStack'>;

@@ -1,0 +1,9 @@
+import { RoutePlaceholder } from '../../routes/RoutePlaceholder';
+import { useRequiredParams } from '../../routes/useRequiredParams';
+
+/** Placeholder until the screen is built; leaves when opened without its parameters. */
+export function AdvantagesScreen() {
+  const params = useRequiredParams<Record<string, unknown>>(['advantagens']);
+  if (!params) return null;
+  return <RoutePlaceholder />;
+}

@@ -1,0 +1,9 @@
+import { RoutePlaceholder } from '../../routes/RoutePlaceholder';
+import { useRequiredParams } from '../../routes/useRequiredParams';
+
+/** Placeholder until the screen is built; leaves when opened without its parameters. */
+export function ListClassScreen() {
+  const params = useRequiredParams<Record<string, unknown>>(['video'], 'Offline');
+  if (!params) return null;
+  return <RoutePlaceholder />;
+}

@@ -1,0 +1,125 @@
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+
+import { CourseService } from '../services/CourseService';
+import { logFailure } from '../services/log';
+import { type Course, type School } from '../services/records';
+import { useAuthState } from './AuthContext';
+import { type CatalogueEntry, type CourseContextValue } from './types';
+
+const CourseContext = createContext<CourseContextValue | null>(null);
+
+/**
+ * Every school's course list for the current user, emptied and loaded again whenever the user
+ * changes (a course's `status` depends on who is signed in).
+ */
+export function CourseProvider({ children }: { children: ReactNode }) {
+  const { user, schools, signed, isSignIn } = useAuthState();
+  const [allCourses, setAllCourses] = useState<CatalogueEntry[]>([]);
+  const [loaderCourses, setLoaderCourses] = useState(true);
+  const [accessCoursesLoader, setAccessCoursesLoader] = useState(false);
+  // Every emptying starts a new generation; a load belongs to the generation it started in.
+  const [generation, setGeneration] = useState(0);
+  const generationRef = useRef(0);
+  const listRef = useRef<CatalogueEntry[]>([]);
+  const loadedGeneration = useRef(-1);
+  const previousIsSignIn = useRef(isSignIn);
+  const schoolsRef = useRef(schools);
+  schoolsRef.current = schools;
+  const signedRef = useRef(signed);
+  signedRef.current = signed;
+
+  const empty = useCallback(() => {
+    generationRef.current += 1;
+    listRef.current = [];
+    setAllCourses([]);
+    setGeneration(generationRef.current);
+  }, []);
+
+  const handleAllCourses = useCallback((cursos: Course[], school: School) => {
+    const next = [...listRef.current, { id: school.id, cursos }];
+    listRef.current = next;
+    setAllCourses(next);
+  }, []);
+
+  const getIndex = useCallback(
+    (school: Pick<School, 'id'>) => allCourses.findIndex((entry) => entry.id === school.id),
+    [allCourses],
+  );
+
+  // Rule: a new user empties the catalogue. Sign-out clears `user` and `isSignIn` together, so
+  // "signed in at that time" also looks at the value before this change.
+  useEffect(() => {
+    setLoaderCourses(true);
+    if (isSignIn || previousIsSignIn.current) setAccessCoursesLoader(true);
+    empty();
+    // Only a change of `user` runs this rule.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [user, empty]);
+
+  useEffect(() => {
+    previousIsSignIn.current = isSignIn;
+  }, [isSignIn]);
+
+  // Rule: a new schools list empties the catalogue of a visitor.
+  useEffect(() => {
+    if (!signedRef.current) empty();
+  }, [schools, empty]);
+
+  // Rule: an empty catalogue loads every school. It runs once per emptying, as soon as the
+  // schools are known, whichever of the user and the schools arrived last.
+  useEffect(() => {
+    const list = schoolsRef.current;
+    if (listRef.current.length > 0 || loadedGeneration.current === generation) return;
+    if (list.length === 0) return;
+    loadedGeneration.current = generation;
+    let pending = list.length;
+    for (const school of list) {
+      CourseService.getSchoolCourseAll(school.slug)
+        .then(
+          (answer) => {
+            // An answer of a load an emptying has superseded belongs to another user.
+            if (generationRef.current !== generation) return;
+            handleAllCourses(answer?.data?.cursos ?? [], school);
+            setLoaderCourses(false);
+          },
+          (failure) => logFailure('CourseService.getSchoolCourseAll', failure),
+        )
+        .finally(() => {
+          pending -= 1;
+          // Every request of the load has ended: nobody waits on it any more.
+          if (pending === 0 && generationRef.current === generation) {
+            setLoaderCourses(false);
+            setAccessCoursesLoader(false);
+          }
+        });
+    }
+  }, [generation, schools, handleAllCourses]);
+
+  // Rule: the access flag falls once every school has its entry.
+  useEffect(() => {
+    if (accessCoursesLoader && allCourses.length === schools.length) setAccessCoursesLoader(false);
+  }, [allCourses, accessCoursesLoader, schools.length]);
+
+  const value = useMemo<CourseContextValue>(
+    () => ({ allCourses, loaderCourses, accessCoursesLoader, handleAllCourses, getIndex }),
+    [allCourses, loaderCourses, accessCoursesLoader, handleAllCourses, getIndex],
+  );
+
+  return <CourseContext.Provider value={value}>{children}</CourseContext.Provider>;
+}
+
+/** The course catalogue; must be used inside `CourseProvider`. */
+export function useCourse(): CourseContextValue {
+  const value = useContext(CourseContext);
+  if (!value) throw new Error('useCourse must be used inside CourseProvider');
+  return value;
+}
