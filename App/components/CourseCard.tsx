@@ -80,6 +80,7 @@ export const CourseCard = memo(function CourseCard({
               style={StyleSheet.absoluteFill}
               onLoad={pictureEnded}
               onError={pictureFailedToLoad}
+              testID="course-picture"
               accessibilityIgnoresInvertColors
             />
           ) : null}
