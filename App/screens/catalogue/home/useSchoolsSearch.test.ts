@@ -125,7 +125,7 @@ describe('useSchoolHomes', () => {
   });
 
   it('waits for the schools, then sends once; later school lists send nothing', async () => {
-    const { result, rerender } = await renderHook(({ list }) => useSchoolHomes(list), {
+    const { result, rerender } = await renderHook(({ list }: { list: School[] }) => useSchoolHomes(list), {
       initialProps: { list: [] as School[] },
     });
     expect(held).toEqual([]);
