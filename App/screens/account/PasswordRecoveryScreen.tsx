@@ -74,7 +74,7 @@ function EmailStep({ loader, request, onToken }: EmailStepProps) {
     setRequesting(true);
     try {
       const token = resetTokenOf(await request(email));
-      if (token === undefined) throw new RefusedAnswer('senha/redefinir/token');
+      if (token === undefined) throw new RefusedAnswer();
       setRequesting(false);
       onToken({ token, email });
     } catch (error) {
@@ -144,7 +144,7 @@ function NewPasswordStep({ loader, reset, request, onDone }: NewPasswordStepProp
         record.confirm_password ?? '',
       );
       // A wrong or expired token comes back as a 2xx answer whose status is not "success".
-      if (!isAccepted(answer)) throw new RefusedAnswer('senha/redefinir');
+      if (!isAccepted(answer)) throw new RefusedAnswer();
       setRequesting(false);
       showBanner('success', 'Sua senha foi redefinida com sucesso');
       onDone();

@@ -87,7 +87,11 @@ export function SignInScreen() {
       <View style={styles.busy}>{submitting && loader ? <BusyIndicator /> : null}</View>
       <Text variant="label" textAlign="center">
         Eu não tenho uma conta!
-        <Text variant="labelLink" accessibilityRole="link" onPress={() => navigation.navigate('SignUp')}>
+        <Text
+          variant="labelLink"
+          accessibilityRole="link"
+          onPress={() => navigation.navigate('SignUp')}
+        >
           {' Cadastrar'}
         </Text>
       </Text>

@@ -49,7 +49,7 @@ export function SignUpScreen() {
     try {
       const answer = await signUp(nome, email, senha, confirmacao);
       // A 2xx answer may still say the account was not created (an address already taken).
-      if (!isAccepted(answer)) throw new RefusedAnswer('cadastrar');
+      if (!isAccepted(answer)) throw new RefusedAnswer();
       showBanner('success', 'Cadastro realizado com sucesso.');
       finish();
       navigation.navigate('SignIn');

@@ -15,8 +15,8 @@ export function resetTokenOf(answer: unknown): string | undefined {
 
 /** A refusal carried in a success HTTP answer, turned into a failure for the catch path. */
 export class RefusedAnswer extends Error {
-  constructor(operation: string) {
-    super(`${operation}: resposta sem sucesso`);
+  constructor() {
+    super('resposta sem sucesso');
     this.name = 'RefusedAnswer';
   }
 }

@@ -9,8 +9,16 @@ const short = 'curta12';
 describe('sign-in messages', () => {
   it.each<[string, FormRecord, Record<string, string>]>([
     ['untouched', {}, { email: 'E-mail obrigatório.', password: 'Senha obrigatória.' }],
-    ['emptied', { email: '', password: '' }, { email: 'E-mail obrigatório.', password: 'Senha obrigatória.' }],
-    ['not an address', { email: 'ana.exemplo.com', password: 'x' }, { email: 'Digite um e-mail válido.' }],
+    [
+      'emptied',
+      { email: '', password: '' },
+      { email: 'E-mail obrigatório.', password: 'Senha obrigatória.' },
+    ],
+    [
+      'not an address',
+      { email: 'ana.exemplo.com', password: 'x' },
+      { email: 'Digite um e-mail válido.' },
+    ],
     ['one-character password', { email: 'ana@exemplo.com', password: 'x' }, {}],
   ])('%s', (_, record, expected) => {
     expect(messages(signInRules, record)).toEqual(expected);
@@ -60,7 +68,11 @@ describe('sign-up messages', () => {
       { name: 'Ana', email: 'ana@exemplo', password: ok8, confirm_password: ok8 },
       { email: 'Digite um e-mail válido.' },
     ],
-    ['all valid', { name: 'Ana', email: 'ana@exemplo.com', password: ok8, confirm_password: ok8 }, {}],
+    [
+      'all valid',
+      { name: 'Ana', email: 'ana@exemplo.com', password: ok8, confirm_password: ok8 },
+      {},
+    ],
   ])('%s', (_, record, expected) => {
     expect(messages(signUpRules, record)).toEqual(expected);
   });

@@ -27,7 +27,10 @@ export const recoveryEmailRules: FormRules = {
 
 /** Password recovery, step 2: the confirmation has no length rule of its own. */
 export const newPasswordRules: FormRules = {
-  password: [required('Senha obrigatória.'), minLength(8, 'A senha deve ter no mínimo 8 caracteres')],
+  password: [
+    required('Senha obrigatória.'),
+    minLength(8, 'A senha deve ter no mínimo 8 caracteres'),
+  ],
   confirm_password: [
     required('Confirmação de senha é obrigatória'),
     equalTo('password', 'As senhas não correspondem'),

@@ -1,0 +1,147 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { showBanner } from '../../platform/banner';
+import { setLogSink } from '../../services/log';
+import { useAuth } from '../../session/AuthContext';
+import { PasswordRecoveryScreen } from './PasswordRecoveryScreen';
+import { renderRoute, sessionDouble } from './testing';
+
+jest.mock('../../session/AuthContext', () => ({ useAuth: jest.fn() }));
+jest.mock('../../platform/banner', () => ({ showBanner: jest.fn() }));
+
+const session = (overrides = {}) => {
+  const value = sessionDouble(overrides);
+  jest.mocked(useAuth).mockReturnValue(value);
+  return value;
+};
+
+const type = (placeholder: string, text: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+const press = async (label: string) => {
+  await fireEvent.press(screen.getByText(label));
+  await act(async () => undefined);
+};
+
+async function reachStepTwo() {
+  await type('Insira seu email', '  ana@exemplo.com ');
+  await press('Próximo');
+  await screen.findByText('Nova senha');
+}
+
+const logged: string[] = [];
+beforeAll(() => setLogSink((line) => logged.push(line)));
+beforeEach(() => {
+  jest.mocked(showBanner).mockClear();
+  logged.length = 0;
+});
+
+describe('PasswordRecoveryScreen, step 1', () => {
+  it('validates the address and sends nothing on failure', async () => {
+    const { forgotPasswordToken } = session();
+    await renderRoute(PasswordRecoveryScreen, 'ForgotPassword');
+    await press('Próximo');
+    expect(screen.getByText('E-mail obrigatório.')).toBeOnTheScreen();
+    await type('Insira seu email', 'ana@');
+    await press('Próximo');
+    expect(screen.getByText('Digite um e-mail válido.')).toBeOnTheScreen();
+    expect(forgotPasswordToken).not.toHaveBeenCalled();
+  });
+
+  it('sends the trimmed address and shows step 2 with empty fields', async () => {
+    const { forgotPasswordToken } = session();
+    await renderRoute(PasswordRecoveryScreen, 'ForgotPassword');
+    await reachStepTwo();
+    expect(forgotPasswordToken).toHaveBeenCalledWith('ana@exemplo.com');
+    expect(screen.getByText('Por favor insira sua nova senha e confirme')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Senha')).toHaveDisplayValue('');
+    expect(screen.getByPlaceholderText('Confirma Senha')).toHaveDisplayValue('');
+  });
+
+  it.each([
+    [
+      'a failed request',
+      async () => Promise.reject(new Error('Request failed with status code 500')),
+    ],
+    ['an answer without data', async () => ({ status: 'error' })],
+    ['an answer without a token', async () => ({ status: 'success', data: {} })],
+  ])('reports %s as "Email não cadastrado" and stays on step 1', async (_, answer) => {
+    session({ forgotPasswordToken: jest.fn(answer) });
+    await renderRoute(PasswordRecoveryScreen, 'ForgotPassword');
+    await type('Insira seu email', 'ana@exemplo.com');
+    await press('Próximo');
+    expect(showBanner).toHaveBeenCalledWith('danger', 'Email não cadastrado');
+    expect(screen.getByText('Esqueceu a senha?')).toBeOnTheScreen();
+    expect(screen.getByDisplayValue('ana@exemplo.com')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Próximo' })).toBeEnabled();
+  });
+});
+
+describe('PasswordRecoveryScreen, step 2', () => {
+  it('puts the length message under the password only for a short matching pair', async () => {
+    const { forgotPassword } = session();
+    await renderRoute(PasswordRecoveryScreen, 'ForgotPassword');
+    await reachStepTwo();
+    await type('Senha', 'curta12');
+    await type('Confirma Senha', 'curta12');
+    await press('Salvar');
+    expect(screen.getAllByText('A senha deve ter no mínimo 8 caracteres')).toHaveLength(1);
+    expect(forgotPassword).not.toHaveBeenCalled();
+  });
+
+  it('sends token, trimmed address and passwords, then opens the sign-in screen', async () => {
+    const { forgotPassword } = session();
+    await renderRoute(PasswordRecoveryScreen, 'ForgotPassword');
+    await reachStepTwo();
+    await type('Senha', 'nova-senha');
+    await type('Confirma Senha', 'nova-senha');
+    await press('Salvar');
+    expect(forgotPassword).toHaveBeenCalledWith(
+      'tk-1',
+      'ana@exemplo.com',
+      'nova-senha',
+      'nova-senha',
+    );
+    expect(showBanner).toHaveBeenCalledWith('success', 'Sua senha foi redefinida com sucesso');
+    expect(await screen.findByText('rota SignIn')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a refused token', async () => ({ status: 'error', data: { mensagem: 'Token inválido' } })],
+    ['a failed request', async () => Promise.reject(new Error('Network Error'))],
+  ])(
+    'reports %s as a connection error, keeps the step and retries with the same token',
+    async (_, answer) => {
+      const forgotPassword = jest.fn(answer);
+      session({ forgotPassword });
+      await renderRoute(PasswordRecoveryScreen, 'ForgotPassword');
+      await reachStepTwo();
+      await type('Senha', 'nova-senha');
+      await type('Confirma Senha', 'nova-senha');
+      await press('Salvar');
+      expect(showBanner).toHaveBeenCalledWith('danger', 'Erro de conexão, tente novamente.');
+      expect(showBanner).not.toHaveBeenCalledWith('success', expect.anything());
+      expect(screen.getByText('Nova senha')).toBeOnTheScreen();
+      expect(screen.queryByText('rota SignIn')).toBeNull();
+      expect(logged).toHaveLength(1);
+      expect(logged[0]).not.toContain('nova-senha');
+
+      forgotPassword.mockResolvedValueOnce({ status: 'success', data: {} } as never);
+      await press('Salvar');
+      expect(forgotPassword).toHaveBeenLastCalledWith(
+        'tk-1',
+        'ana@exemplo.com',
+        'nova-senha',
+        'nova-senha',
+      );
+      expect(await screen.findByText('rota SignIn')).toBeOnTheScreen();
+    },
+  );
+
+  it('the back arrow opens the sign-in screen from either step', async () => {
+    session();
+    await renderRoute(PasswordRecoveryScreen, 'ForgotPassword', ['Subscription']);
+    await reachStepTwo();
+    await fireEvent.press(await screen.findByLabelText('Voltar'));
+    expect(await screen.findByText('rota SignIn')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,73 @@
+// Test-only helpers for the account screens: a visitor stack with stand-ins for the routes
+// the screen under test opens, and a session double.
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import { type ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { type AuthContextValue } from '../../session/types';
+
+const Stack = createNativeStackNavigator();
+const ROUTES = ['Home', 'Subscription', 'SignIn', 'SignUp', 'ForgotPassword'] as const;
+
+function StandIn() {
+  const route = useRoute();
+  return <Text>{`rota ${route.name}`}</Text>;
+}
+
+/** Renders `Screen` as `name` on top of `below` (route names) in a visitor-like stack. */
+export async function renderRoute(Screen: ComponentType, name: string, below: string[] = []) {
+  const stack = [...below, name];
+  return render(
+    <NavigationContainer
+      initialState={{ index: stack.length - 1, routes: stack.map((route) => ({ name: route })) }}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        {ROUTES.map((route) => (
+          <Stack.Screen key={route} name={route} component={route === name ? Screen : StandIn} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+/** A session double: every operation a jest mock, `loader` true as while a request is out. */
+export function sessionDouble(overrides: Partial<AuthContextValue> = {}): AuthContextValue {
+  return {
+    signed: false,
+    user: null,
+    loading: false,
+    loader: true,
+    schools: [],
+    selectedSchool: 0,
+    selectedSchoolIndexArray: 0,
+    offline: false,
+    localVideos: [],
+    isSignIn: false,
+    sessionGeneration: 0,
+    isSessionCurrent: jest.fn(() => true),
+    registerDownload: jest.fn(async () => true),
+    handleLocalVideos: jest.fn(),
+    handleRemoveLocalVideo: jest.fn(),
+    signIn: jest.fn(async () => undefined),
+    signUp: jest.fn(async () => ({ status: 'success', data: {} })),
+    forgotPasswordToken: jest.fn(async () => ({ status: 'success', data: { token: 'tk-1' } })),
+    forgotPassword: jest.fn(async () => ({ status: 'success', data: {} })),
+    getUser: jest.fn(async () => undefined),
+    handleSchoolSelected: jest.fn(),
+    signOut: jest.fn(async () => undefined),
+    ...overrides,
+  } as AuthContextValue;
+}
+
+/** A promise with its settle functions exposed, to hold a request open. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
