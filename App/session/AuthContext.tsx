@@ -255,10 +255,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const forgotPasswordToken = useCallback((email: string) => postResetToken(email), []);
 
+  // Completes with the answer so the screen can tell a refused token from a reset.
   const forgotPassword = useCallback(
-    async (token: string, email: string, senha: string, senha_confirmacao: string) => {
-      await postPasswordReset(token, email, senha, senha_confirmacao);
-    },
+    (token: string, email: string, senha: string, senha_confirmacao: string) =>
+      postPasswordReset(token, email, senha, senha_confirmacao),
     [],
   );
 
