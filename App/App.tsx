@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BannerHost } from './platform/banner';
 import { linking } from './routes/linking';
+import { navigationRef } from './routes/navigationRef';
 import { Routes } from './routes/Routes';
 import { AuthProvider } from './session/AuthContext';
 import { CourseProvider } from './session/CourseContext';
@@ -15,7 +16,11 @@ const webLinking = Platform.OS === 'web' ? linking : undefined;
 export default function App() {
   return (
     <SafeAreaProvider>
-      <NavigationContainer linking={webLinking} documentTitle={{ formatter: () => 'tramavia' }}>
+      <NavigationContainer
+        ref={navigationRef}
+        linking={webLinking}
+        documentTitle={{ formatter: () => 'tramavia' }}
+      >
         <AuthProvider>
           <CourseProvider>
             <Routes />
