@@ -21,7 +21,7 @@ describe('Icon', () => {
   it('draws a legacy glyph name with the current glyph of the same shape', async () => {
     await render(<Icon lib="Ionicons" name="ios-close-outline" testID="cross" />);
     expect(screen.getByTestId('cross')).toHaveTextContent(
-      String.fromCodePoint(Ionicons.glyphMap['close-outline']),
+      String.fromCodePoint(Number(Ionicons.glyphMap['close-outline'])),
     );
   });
 

@@ -1,4 +1,10 @@
+import { EvilIcons, Ionicons } from '@expo/vector-icons';
 import { render, screen } from '@testing-library/react-native';
+import * as Font from 'expo-font';
+import { act } from 'react';
+import { View } from 'react-native';
+
+import { Icon } from './Icon';
 
 // Font loading is observed at the expo-font edge: each load is held until the test releases it.
 const mockLoaded = new Set<string>();
@@ -15,13 +21,6 @@ jest.mock('expo-font', () => ({
       }),
   ),
 }));
-
-import { EvilIcons, Ionicons } from '@expo/vector-icons';
-import * as Font from 'expo-font';
-import { act } from 'react';
-import { View } from 'react-native';
-
-import { Icon } from './Icon';
 
 it('loads each font once on first use and draws its glyphs once it has arrived', async () => {
   await render(
