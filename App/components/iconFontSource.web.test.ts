@@ -9,6 +9,6 @@ it('confirms an icon font in the browser with one of its own glyphs', () => {
   >;
   const [family] = Object.keys(Ionicons.font);
   const firstGlyph = Number(Object.values(Ionicons.glyphMap)[0]);
-  expect(source[family].uri).toBe(Ionicons.font[family]);
+  expect(source[family].uri).toBe((Ionicons.font as Record<string, unknown>)[family]);
   expect(source[family].testString).toBe(String.fromCodePoint(firstGlyph));
 });
