@@ -1,0 +1,408 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+
+import {
+  DEFAULT_KALTURA_PARTNER_ID,
+  DEFAULT_SLIDESHARE_ID,
+  DEFAULT_VIMEO_ACCESS_TOKEN,
+} from '../App/config/defaults';
+import { envelope, registerApi } from './api';
+import { openDatabase } from './db';
+import { Faults, parseFaultSet, type FaultSet } from './faults';
+import { ACCESS_TOKEN_TTL_MS } from './seed';
+import { OPEN_CORS, registerStandIns, type StandInSettings } from './standins';
+import { prepareStatements } from './store';
+
+export interface DemoServerOptions {
+  /** 0 picks a free port; default 8080. */
+  port?: number;
+  /** Default 127.0.0.1. */
+  host?: string;
+  /** Default demo/data/demo.sqlite. */
+  dbPath?: string;
+  /** Delete and seed the database again. */
+  reset?: boolean;
+  /** The exported web build served at "/"; default dist/ (skipped when it has no index.html). */
+  webRoot?: string;
+  /** Faults in force from the start (see faults.ts). */
+  faults?: FaultSet;
+  /** Lifetime of access tokens; default 30 days. */
+  tokenTtlMs?: number;
+  /** Outside-service settings; default the app's defaults, overridable by EXPO_PUBLIC_* values. */
+  settings?: Partial<StandInSettings>;
+}
+
+export interface DemoServer {
+  /** "http://host:port/" */
+  url: string;
+  close(): Promise<void>;
+}
+
+const repoRoot = path.resolve(__dirname, '..');
+export const DEFAULT_DB_PATH = path.join(__dirname, 'data', 'demo.sqlite');
+const MAX_BODY_BYTES = 1024 * 1024;
+
+const HOST_VALUE = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/** The origin the client reached us at, so record addresses work on any host and port. */
+function originOf(req: FastifyRequest, fallback: string): string {
+  const forwarded = req.headers['x-forwarded-host'];
+  const raw = (Array.isArray(forwarded) ? forwarded[0] : forwarded) ?? req.headers.host ?? '';
+  const host = raw.split(',')[0].trim();
+  const protoHeader = req.headers['x-forwarded-proto'];
+  const proto = (Array.isArray(protoHeader) ? protoHeader[0] : protoHeader)?.split(',')[0].trim();
+  const scheme = proto === 'https' || proto === 'http' ? proto : 'http';
+  return HOST_VALUE.test(host) ? `${scheme}://${host}/` : fallback;
+}
+
+function isLoopback(req: FastifyRequest): boolean {
+  const address = req.socket.remoteAddress ?? '';
+  const local = address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
+  // A request relayed by a proxy on this machine may come from anywhere.
+  return local && req.headers['x-forwarded-for'] === undefined;
+}
+
+function settingsFrom(given: Partial<StandInSettings> = {}): StandInSettings {
+  const env = (v: string | undefined) => (v && v.trim() !== '' ? v.trim() : undefined);
+  return {
+    vimeoAccessToken:
+      given.vimeoAccessToken ??
+      env(process.env.EXPO_PUBLIC_VIMEO_ACCESS_TOKEN) ??
+      DEFAULT_VIMEO_ACCESS_TOKEN,
+    kalturaPartnerId:
+      given.kalturaPartnerId ??
+      env(process.env.EXPO_PUBLIC_KALTURA_PARTNER_ID) ??
+      DEFAULT_KALTURA_PARTNER_ID,
+    slideshareId:
+      given.slideshareId ?? env(process.env.EXPO_PUBLIC_SLIDESHARE_ID) ?? DEFAULT_SLIDESHARE_ID,
+  };
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function buildApp(
+  options: DemoServerOptions,
+  fallbackOrigin: () => string,
+): {
+  app: FastifyInstance;
+  closeDb(): void;
+} {
+  const { db } = openDatabase(options.dbPath ?? DEFAULT_DB_PATH, options.reset ?? false);
+  const q = prepareStatements(db);
+  const faults = new Faults(options.faults ? parseFaultSet(options.faults) : undefined);
+  const origin = (req: FastifyRequest) => originOf(req, fallbackOrigin());
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: MAX_BODY_BYTES,
+    routerOptions: { ignoreTrailingSlash: true, maxParamLength: 1000 },
+  });
+
+  // Faults first: they stand for the network and the platform failing before any work is done.
+  app.addHook('onRequest', async (req, reply) => {
+    const pathOnly = req.url.split('?')[0];
+    if (pathOnly.startsWith('/__admin/')) return undefined;
+    const delay = faults.latencyFor(req.method, pathOnly);
+    if (delay > 0) await sleep(delay);
+    const failure = faults.failureFor(req.method, pathOnly);
+    if (failure.kind === 'reset') {
+      reply.hijack();
+      req.raw.socket.destroy();
+      return reply;
+    }
+    if (failure.kind === 'status') {
+      return reply
+        .code(failure.status)
+        .headers(OPEN_CORS)
+        .send(envelope('error', null, 'Falha simulada pelo serviço de demonstração'));
+    }
+    if (!pathOnly.startsWith('/__admin')) reply.headers(OPEN_CORS);
+    return undefined;
+  });
+
+  // Cross-origin use (the Expo dev server on another port): bearer tokens, no cookies.
+  app.options('/*', (_req, reply) =>
+    reply
+      .code(204)
+      .headers({
+        ...OPEN_CORS,
+        'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+        'Access-Control-Allow-Headers': 'Authorization, Content-Type, Range',
+        'Access-Control-Max-Age': '600',
+      })
+      .send(),
+  );
+
+  app.setErrorHandler((error: FastifyError, req, reply) => {
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500
+        ? error.statusCode
+        : 500;
+    const mensagem =
+      status === 413
+        ? 'Requisição grande demais'
+        : status === 415
+          ? 'Formato de requisição não aceito'
+          : status < 500
+            ? 'Requisição inválida'
+            : 'Erro interno do serviço';
+    if (status >= 500) {
+      // Operation and failure text only: never bodies, headers or tokens.
+      console.error(
+        `[demo] ${req.method} ${req.routeOptions.url ?? 'unknown route'} failed: ${error.message}`,
+      );
+    }
+    return reply.code(status).send(envelope('error', null, mensagem));
+  });
+
+  // Every POST body of the REST service must be a JSON object.
+  app.addHook('preValidation', async (req, reply) => {
+    if (req.method === 'POST' && req.url.startsWith('/api/')) {
+      if (!req.body || typeof req.body !== 'object' || Array.isArray(req.body)) {
+        return reply.code(400).send(envelope('error', null, 'Requisição inválida'));
+      }
+    }
+    return undefined;
+  });
+
+  registerApi(app, {
+    db,
+    q,
+    faults,
+    tokenTtlMs: options.tokenTtlMs ?? ACCESS_TOKEN_TTL_MS,
+    origin,
+  });
+  registerStandIns(app, { q, faults, settings: settingsFrom(options.settings), origin });
+
+  // ---- inspection and fault knobs, loopback only --------------------------------------------
+  app.register(async (admin) => {
+    admin.addHook('onRequest', async (req, reply) => {
+      if (!isLoopback(req)) return reply.code(403).send(envelope('error', null, 'Somente local'));
+      return undefined;
+    });
+    admin.get('/__admin/faults', () => faults.describe());
+    admin.post('/__admin/faults', (req, reply) => {
+      try {
+        faults.replace(parseFaultSet(req.body));
+      } catch (error) {
+        return reply.code(400).send(envelope('error', null, (error as Error).message));
+      }
+      return faults.describe();
+    });
+    admin.delete('/__admin/faults', () => {
+      faults.clear();
+      return faults.describe();
+    });
+    admin.get('/__admin/requests', () => ({ requests: q.helpRequests.all() }));
+  });
+
+  // ---- the web build -------------------------------------------------------------------------
+  const webRoot = path.resolve(options.webRoot ?? path.join(repoRoot, 'dist'));
+  const hasWeb = existsSync(path.join(webRoot, 'index.html'));
+  if (hasWeb) {
+    app.register(fastifyStatic, {
+      root: webRoot,
+      prefix: '/',
+      wildcard: true,
+      index: ['index.html'],
+      setHeaders: (res, file) => {
+        if (file.endsWith('.html')) res.setHeader('Cache-Control', 'no-cache');
+      },
+    });
+  }
+
+  app.setNotFoundHandler((req, reply) => {
+    const pathOnly = req.url.split('?')[0];
+    const isApi = pathOnly.startsWith('/api/') || pathOnly === '/api';
+    const lastSegment = pathOnly.split('/').pop() ?? '';
+    // Routes of the app (no file extension) get the app's page; it finds its screen itself.
+    if (
+      !isApi &&
+      hasWeb &&
+      (req.method === 'GET' || req.method === 'HEAD') &&
+      !lastSegment.includes('.')
+    ) {
+      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    }
+    if (!isApi && !hasWeb && pathOnly === '/') {
+      return reply
+        .type('text/html; charset=utf-8')
+        .send(
+          '<!doctype html><meta charset="utf-8"><p>Serviço de demonstração da Tramavia no ar. ' +
+            'O aplicativo web ainda não foi exportado: rode <code>npm start</code>.</p>',
+        );
+    }
+    return reply.code(404).send(envelope('error', null, 'Endereço não encontrado'));
+  });
+
+  return { app, closeDb: () => db.close() };
+}
+
+/** Starts the demo service; resolves once it listens. */
+export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
+  const host = options.host ?? '127.0.0.1';
+  let url = '';
+  const { app, closeDb } = buildApp(options, () => url);
+  try {
+    await app.listen({ port: options.port ?? 8080, host });
+  } catch (error) {
+    closeDb();
+    throw error;
+  }
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port;
+  const shownHost =
+    host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  url = `http://${shownHost}:${port}/`;
+  let closed = false;
+  return {
+    url,
+    async close() {
+      if (closed) return;
+      closed = true;
+      // Media answers written straight to the socket would keep close() waiting.
+      app.server.closeAllConnections?.();
+      await app.close();
+      closeDb();
+    },
+  };
+}
+
+// ---- command line -----------------------------------------------------------------------------
+
+const USAGE = `Usage: tsx demo/server.ts [options]
+  --port N             port to listen on (default 8080, PORT env; 0 = any free port)
+  --host ADDR          address to listen on (default 127.0.0.1)
+  --db FILE            database file (default demo/data/demo.sqlite)
+  --reset              delete the database and seed it again
+  --web-root DIR       exported web build served at / (default dist/)
+  --latency MS         add MS milliseconds to every request
+  --latency-path RE    only add the latency to paths matching RE
+  --fail RE=STATUS     answer paths matching RE with STATUS (e.g. 500), or RE=reset to drop them
+  --cut RE=BYTES       media answers on paths matching RE stop after BYTES
+  --rate RE=BPS        media answers on paths matching RE are sent at BPS bytes per second
+  --schools N          the schools list answers only the first N schools
+  --token-ttl SECONDS  lifetime of access tokens (default 30 days)
+  --faults JSON        a whole fault set as JSON (see demo/faults.ts)`;
+
+/** Turns command-line flags into server options. */
+export function parseArgs(argv: string[]): DemoServerOptions & { help?: boolean } {
+  const out: DemoServerOptions & { help?: boolean } = {};
+  const faults: FaultSet = { rules: [] };
+  let latencyPath: string | undefined;
+  let latency: number | undefined;
+  const pair = (value: string, flag: string): [string, string] => {
+    const at = value.lastIndexOf('=');
+    if (at <= 0) throw new Error(`${flag} expects PATTERN=VALUE`);
+    return [value.slice(0, at), value.slice(at + 1)];
+  };
+  for (let i = 0; i < argv.length; i += 1) {
+    const flag = argv[i];
+    const next = () => {
+      const v = argv[(i += 1)];
+      if (v === undefined) throw new Error(`${flag} needs a value`);
+      return v;
+    };
+    switch (flag) {
+      case '--port':
+        out.port = Number(next());
+        break;
+      case '--host':
+        out.host = next();
+        break;
+      case '--db':
+        out.dbPath = path.resolve(next());
+        break;
+      case '--reset':
+        out.reset = true;
+        break;
+      case '--web-root':
+        out.webRoot = path.resolve(next());
+        break;
+      case '--latency':
+        latency = Number(next());
+        break;
+      case '--latency-path':
+        latencyPath = next();
+        break;
+      case '--fail': {
+        const [re, v] = pair(next(), flag);
+        faults.rules!.push(
+          v === 'reset' ? { path: re, reset: true } : { path: re, status: Number(v) },
+        );
+        break;
+      }
+      case '--cut': {
+        const [re, v] = pair(next(), flag);
+        faults.rules!.push({ path: re, cutAfterBytes: Number(v) });
+        break;
+      }
+      case '--rate': {
+        const [re, v] = pair(next(), flag);
+        faults.rules!.push({ path: re, rateBytesPerSecond: Number(v) });
+        break;
+      }
+      case '--schools':
+        faults.schoolsLimit = Number(next());
+        break;
+      case '--token-ttl':
+        out.tokenTtlMs = Number(next()) * 1000;
+        break;
+      case '--faults':
+        Object.assign(faults, JSON.parse(next()));
+        break;
+      case '--help':
+      case '-h':
+        out.help = true;
+        break;
+      default:
+        throw new Error(`unknown option ${flag}`);
+    }
+  }
+  if (latency !== undefined) {
+    if (latencyPath) faults.rules!.push({ path: latencyPath, latencyMs: latency });
+    else faults.latencyMs = latency;
+  }
+  if (
+    faults.rules!.length > 0 ||
+    faults.latencyMs !== undefined ||
+    faults.schoolsLimit !== undefined
+  ) {
+    out.faults = parseFaultSet(faults);
+  }
+  if (out.port === undefined && process.env.PORT) out.port = Number(process.env.PORT);
+  return out;
+}
+
+async function main(): Promise<void> {
+  let options: ReturnType<typeof parseArgs>;
+  try {
+    options = parseArgs(process.argv.slice(2));
+  } catch (error) {
+    console.error((error as Error).message);
+    console.error(USAGE);
+    process.exit(2);
+  }
+  if (options.help) {
+    console.log(USAGE);
+    return;
+  }
+  const server = await startDemoServer(options);
+  console.log(`Serviço de demonstração em ${server.url}`);
+  if (options.faults) console.log(`Falhas ativas: ${JSON.stringify(options.faults)}`);
+  const stop = () => {
+    server.close().then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+if (require.main === module) {
+  main().catch((error: Error) => {
+    console.error(`demo service failed to start: ${error.message}`);
+    process.exit(1);
+  });
+}
