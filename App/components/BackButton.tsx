@@ -22,7 +22,10 @@ export function BackButton({ iconName, route }: BackButtonProps) {
         size={24}
         color="#000"
         accessibilityLabel={isClose ? 'Fechar' : 'Voltar'}
-        onPress={() => (route ? navigation.navigate(route) : navigation.goBack())}
+        // By name: back to that route when the stack already holds it, never a second copy.
+        onPress={() =>
+          route ? navigation.navigate(route, undefined, { pop: true }) : navigation.goBack()
+        }
       />
     </View>
   );

@@ -3,6 +3,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BackButton, Button, Text, colors } from '../../components';
 import { type VisitorStackParamList } from '../../routes/types';
+import { BY_NAME } from './navigation';
 
 const picture = require('../../Images/membersOnly.png');
 
@@ -22,13 +23,17 @@ export function MembersOnlyScreen() {
         </Text>
       </ScrollView>
       <View style={styles.actions}>
-        <Button variant="primary" label="Cadastrar" onPress={() => navigation.navigate('SignUp')} />
+        <Button
+          variant="primary"
+          label="Cadastrar"
+          onPress={() => navigation.navigate('SignUp', undefined, BY_NAME)}
+        />
         <Button
           variant="outlined"
           fontColor={colors.buttonPrimary}
           label="Já tenho cadastro"
           mt="12px"
-          onPress={() => navigation.navigate('SignIn')}
+          onPress={() => navigation.navigate('SignIn', undefined, BY_NAME)}
         />
       </View>
     </View>

@@ -14,6 +14,7 @@ import {
   type FormRecord,
 } from '../../components';
 import { type VisitorStackParamList } from '../../routes/types';
+import { BY_NAME } from './navigation';
 import { useAuth } from '../../session/AuthContext';
 import { signInRules } from './rules';
 
@@ -72,7 +73,7 @@ export function SignInScreen() {
             textAlign="right"
             pv="12px"
             accessibilityRole="link"
-            onPress={() => navigation.navigate('ForgotPassword')}
+            onPress={() => navigation.navigate('ForgotPassword', undefined, BY_NAME)}
           >
             Esqueceu sua senha?
           </Text>
@@ -90,7 +91,7 @@ export function SignInScreen() {
         <Text
           variant="labelLink"
           accessibilityRole="link"
-          onPress={() => navigation.navigate('SignUp')}
+          onPress={() => navigation.navigate('SignUp', undefined, BY_NAME)}
         >
           {' Cadastrar'}
         </Text>

@@ -4,7 +4,7 @@ import { showBanner } from '../../platform/banner';
 import { setLogSink } from '../../services/log';
 import { useAuth } from '../../session/AuthContext';
 import { SignUpScreen } from './SignUpScreen';
-import { deferred, renderRoute, sessionDouble } from './testing';
+import { deferred, renderRoute, sessionDouble, stackNames } from './testing';
 
 jest.mock('../../session/AuthContext', () => ({ useAuth: jest.fn() }));
 jest.mock('../../platform/banner', () => ({ showBanner: jest.fn() }));
@@ -108,10 +108,29 @@ describe('SignUpScreen', () => {
     expect(await screen.findByText('rota SignIn')).toBeOnTheScreen();
   });
 
-  it('the close cross opens the sign-in screen by name', async () => {
+  it.each([
+    [
+      ['Home', 'Subscription'],
+      ['Home', 'Subscription', 'SignIn'],
+    ],
+    [
+      ['Home', 'SignIn'],
+      ['Home', 'SignIn'],
+    ],
+  ])('the close cross opens the sign-in screen by name (from %j)', async (below, after) => {
     session();
-    await renderRoute(SignUpScreen, 'SignUp', ['Subscription']);
+    await renderRoute(SignUpScreen, 'SignUp', below);
     await fireEvent.press(await screen.findByLabelText('Fechar'));
     expect(await screen.findByText('rota SignIn')).toBeOnTheScreen();
+    expect(stackNames()).toEqual(after);
+  });
+
+  it('after success returns to the sign-in screen below instead of stacking another', async () => {
+    session();
+    await renderRoute(SignUpScreen, 'SignUp', ['Home', 'SignIn']);
+    await fill();
+    await submit();
+    expect(await screen.findByText('rota SignIn')).toBeOnTheScreen();
+    expect(stackNames()).toEqual(['Home', 'SignIn']);
   });
 });

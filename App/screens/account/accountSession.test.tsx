@@ -42,6 +42,7 @@ describe('sign-in over the session', () => {
   ])('%s: one banner, busy state over, nothing stored', async (_, reply, message) => {
     const http = serveHttp(table({ 'GET escolas': ok({ escolas: schools }), 'POST token': reply }));
     await renderInSession(<SignInScreen />);
+    await settle();
     await type('exemplo@email.com', 'ana@example.com');
     await type('*******', 'senha-errada');
     await press('Entrar');
@@ -62,6 +63,7 @@ describe('sign-in over the session', () => {
       }),
     );
     await renderInSession(<SignInScreen />);
+    await settle();
     await type('exemplo@email.com', 'ana@example.com');
     await type('*******', 'segredo12');
     await press('Entrar');
@@ -78,6 +80,7 @@ describe('sign-up over the session', () => {
   ])('%s: failure banner, nothing stored', async (_, reply) => {
     serveHttp(table({ 'GET escolas': ok({ escolas: schools }), 'POST cadastrar': reply }));
     await renderInSession(<SignUpScreen />);
+    await settle();
     await type('Nome completo', 'Ana');
     await type('Insira seu email', 'ana@example.com');
     await type('Senha', 'segredo12');
@@ -100,6 +103,7 @@ describe('password reset over the session', () => {
       }),
     );
     await renderInSession(<PasswordRecoveryScreen />);
+    await settle();
     await type('Insira seu email', 'ana@example.com');
     await press('Próximo');
     await type('Senha', 'nova-senha1');

@@ -1,6 +1,10 @@
 // Test-only helpers for the account screens: a visitor stack with stand-ins for the routes
 // the screen under test opens, and a session double.
-import { NavigationContainer, useRoute } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  useRoute,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import { type ComponentType } from 'react';
@@ -16,11 +20,19 @@ function StandIn() {
   return <Text>{`rota ${route.name}`}</Text>;
 }
 
+const navigation = createNavigationContainerRef();
+
+/** Route names of the stack, bottom first. */
+export function stackNames(): string[] {
+  return navigation.getRootState()?.routes.map((route) => route.name) ?? [];
+}
+
 /** Renders `Screen` as `name` on top of `below` (route names) in a visitor-like stack. */
 export async function renderRoute(Screen: ComponentType, name: string, below: string[] = []) {
   const stack = [...below, name];
   return render(
     <NavigationContainer
+      ref={navigation}
       initialState={{ index: stack.length - 1, routes: stack.map((route) => ({ name: route })) }}
     >
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
