@@ -53,20 +53,28 @@ async function setFaults(url: string, faults: object): Promise<void> {
 
 /** One cold visit (fresh context, empty cache) as a visitor. */
 async function visit(browser: Browser, url: string, slugs: string[]): Promise<Sample> {
-  const context = await browser.newContext({ viewport: { width: 420, height: 860 }, locale: 'pt-BR' });
+  const context = await browser.newContext({
+    viewport: { width: 420, height: 860 },
+    locale: 'pt-BR',
+  });
   const page = await context.newPage();
   try {
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(
       (wanted: string[]) => {
         const ready = wanted.every((slug) =>
-          document.querySelector(`[data-testid="course-section-${slug}"] [data-testid="course-card"]`),
+          document.querySelector(
+            `[data-testid="course-section-${slug}"] [data-testid="course-card"]`,
+          ),
         );
         if (!ready) return false;
         const shownAt = performance.now();
         const scriptBytes = performance
           .getEntriesByType('resource')
-          .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script' && e.startTime <= shownAt)
+          .filter(
+            (e) =>
+              (e as PerformanceResourceTiming).initiatorType === 'script' && e.startTime <= shownAt,
+          )
           .reduce((sum, e) => sum + (e as PerformanceResourceTiming).transferSize, 0);
         return { ms: shownAt, scriptBytes };
       },
@@ -79,13 +87,21 @@ async function visit(browser: Browser, url: string, slugs: string[]): Promise<Sa
   }
 }
 
-async function measure(browser: Browser, url: string, count: number, delay: number): Promise<Sample> {
+async function measure(
+  browser: Browser,
+  url: string,
+  count: number,
+  delay: number,
+): Promise<Sample> {
   await setFaults(url, { latencyMs: delay, schoolsLimit: count });
   const slugs = seededSchools.slice(0, count).map((s) => s.slug);
   await visit(browser, url, slugs); // warm-up: the server's first answers compile and cache
   const samples: Sample[] = [];
   for (let i = 0; i < runs; i += 1) samples.push(await visit(browser, url, slugs));
-  return { ms: median(samples.map((s) => s.ms)), scriptBytes: median(samples.map((s) => s.scriptBytes)) };
+  return {
+    ms: median(samples.map((s) => s.ms)),
+    scriptBytes: median(samples.map((s) => s.scriptBytes)),
+  };
 }
 
 async function main(): Promise<void> {
@@ -104,8 +120,12 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    console.log(`home screen, visitor, cold cache, median of ${runs} runs, added latency L = ${latency} ms`);
-    console.log('schools | no latency ms | with L ms | floor ms (4L + no-latency) | ratio | JS bytes before shown');
+    console.log(
+      `home screen, visitor, cold cache, median of ${runs} runs, added latency L = ${latency} ms`,
+    );
+    console.log(
+      'schools | no latency ms | with L ms | floor ms (4L + no-latency) | ratio | JS bytes before shown',
+    );
     for (const count of counts) {
       const base = await measure(browser, server.url, count, 0);
       const slow = await measure(browser, server.url, count, latency);

@@ -36,7 +36,9 @@ const course = (extra: Partial<Course> = {}): Course => ({
   ...extra,
 });
 // What the native picture view reports when a load ends.
-const pictureLoaded = () => ({ nativeEvent: { cacheType: 'none', source: { url: '', width: 740, height: 400, mediaType: null } } });
+const pictureLoaded = () => ({
+  nativeEvent: { cacheType: 'none', source: { url: '', width: 740, height: 400, mediaType: null } },
+});
 const school: School = { id: 7, nome: 'Escola de Bordado', slug: 'bordado', logo: '' };
 
 async function loaded(props: CourseCardProps) {
@@ -56,7 +58,9 @@ describe('CourseCard', () => {
 
   it('ends the loading state when the picture fails', async () => {
     await renderCard({ variant: 'list', course: course(), school });
-    await fireEvent(screen.getByTestId('course-picture'), 'error', { nativeEvent: { error: 'HTTP 404' } });
+    await fireEvent(screen.getByTestId('course-picture'), 'error', {
+      nativeEvent: { error: 'HTTP 404' },
+    });
     expect(await screen.findByText('Ponto cruz')).toBeTruthy();
     expect(screen.queryByTestId('course-picture')).toBeNull();
   });
@@ -72,12 +76,15 @@ describe('CourseCard', () => {
     ['beginner', { dificuldade: '0' }, '0', 'Iniciante', '#3E426A'],
     ['hard', { dificuldade: 'difícil' }, '3', 'Nível difícil', '#E31A4B'],
     ['unknown text', { dificuldade: 'Fácil' }, '3', 'Nível Fácil', '#E31A4B'],
-  ])('difficulty %s: digit, badge label and badge colour', async (_label, extra, digit, badge, fill) => {
-    await loaded({ variant: 'fullWidth', course: course(extra), school });
-    expect(screen.getByText(digit)).toBeTruthy();
-    const button = screen.getByRole('button', { name: badge });
-    expect(button).toHaveStyle({ backgroundColor: fill });
-  });
+  ])(
+    'difficulty %s: digit, badge label and badge colour',
+    async (_label, extra, digit, badge, fill) => {
+      await loaded({ variant: 'fullWidth', course: course(extra), school });
+      expect(screen.getByText(digit)).toBeTruthy();
+      const button = screen.getByRole('button', { name: badge });
+      expect(button).toHaveStyle({ backgroundColor: fill });
+    },
+  );
 
   it.each<[string, number | undefined, string | null]>([
     ['twelve lessons', 12, '12 aulas'],
@@ -104,7 +111,8 @@ describe('CourseCard', () => {
   it('compact form shows picture, school, title and lessons only', async () => {
     await loaded({ variant: 'list', course: course(), school, similarCourse: true });
     expect(screen.getByText('12 aulas')).toBeTruthy();
-    for (const absent of ['com Rita', '|', '1', 'Nível fácil']) expect(screen.queryByText(absent)).toBeNull();
+    for (const absent of ['com Rita', '|', '1', 'Nível fácil'])
+      expect(screen.queryByText(absent)).toBeNull();
     expect(screen.queryByTestId('course-unlocked')).toBeNull();
   });
 

@@ -61,7 +61,10 @@ export const CourseCard = memo(function CourseCard({
   const full = !similarCourse;
   const pictureWidth = variant === 'list' ? LIST_CARD_WIDTH : screenWidth;
   const pictureHeight = getimageHeight(PICTURE_WIDTH, PICTURE_HEIGHT, pictureWidth);
-  const lessons = typeof course.quantidade_aulas === 'number' ? course.quantidade_aulas : Number(course.quantidade_aulas);
+  const lessons =
+    typeof course.quantidade_aulas === 'number'
+      ? course.quantidade_aulas
+      : Number(course.quantidade_aulas);
   const unlocked = course.status === 'liberado';
 
   return (
@@ -88,7 +91,12 @@ export const CourseCard = memo(function CourseCard({
             {loadingPicture ? (
               <LoadingDots />
             ) : (
-              <Icon lib="Ionicons" name="ios-play-circle-sharp" size={56} color={colors.buttonPrimary} />
+              <Icon
+                lib="Ionicons"
+                name="ios-play-circle-sharp"
+                size={56}
+                color={colors.buttonPrimary}
+              />
             )}
           </View>
         </View>
@@ -153,8 +161,22 @@ const styles = StyleSheet.create({
   listCard: { width: LIST_CARD_WIDTH, marginRight: 16 },
   fullWidthCard: { alignSelf: 'stretch', marginHorizontal: FULL_WIDTH_MARGIN },
   picture: { width: '100%', backgroundColor: colors.tertiary, overflow: 'hidden' },
-  pictureOverlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  info: { paddingHorizontal: 12, paddingVertical: 10, minHeight: 64, justifyContent: 'center', gap: 2 },
+  pictureOverlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  info: {
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    minHeight: 64,
+    justifyContent: 'center',
+    gap: 2,
+  },
   facts: { flexDirection: 'row', alignItems: 'center', minHeight: 24 },
   separator: { marginHorizontal: 6 },
   badge: { flexDirection: 'row', paddingHorizontal: 12, paddingBottom: 12 },

@@ -41,7 +41,11 @@ export const CourseSection = memo(function CourseSection({
       <Text variant="labelLink" style={styles.title}>
         {title}
       </Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+      >
         {similarCourses.map((course, position) => (
           <CourseCard
             key={`${course.url ?? ''}#${position}`}

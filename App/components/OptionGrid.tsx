@@ -8,13 +8,41 @@ import { type CategoryOption } from '../utils';
 import { Text } from './Text';
 
 /** Picture and target of each grid position; only the position counts, never the name. */
-const ENTRIES: { picture: ImageSource; route: string; params: (school: School, advantagens?: string) => object }[] = [
-  { picture: require('../Images/cardOptions/comeceAqui.png'), route: 'BegginerCourse', params: (school) => ({ school }) },
-  { picture: require('../Images/cardOptions/todosCursos.png'), route: 'AllCourses', params: (school) => ({ school }) },
-  { picture: require('../Images/cardOptions/moldes.png'), route: 'Craft', params: (school) => ({ school }) },
-  { picture: require('../Images/cardOptions/divulgacao.png'), route: 'Promote', params: (school) => ({ school }) },
-  { picture: require('../Images/cardOptions/vantagens.png'), route: 'Advantages', params: (_school, advantagens) => ({ advantagens }) },
-  { picture: require('../Images/cardOptions/bonus.png'), route: 'Bonus', params: (school) => ({ school }) },
+const ENTRIES: {
+  picture: ImageSource;
+  route: string;
+  params: (school: School, advantagens?: string) => object;
+}[] = [
+  {
+    picture: require('../Images/cardOptions/comeceAqui.png'),
+    route: 'BegginerCourse',
+    params: (school) => ({ school }),
+  },
+  {
+    picture: require('../Images/cardOptions/todosCursos.png'),
+    route: 'AllCourses',
+    params: (school) => ({ school }),
+  },
+  {
+    picture: require('../Images/cardOptions/moldes.png'),
+    route: 'Craft',
+    params: (school) => ({ school }),
+  },
+  {
+    picture: require('../Images/cardOptions/divulgacao.png'),
+    route: 'Promote',
+    params: (school) => ({ school }),
+  },
+  {
+    picture: require('../Images/cardOptions/vantagens.png'),
+    route: 'Advantages',
+    params: (_school, advantagens) => ({ advantagens }),
+  },
+  {
+    picture: require('../Images/cardOptions/bonus.png'),
+    route: 'Bonus',
+    params: (school) => ({ school }),
+  },
 ];
 
 export interface OptionGridProps {
@@ -25,7 +53,11 @@ export interface OptionGridProps {
 }
 
 /** The dashboard's entries as a two-column grid of picture cards. */
-export const OptionGrid = memo(function OptionGrid({ options, school, advantagens }: OptionGridProps) {
+export const OptionGrid = memo(function OptionGrid({
+  options,
+  school,
+  advantagens,
+}: OptionGridProps) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   return (
     <View style={styles.grid}>
@@ -37,9 +69,17 @@ export const OptionGrid = memo(function OptionGrid({ options, school, advantagen
             accessibilityRole="button"
             accessibilityLabel={option.name}
             style={styles.card}
-            onPress={entry ? () => navigation.navigate(entry.route, entry.params(school, advantagens)) : undefined}
+            onPress={
+              entry
+                ? () => navigation.navigate(entry.route, entry.params(school, advantagens))
+                : undefined
+            }
           >
-            {entry ? <Image source={entry.picture} style={styles.picture} contentFit="cover" /> : <View style={styles.picture} />}
+            {entry ? (
+              <Image source={entry.picture} style={styles.picture} contentFit="cover" />
+            ) : (
+              <View style={styles.picture} />
+            )}
             <Text variant="button" textAlign="center" pv="8px">
               {option.name}
             </Text>

@@ -52,7 +52,14 @@ export function PageFrame({
       >
         {children}
         {exit ? (
-          <Text variant="subItemBlack" textAlign="left" pv="16px" ph="16px" style={styles.exit} onPress={leave}>
+          <Text
+            variant="subItemBlack"
+            textAlign="left"
+            pv="16px"
+            ph="16px"
+            style={styles.exit}
+            onPress={leave}
+          >
             Sair
           </Text>
         ) : null}

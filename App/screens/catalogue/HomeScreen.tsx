@@ -41,7 +41,11 @@ export function HomeScreen() {
       {busy ? (
         <BusyIndicator />
       ) : (
-        <ScrollView showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.page}>
+        <ScrollView
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.page}
+        >
           <View style={styles.header}>
             <PageHeader onFilter={search} />
           </View>

@@ -41,7 +41,8 @@ function SchoolDashboard({ school }: { school: School }) {
     SchoolService.getHomeSchool(school.slug)
       .then(
         (answer) => {
-          if (live && isSuccess(answer) && answer.data && typeof answer.data === 'object') setHome(answer.data);
+          if (live && isSuccess(answer) && answer.data && typeof answer.data === 'object')
+            setHome(answer.data);
         },
         (failure: unknown) => logFailure('SchoolService.getHomeSchool', failure),
       )
@@ -64,7 +65,12 @@ function SchoolDashboard({ school }: { school: School }) {
     <View style={styles.screen}>
       <PageFrame>
         <View style={styles.header}>
-          <PageHeader arrowBack arrowBackFunction={back} title={dashboardTitle(school, user)} onFilter={search} />
+          <PageHeader
+            arrowBack
+            arrowBackFunction={back}
+            title={dashboardTitle(school, user)}
+            onFilter={search}
+          />
         </View>
         {searching ? (
           <BusyIndicator mt="24px" />
@@ -83,9 +89,18 @@ function SchoolDashboard({ school }: { school: School }) {
             <Text variant="labelLink" style={styles.heading}>
               Categorias
             </Text>
-            <OptionGrid options={categoryOptions} school={school} advantagens={home?.url_vantagens} />
+            <OptionGrid
+              options={categoryOptions}
+              school={school}
+              advantagens={home?.url_vantagens}
+            />
             {dashboardRows(home, signed).map((row) => (
-              <CourseSection key={row.key} title={row.title} school={school} similarCourses={row.courses} />
+              <CourseSection
+                key={row.key}
+                title={row.title}
+                school={school}
+                similarCourses={row.courses}
+              />
             ))}
           </>
         )}

@@ -8,7 +8,9 @@ import path from 'node:path';
 const SIZE = 360;
 
 async function main(): Promise<void> {
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  });
   const page = await browser.newPage({ viewport: { width: SIZE, height: SIZE } });
   for (const file of readdirSync(__dirname).filter((f) => f.endsWith('.svg'))) {
     const svg = readFileSync(path.join(__dirname, file), 'utf8').replace(

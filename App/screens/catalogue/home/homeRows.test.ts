@@ -22,7 +22,12 @@ const titles = (list: Course[]) => list.map((c) => c.titulo);
 describe('homeRowCourses', () => {
   const many = Array.from({ length: 15 }, (_, i) => course(`c${i + 1}`));
   const bordado = school(1, 'Escola de bordado', [course('h1'), course('h2', 'bloqueado')]);
-  const croche = school(2, 'Escola de croche', { '2': course('dois'), '10': course('dez'), '1': course('um'), extra: course('x') });
+  const croche = school(2, 'Escola de croche', {
+    '2': course('dois'),
+    '10': course('dez'),
+    '1': course('um'),
+    extra: course('x'),
+  });
   const vazia = school(3, 'Escola vazia');
 
   it.each<[string, School, string[]]>([
@@ -38,7 +43,15 @@ describe('homeRowCourses', () => {
   const catalogue: CatalogueEntry[] = [
     { id: 3, cursos: [] },
     { id: 1, cursos: many },
-    { id: 2, cursos: [course('a', 'bloqueado'), course('b'), { ...course('c'), status: undefined }, course('d')] },
+    {
+      id: 2,
+      cursos: [
+        course('a', 'bloqueado'),
+        course('b'),
+        { ...course('c'), status: undefined },
+        course('d'),
+      ],
+    },
   ];
 
   it.each<[string, School, string[]]>([
@@ -71,7 +84,9 @@ describe('homeNotices', () => {
   const now = Date.UTC(2025, 5, 15, 12);
   const day = 86_400_000;
   const iso = (offsetDays: number) => new Date(now + offsetDays * day).toISOString();
-  const ending = (valido_ate?: string, teste?: boolean) => ({ validade_assinatura: { valido_ate, teste } });
+  const ending = (valido_ate?: string, teste?: boolean) => ({
+    validade_assinatura: { valido_ate, teste },
+  });
   const keys = (list: ReturnType<typeof homeNotices>) => list.map((n) => n.key);
 
   it.each([
@@ -91,7 +106,10 @@ describe('homeNotices', () => {
     const homes = [ending(iso(20), true), ending(iso(1), true), null, ending(iso(-2)), {}];
     const notices = homeNotices(homes, true, now);
     expect(keys(notices)).toEqual(['trial', 'ending-1', 'ending-3']);
-    expect(notices[0]).toMatchObject({ heading: 'Desbloqueie todas as aulas', detail: 'Seu periodo trial está acabando' });
+    expect(notices[0]).toMatchObject({
+      heading: 'Desbloqueie todas as aulas',
+      detail: 'Seu periodo trial está acabando',
+    });
     expect(notices[1]).toMatchObject({
       heading: 'Sua assinatura está acabando',
       detail: 'Seu periodo de acesso está acabandod',

@@ -9,7 +9,10 @@ import { type School, type SchoolHome } from '../../../services/records';
  * in arrival order. `loading` ends with the first answer or failure; once it has ended, later
  * changes of the schools send nothing.
  */
-export function useSchoolHomes(schools: readonly School[]): { homes: SchoolHome[]; loading: boolean } {
+export function useSchoolHomes(schools: readonly School[]): {
+  homes: SchoolHome[];
+  loading: boolean;
+} {
   const [homes, setHomes] = useState<SchoolHome[]>([]);
   const [loading, setLoading] = useState(true);
   const loadingRef = useRef(true);

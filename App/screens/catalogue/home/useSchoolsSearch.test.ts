@@ -26,9 +26,21 @@ const edge: AxiosAdapter = (request: InternalAxiosRequestConfig) =>
         return settled();
       },
       fail: (status) => {
-        reject(new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_RESPONSE', request, {}, {
-          status, statusText: '', headers: {}, config: request, data: {},
-        }));
+        reject(
+          new AxiosError(
+            `Request failed with status code ${status}`,
+            'ERR_BAD_RESPONSE',
+            request,
+            {},
+            {
+              status,
+              statusText: '',
+              headers: {},
+              config: request,
+              data: {},
+            },
+          ),
+        );
         return settled();
       },
     });
@@ -45,19 +57,32 @@ afterAll(() => {
   api.defaults.adapter = originalAdapter;
 });
 
-const schools: School[] = ['bordado', 'croche', 'costura'].map((slug, i) => ({ id: i + 1, nome: slug, slug, logo: '' }));
+const schools: School[] = ['bordado', 'croche', 'costura'].map((slug, i) => ({
+  id: i + 1,
+  nome: slug,
+  slug,
+  logo: '',
+}));
 const request = (prefix: string) => {
   const found = held.find((h) => h.url.startsWith(prefix));
-  if (!found) throw new Error(`no request for ${prefix}; held: ${held.map((h) => h.url).join(', ')}`);
+  if (!found)
+    throw new Error(`no request for ${prefix}; held: ${held.map((h) => h.url).join(', ')}`);
   return found;
 };
-const found = (...titulos: string[]) => ({ status: 'success', data: { cursos: titulos.map((titulo) => ({ titulo, imagem: '', url: titulo })) } });
+const found = (...titulos: string[]) => ({
+  status: 'success',
+  data: { cursos: titulos.map((titulo) => ({ titulo, imagem: '', url: titulo })) },
+});
 
 describe('useSchoolsSearch', () => {
   it('sends one request per school at once and appends answers in arrival order, marked with their school', async () => {
     const { result } = await renderHook(() => useSchoolsSearch(schools));
     await act(async () => result.current.search({ course: 'crochê' }));
-    expect(held.map((h) => h.url)).toEqual(['bordado/pesquisa/croch%C3%AA', 'croche/pesquisa/croch%C3%AA', 'costura/pesquisa/croch%C3%AA']);
+    expect(held.map((h) => h.url)).toEqual([
+      'bordado/pesquisa/croch%C3%AA',
+      'croche/pesquisa/croch%C3%AA',
+      'costura/pesquisa/croch%C3%AA',
+    ]);
     expect(result.current.searching).toBe(true);
 
     await request('croche/').answer(found('c1', 'c2'));
@@ -75,7 +100,9 @@ describe('useSchoolsSearch', () => {
     await act(async () => result.current.search({ course: 'linha' }));
     await request('costura/').fail(500);
     expect(result.current.searching).toBe(false);
-    expect(logged).toEqual([expect.stringContaining('CourseService.getFilterCourses falhou (HTTP 500)')]);
+    expect(logged).toEqual([
+      expect.stringContaining('CourseService.getFilterCourses falhou (HTTP 500)'),
+    ]);
     await request('bordado/').answer(found('b1'));
     expect(result.current.results.map((c) => c.titulo)).toEqual(['b1']);
   });
@@ -93,16 +120,19 @@ describe('useSchoolsSearch', () => {
     expect(result.current.searching).toBe(true);
   });
 
-  it.each([[{ course: '' }], [{}], [undefined]])('an empty search %p clears the results and sends nothing', async (record) => {
-    const { result } = await renderHook(() => useSchoolsSearch(schools));
-    await act(async () => result.current.search({ course: 'ponto' }));
-    await request('bordado/').answer(found('p1'));
-    held = [];
-    await act(async () => result.current.search(record));
-    expect(held).toEqual([]);
-    expect(result.current.results).toEqual([]);
-    expect(result.current.searching).toBe(false);
-  });
+  it.each([[{ course: '' }], [{}], [undefined]])(
+    'an empty search %p clears the results and sends nothing',
+    async (record) => {
+      const { result } = await renderHook(() => useSchoolsSearch(schools));
+      await act(async () => result.current.search({ course: 'ponto' }));
+      await request('bordado/').answer(found('p1'));
+      held = [];
+      await act(async () => result.current.search(record));
+      expect(held).toEqual([]);
+      expect(result.current.results).toEqual([]);
+      expect(result.current.searching).toBe(false);
+    },
+  );
 });
 
 describe('useSchoolHomes', () => {
@@ -125,9 +155,12 @@ describe('useSchoolHomes', () => {
   });
 
   it('waits for the schools, then sends once; later school lists send nothing', async () => {
-    const { result, rerender } = await renderHook(({ list }: { list: School[] }) => useSchoolHomes(list), {
-      initialProps: { list: [] as School[] },
-    });
+    const { result, rerender } = await renderHook(
+      ({ list }: { list: School[] }) => useSchoolHomes(list),
+      {
+        initialProps: { list: [] as School[] },
+      },
+    );
     expect(held).toEqual([]);
     await rerender({ list: schools });
     expect(held).toHaveLength(3);

@@ -5,7 +5,6 @@ import { logFailure } from '../../../services/log';
 import { type SearchRecord } from '../../../components/PageHeader';
 import { type Course, type School } from '../../../services/records';
 
-
 export interface SchoolsSearch {
   searching: boolean;
   /** Courses found, each marked with the school it came from, in arrival order. */
@@ -50,7 +49,8 @@ export function useSchoolsSearch(schools: readonly School[]): SchoolsSearch {
             (answer) => {
               if (!live()) return;
               const found = Array.isArray(answer?.data?.cursos) ? answer.data.cursos : [];
-              if (found.length > 0) setResults((list) => [...list, ...found.map((course) => ({ ...course, school }))]);
+              if (found.length > 0)
+                setResults((list) => [...list, ...found.map((course) => ({ ...course, school }))]);
             },
             (failure: unknown) => logFailure('CourseService.getFilterCourses', failure),
           )

@@ -6,7 +6,11 @@ const course = (titulo: string): Course => ({ titulo, imagem: '', url: `u/${titu
 describe('dashboardTitle', () => {
   it.each([
     [{ slug: 'tramavia', nome: 'Tramavia' }, { nome: 'Ana' }, 'Bem vindo ao curso tramavia Ana'],
-    [{ slug: 'bordado', nome: 'Escola de Bordado' }, { nome: 'Ana' }, 'Bem vindo a Escola de Bordado Ana'],
+    [
+      { slug: 'bordado', nome: 'Escola de Bordado' },
+      { nome: 'Ana' },
+      'Bem vindo a Escola de Bordado Ana',
+    ],
     [{ slug: 'bordado', nome: 'Escola de Bordado' }, null, 'Bem vindo a Escola de Bordado '],
     [{ slug: 'tramavia', nome: 'Tramavia' }, null, 'Bem vindo ao curso tramavia '],
   ])('%o greeting %o', (school, user, expected) => {
@@ -21,12 +25,28 @@ describe('dashboardRows', () => {
     recentes: [course('r')],
     mais_vistos: [course('m')],
   };
-  const titles = (home: SchoolHome | null, signed: boolean) => dashboardRows(home, signed).map((r) => r.title);
+  const titles = (home: SchoolHome | null, signed: boolean) =>
+    dashboardRows(home, signed).map((r) => r.title);
 
   it.each<[string, SchoolHome | null, boolean, string[]]>([
-    ['signed in, every list', full, true, ['Cursos Liberados', 'Lançamentos', 'Acessados recentemente', 'Mais vistos']],
-    ['visitor never sees the unlocked row', full, false, ['Lançamentos', 'Acessados recentemente', 'Mais vistos']],
-    ['empty, null and absent lists are left out', { modulos_teste: [], lancamentos: null, mais_vistos: [course('m')] }, true, ['Mais vistos']],
+    [
+      'signed in, every list',
+      full,
+      true,
+      ['Cursos Liberados', 'Lançamentos', 'Acessados recentemente', 'Mais vistos'],
+    ],
+    [
+      'visitor never sees the unlocked row',
+      full,
+      false,
+      ['Lançamentos', 'Acessados recentemente', 'Mais vistos'],
+    ],
+    [
+      'empty, null and absent lists are left out',
+      { modulos_teste: [], lancamentos: null, mais_vistos: [course('m')] },
+      true,
+      ['Mais vistos'],
+    ],
     ['no record (failed request)', null, true, []],
   ])('%s', (_label, home, signed, expected) => {
     expect(titles(home, signed)).toEqual(expected);

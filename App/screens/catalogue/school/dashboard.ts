@@ -1,7 +1,10 @@
 import { type Course, type School, type SchoolHome, type User } from '../../../services/records';
 
 /** Greeting of a school's dashboard; without a user the name part is empty. */
-export function dashboardTitle(school: Pick<School, 'slug' | 'nome'>, user: Pick<User, 'nome'> | null): string {
+export function dashboardTitle(
+  school: Pick<School, 'slug' | 'nome'>,
+  user: Pick<User, 'nome'> | null,
+): string {
   const name = user?.nome ?? '';
   if (school.slug === 'tramavia') return `Bem vindo ao curso tramavia ${name}`;
   return `Bem vindo a ${school.nome ?? ''} ${name}`;
@@ -28,8 +31,11 @@ export function dashboardRows(home: SchoolHome | null, signed: boolean): Dashboa
   if (signed && nonEmpty(home.modulos_teste)) {
     rows.push({ key: 'modulos_teste', title: 'Cursos Liberados', courses: home.modulos_teste });
   }
-  if (nonEmpty(home.lancamentos)) rows.push({ key: 'lancamentos', title: 'Lançamentos', courses: home.lancamentos });
-  if (nonEmpty(home.recentes)) rows.push({ key: 'recentes', title: 'Acessados recentemente', courses: home.recentes });
-  if (nonEmpty(home.mais_vistos)) rows.push({ key: 'mais_vistos', title: 'Mais vistos', courses: home.mais_vistos });
+  if (nonEmpty(home.lancamentos))
+    rows.push({ key: 'lancamentos', title: 'Lançamentos', courses: home.lancamentos });
+  if (nonEmpty(home.recentes))
+    rows.push({ key: 'recentes', title: 'Acessados recentemente', courses: home.recentes });
+  if (nonEmpty(home.mais_vistos))
+    rows.push({ key: 'mais_vistos', title: 'Mais vistos', courses: home.mais_vistos });
   return rows;
 }
