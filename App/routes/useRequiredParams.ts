@@ -19,8 +19,13 @@ export function useRequiredParams<T extends object>(
 
   useEffect(() => {
     if (complete) return;
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.navigate(fallback);
+    // Deferred: an action sent while the restored (reloaded) state is still being mounted is
+    // dropped, which left a blank page on the web instead of the parent screen.
+    const leave = setTimeout(() => {
+      if (navigation.canGoBack()) navigation.goBack();
+      else navigation.navigate(fallback);
+    }, 0);
+    return () => clearTimeout(leave);
   }, [complete, fallback, navigation]);
 
   return complete ? (params as T) : null;
