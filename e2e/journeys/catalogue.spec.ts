@@ -145,3 +145,15 @@ test.describe('failing schools', () => {
     await expect(section(page, 'corte-costura')).toHaveCount(0);
   });
 });
+
+test.describe('reload without records', () => {
+  for (const address of ['escola', 'escola/cursos']) {
+    test(`a reload at /${address}, which cannot carry the school, falls back to Home`, async ({
+      page,
+    }) => {
+      await page.goto(address);
+      await expect(section(page, 'tramavia')).toBeVisible();
+      await expect(page).toHaveURL(/\/$/);
+    });
+  }
+});
