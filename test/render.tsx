@@ -15,7 +15,7 @@ const Stack = createNativeStackNavigator();
 
 /** Renders the application's root view. */
 export async function renderApp() {
-  const result = render(<App />);
+  const result = await render(<App />);
   await waitFor(() => expect(screen.queryByTestId('session-restoring')).toBeNull());
   return result;
 }
@@ -27,7 +27,7 @@ export async function renderApp() {
 export async function renderInSession(ui: ReactElement, { waitForRestore = true } = {}) {
   const navigation = createRef<NavigationContainerRef<Record<string, object | undefined>>>();
   const Screen = () => ui;
-  const result = render(
+  const result = await render(
     <NavigationContainer ref={navigation}>
       <AuthProvider>
         <CourseProvider>

@@ -15,7 +15,7 @@ import { HelpScreen } from '../screens/profile/HelpScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { SignaturesScreen } from '../screens/profile/SignaturesScreen';
 import { UserInfoScreen } from '../screens/profile/UserInfoScreen';
-import { stackOptions } from './options';
+import { navigateAsDesigned, stackOptions } from './options';
 import { SchoolStack } from './SchoolStack';
 import {
   type CertificatesStackParamList,
@@ -33,7 +33,11 @@ const Tabs = createBottomTabNavigator<MainTabsParamList>();
 
 export function HomeStack() {
   return (
-    <Home.Navigator initialRouteName="Home" screenOptions={stackOptions}>
+    <Home.Navigator
+      UNSTABLE_router={navigateAsDesigned}
+      initialRouteName="Home"
+      screenOptions={stackOptions}
+    >
       <Home.Screen name="Home" component={HomeScreen} />
       <Home.Screen name="Filter" component={FilterScreen} />
       <Home.Screen name="InfoCourse" component={InfoCourseScreen} />
@@ -44,7 +48,11 @@ export function HomeStack() {
 
 export function CoursesStack() {
   return (
-    <Courses.Navigator initialRouteName="AllCourses" screenOptions={stackOptions}>
+    <Courses.Navigator
+      UNSTABLE_router={navigateAsDesigned}
+      initialRouteName="AllCourses"
+      screenOptions={stackOptions}
+    >
       <Courses.Screen
         name="AllCourses"
         component={AllCoursesScreen}
@@ -59,7 +67,11 @@ export function CoursesStack() {
 
 export function CertificatesStack() {
   return (
-    <Certificates.Navigator initialRouteName="Certificados" screenOptions={stackOptions}>
+    <Certificates.Navigator
+      UNSTABLE_router={navigateAsDesigned}
+      initialRouteName="Certificados"
+      screenOptions={stackOptions}
+    >
       <Certificates.Screen name="Certificados" component={CertificatesScreen} />
       <Certificates.Screen name="PDFView" component={PDFViewScreen} />
     </Certificates.Navigator>
@@ -68,7 +80,11 @@ export function CertificatesStack() {
 
 export function ProfileStack() {
   return (
-    <Profile.Navigator initialRouteName="Profile" screenOptions={stackOptions}>
+    <Profile.Navigator
+      UNSTABLE_router={navigateAsDesigned}
+      initialRouteName="Profile"
+      screenOptions={stackOptions}
+    >
       <Profile.Screen name="Profile" component={ProfileScreen} />
       <Profile.Screen name="UserInfo" component={UserInfoScreen} />
       <Profile.Screen name="Help" component={HelpScreen} />
@@ -92,6 +108,7 @@ const TAB_GLYPHS: Record<string, Glyph> = {
 export function MainTabs() {
   return (
     <Tabs.Navigator
+      UNSTABLE_router={navigateAsDesigned}
       initialRouteName="Home"
       screenOptions={({ route }) => ({
         headerShown: false,

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ListClassScreen } from '../screens/offline/ListClassScreen';
 import { ListCoursesScreen } from '../screens/offline/ListCoursesScreen';
 import { OfflineScreen } from '../screens/offline/OfflineScreen';
-import { stackOptions } from './options';
+import { navigateAsDesigned, stackOptions } from './options';
 import { type OfflineStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<OfflineStackParamList>();
@@ -11,7 +11,11 @@ const Stack = createNativeStackNavigator<OfflineStackParamList>();
 /** Routes shown whenever the device is offline, signed in or not. */
 export function OfflineStack() {
   return (
-    <Stack.Navigator initialRouteName="Offline" screenOptions={stackOptions}>
+    <Stack.Navigator
+      UNSTABLE_router={navigateAsDesigned}
+      initialRouteName="Offline"
+      screenOptions={stackOptions}
+    >
       <Stack.Screen name="Offline" component={OfflineScreen} />
       <Stack.Screen name="ListCourses" component={ListCoursesScreen} />
       <Stack.Screen name="ListClass" component={ListClassScreen} />

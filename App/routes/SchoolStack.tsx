@@ -9,7 +9,7 @@ import { CraftScreen } from '../screens/catalogue/CraftScreen';
 import { FilterScreen } from '../screens/catalogue/FilterScreen';
 import { PromoteScreen } from '../screens/catalogue/PromoteScreen';
 import { SchoolScreen } from '../screens/catalogue/SchoolScreen';
-import { stackOptions } from './options';
+import { navigateAsDesigned, stackOptions } from './options';
 import { type InfoSchoolParams, type SchoolStackParamList } from './types';
 import { useRequiredParams } from './useRequiredParams';
 
@@ -38,7 +38,11 @@ export function SchoolStack() {
   const wanted = route.params?.initialRoute;
   const initialRoute = wanted && SCHOOL_ROUTES.has(wanted) ? wanted : 'School';
   return (
-    <Stack.Navigator initialRouteName={initialRoute} screenOptions={stackOptions}>
+    <Stack.Navigator
+      UNSTABLE_router={navigateAsDesigned}
+      initialRouteName={initialRoute}
+      screenOptions={stackOptions}
+    >
       <Stack.Screen name="School" component={SchoolScreen} initialParams={{ school }} />
       <Stack.Screen name="BegginerCourse" component={BeginnerCoursesScreen} />
       <Stack.Screen

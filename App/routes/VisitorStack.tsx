@@ -6,7 +6,7 @@ import { SignInScreen } from '../screens/account/SignInScreen';
 import { SignUpScreen } from '../screens/account/SignUpScreen';
 import { HomeScreen } from '../screens/catalogue/HomeScreen';
 import { InfoCourseScreen } from '../screens/course/InfoCourseScreen';
-import { stackOptions } from './options';
+import { navigateAsDesigned, stackOptions } from './options';
 import { SchoolStack } from './SchoolStack';
 import { type VisitorStackParamList } from './types';
 
@@ -15,7 +15,11 @@ const Stack = createNativeStackNavigator<VisitorStackParamList>();
 /** Routes of a visitor (nobody signed in, device online). */
 export function VisitorStack() {
   return (
-    <Stack.Navigator initialRouteName="Home" screenOptions={stackOptions}>
+    <Stack.Navigator
+      UNSTABLE_router={navigateAsDesigned}
+      initialRouteName="Home"
+      screenOptions={stackOptions}
+    >
       <Stack.Screen name="Home" component={HomeScreen} />
       <Stack.Screen name="InfoCourse" component={InfoCourseScreen} />
       <Stack.Screen name="InfoSchool" component={SchoolStack} />

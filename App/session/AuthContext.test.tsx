@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { File, Paths } from 'expo-file-system';
 import { act } from '@testing-library/react-native';
+import { useEffect } from 'react';
 
 import { defer, ok, refused, serveHttp, table, type Reply } from '../../test/http';
 import { setConnected } from '../../test/mocks/netinfo';
@@ -27,7 +28,10 @@ jest.mock('../platform/banner', () => ({ showBanner: jest.fn(), BannerHost: () =
 
 const auth: { current: AuthContextValue } = { current: null as unknown as AuthContextValue };
 function Probe() {
-  auth.current = useAuth();
+  const value = useAuth();
+  useEffect(() => {
+    auth.current = value;
+  });
   return null;
 }
 
@@ -48,8 +52,16 @@ beforeEach(async () => {
 describe('restore', () => {
   it.each<[string, () => Promise<void>, boolean]>([
     ['nothing stored', async () => {}, false],
-    ['a user record without token', () => storeSession({ token: false, registry: downloaded }), false],
-    ['a token without user record', () => storeSession({ record: false, registry: downloaded }), false],
+    [
+      'a user record without token',
+      () => storeSession({ token: false, registry: downloaded }),
+      false,
+    ],
+    [
+      'a token without user record',
+      () => storeSession({ record: false, registry: downloaded }),
+      false,
+    ],
     [
       'an unreadable user record',
       async () => {
@@ -62,7 +74,9 @@ describe('restore', () => {
   ])('%s', async (_case, store, restored) => {
     await store();
     const profileAnswer = defer();
-    serveHttp(table({ 'GET escolas': ok({ escolas: schools }), 'GET perfil': () => profileAnswer.promise }));
+    serveHttp(
+      table({ 'GET escolas': ok({ escolas: schools }), 'GET perfil': () => profileAnswer.promise }),
+    );
     await renderInSession(<Probe />);
 
     expect(auth.current.loading).toBe(false);
@@ -149,34 +163,37 @@ describe('request hooks', () => {
     await writeFile('outro.mp4');
   }
 
-  it.each([401, 403])('signs out on %i from api: stores, registry and files cleared', async (status) => {
-    await signedWithFiles();
-    serveHttp(
-      table({
-        'GET escolas': ok({ escolas: schools }),
-        'GET perfil': ok(profile),
-        'GET outro': { status, body: {} },
-      }),
-    );
-    await renderInSession(<Probe />);
-    await settle();
-    expect(auth.current.signed).toBe(true);
+  it.each([401, 403])(
+    'signs out on %i from api: stores, registry and files cleared',
+    async (status) => {
+      await signedWithFiles();
+      serveHttp(
+        table({
+          'GET escolas': ok({ escolas: schools }),
+          'GET perfil': ok(profile),
+          'GET outro': { status, body: {} },
+        }),
+      );
+      await renderInSession(<Probe />);
+      await settle();
+      expect(auth.current.signed).toBe(true);
 
-    await act(async () => {
-      await expect(api.get('outro')).rejects.toMatchObject({ response: { status } });
-    });
-    await settle();
+      await act(async () => {
+        await expect(api.get('outro')).rejects.toMatchObject({ response: { status } });
+      });
+      await settle();
 
-    expect(auth.current.signed).toBe(false);
-    expect(auth.current.localVideos).toEqual([]);
-    expect(auth.current.isSignIn).toBe(false);
-    expect(header()).toEqual(['', '']);
-    expect(secureStoreEntries().size).toBe(0);
-    expect(await AsyncStorage.getAllKeys()).toEqual([]);
-    expect(await documents.list()).toEqual([]);
-    // Schools and connectivity stay.
-    expect(auth.current.schools).toEqual(schools);
-  });
+      expect(auth.current.signed).toBe(false);
+      expect(auth.current.localVideos).toEqual([]);
+      expect(auth.current.isSignIn).toBe(false);
+      expect(header()).toEqual(['', '']);
+      expect(secureStoreEntries().size).toBe(0);
+      expect(await AsyncStorage.getAllKeys()).toEqual([]);
+      expect(await documents.list()).toEqual([]);
+      // Schools and connectivity stay.
+      expect(auth.current.schools).toEqual(schools);
+    },
+  );
 
   it('leaves the session alone on 401 from apiDefault', async () => {
     await signedWithFiles();
@@ -201,7 +218,11 @@ describe('request hooks', () => {
     const first = defer();
     const second = defer();
     serveHttp(
-      table({ 'GET escolas': ok({ escolas: [] }), 'GET a': () => first.promise, 'GET b': () => second.promise }),
+      table({
+        'GET escolas': ok({ escolas: [] }),
+        'GET a': () => first.promise,
+        'GET b': () => second.promise,
+      }),
     );
     await renderInSession(<Probe />);
     let a!: Promise<unknown>;
@@ -229,7 +250,9 @@ describe('mends', () => {
   it('drops a profile answer that arrives after sign-out', async () => {
     await storeSession();
     const profileAnswer = defer();
-    serveHttp(table({ 'GET escolas': ok({ escolas: [] }), 'GET perfil': () => profileAnswer.promise }));
+    serveHttp(
+      table({ 'GET escolas': ok({ escolas: [] }), 'GET perfil': () => profileAnswer.promise }),
+    );
     await renderInSession(<Probe />);
     expect(auth.current.signed).toBe(true);
     await act(() => auth.current.signOut());
@@ -300,7 +323,9 @@ describe('school selection', () => {
     serveHttp(table({ 'GET escolas': ok({ escolas: schools }) }));
     await renderInSession(<Probe />);
     await settle();
-    await act(async () => auth.current.handleSchoolSelected(1, { ...schools[2], nome: 'outro nome' }));
+    await act(async () =>
+      auth.current.handleSchoolSelected(1, { ...schools[2], nome: 'outro nome' }),
+    );
     expect([auth.current.selectedSchool, auth.current.selectedSchoolIndexArray]).toEqual([1, 2]);
     await act(async () => auth.current.handleSchoolSelected(2, { ...schools[0], id: 99 }));
     expect([auth.current.selectedSchool, auth.current.selectedSchoolIndexArray]).toEqual([2, -1]);

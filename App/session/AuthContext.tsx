@@ -269,7 +269,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   // Latest sign-out for the response hook, attached once.
   const signOutRef = useRef(signOut);
-  signOutRef.current = signOut;
+  useEffect(() => {
+    signOutRef.current = signOut;
+  }, [signOut]);
 
   useEffect(() => {
     let alive = true;

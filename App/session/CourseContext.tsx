@@ -5,6 +5,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useEffectEvent,
   useRef,
   useState,
 } from 'react';
@@ -32,10 +33,6 @@ export function CourseProvider({ children }: { children: ReactNode }) {
   const listRef = useRef<CatalogueEntry[]>([]);
   const loadedGeneration = useRef(-1);
   const previousIsSignIn = useRef(isSignIn);
-  const schoolsRef = useRef(schools);
-  schoolsRef.current = schools;
-  const signedRef = useRef(signed);
-  signedRef.current = signed;
 
   const empty = useCallback(() => {
     generationRef.current += 1;
@@ -57,37 +54,45 @@ export function CourseProvider({ children }: { children: ReactNode }) {
 
   // Rule: a new user empties the catalogue. Sign-out clears `user` and `isSignIn` together, so
   // "signed in at that time" also looks at the value before this change.
-  useEffect(() => {
+  const onUserChanged = useEffectEvent(() => {
     setLoaderCourses(true);
     if (isSignIn || previousIsSignIn.current) setAccessCoursesLoader(true);
     empty();
-    // Only a change of `user` runs this rule.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [user, empty]);
+  });
+  useEffect(() => {
+    // The catalogue follows another context's changes one rule at a time, on purpose.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    onUserChanged();
+  }, [user]);
 
   useEffect(() => {
     previousIsSignIn.current = isSignIn;
   }, [isSignIn]);
 
   // Rule: a new schools list empties the catalogue of a visitor.
+  const onSchoolsChanged = useEffectEvent(() => {
+    if (!signed) empty();
+  });
   useEffect(() => {
-    if (!signedRef.current) empty();
-  }, [schools, empty]);
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    onSchoolsChanged();
+  }, [schools]);
 
   // Rule: an empty catalogue loads every school. It runs once per emptying, as soon as the
   // schools are known, whichever of the user and the schools arrived last.
   useEffect(() => {
-    const list = schoolsRef.current;
-    if (listRef.current.length > 0 || loadedGeneration.current === generation) return;
-    if (list.length === 0) return;
-    loadedGeneration.current = generation;
-    let pending = list.length;
-    for (const school of list) {
+    // The generation as of now: an emptying earlier in this same commit already moved it on.
+    const current = generationRef.current;
+    if (listRef.current.length > 0 || loadedGeneration.current === current) return;
+    if (schools.length === 0) return;
+    loadedGeneration.current = current;
+    let pending = schools.length;
+    for (const school of schools) {
       CourseService.getSchoolCourseAll(school.slug)
         .then(
           (answer) => {
             // An answer of a load an emptying has superseded belongs to another user.
-            if (generationRef.current !== generation) return;
+            if (generationRef.current !== current) return;
             handleAllCourses(answer?.data?.cursos ?? [], school);
             setLoaderCourses(false);
           },
@@ -96,7 +101,7 @@ export function CourseProvider({ children }: { children: ReactNode }) {
         .finally(() => {
           pending -= 1;
           // Every request of the load has ended: nobody waits on it any more.
-          if (pending === 0 && generationRef.current === generation) {
+          if (pending === 0 && generationRef.current === current) {
             setLoaderCourses(false);
             setAccessCoursesLoader(false);
           }
@@ -105,9 +110,14 @@ export function CourseProvider({ children }: { children: ReactNode }) {
   }, [generation, schools, handleAllCourses]);
 
   // Rule: the access flag falls once every school has its entry.
+  const onListChanged = useEffectEvent(() => {
+    if (accessCoursesLoader && listRef.current.length === schools.length) {
+      setAccessCoursesLoader(false);
+    }
+  });
   useEffect(() => {
-    if (accessCoursesLoader && allCourses.length === schools.length) setAccessCoursesLoader(false);
-  }, [allCourses, accessCoursesLoader, schools.length]);
+    onListChanged();
+  }, [allCourses, accessCoursesLoader]);
 
   const value = useMemo<CourseContextValue>(
     () => ({ allCourses, loaderCourses, accessCoursesLoader, handleAllCourses, getIndex }),
