@@ -20,6 +20,8 @@ const node = {
   testEnvironment: 'node',
   testMatch: ['<rootDir>/demo/**/*.test.ts', '<rootDir>/contract/**/*.test.ts'],
   transform: { '\\.[jt]sx?$': 'babel-jest' },
+  // babel-preset-expo turns EXPO_PUBLIC_* reads into an import of this ES module.
+  transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
 };
 
 module.exports = { projects: [native, web, node] };

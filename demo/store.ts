@@ -182,7 +182,7 @@ export function prepareStatements(db: DB) {
       'UPDATE reset_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL',
     ),
     certificatesOf: db.prepare(`SELECT c.titulo, c.carga_horaria, ce.percentual FROM certificates ce
-      JOIN courses c ON c.id = ce.course_id WHERE ce.user_id = ? AND c.school_id = ? ORDER BY c.position`),
+      JOIN courses c ON c.id = ce.course_id WHERE ce.user_id = ? AND c.school_id = ? ORDER BY ce.rowid`),
     recentViews:
       db.prepare(`SELECT cv.course_id FROM course_views cv JOIN courses c ON c.id = cv.course_id
       WHERE cv.user_id = ? AND c.school_id = ? ORDER BY cv.viewed_at DESC LIMIT ?`),

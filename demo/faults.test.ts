@@ -1,0 +1,141 @@
+import { request } from 'node:http';
+
+import { startTestServer, type TestServer } from './testing';
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+
+afterEach(() => server.call('__admin/faults', { method: 'DELETE' }));
+
+afterAll(() => server.close());
+
+const setFaults = async (faults: unknown) => {
+  const answer = await server.call('__admin/faults', { body: faults });
+  expect(answer.status).toBe(200);
+};
+
+async function timed<T>(work: () => Promise<T>): Promise<[number, T]> {
+  const began = performance.now();
+  const result = await work();
+  return [performance.now() - began, result];
+}
+
+/** Reads a whole answer, telling a complete body from one cut short. */
+function download(
+  target: string,
+): Promise<{ status: number; length: number; received: number; complete: boolean }> {
+  return new Promise((resolve, reject) => {
+    const req = request(new URL(target, server.url), (res) => {
+      let received = 0;
+      res.on('data', (chunk: Buffer) => (received += chunk.length));
+      const done = (complete: boolean) =>
+        resolve({
+          status: res.statusCode ?? 0,
+          length: Number(res.headers['content-length']),
+          received,
+          complete,
+        });
+      res.on('end', () => done(true));
+      res.on('aborted', () => done(false));
+      res.on('error', () => done(false));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('fault knobs', () => {
+  it('adds latency to every request, or to matching paths only', async () => {
+    await setFaults({ latencyMs: 150 });
+    const [slow] = await timed(() => server.call('api/v1/escolas'));
+    expect(slow).toBeGreaterThanOrEqual(145);
+
+    await setFaults({ rules: [{ path: '^/api/v1/bordado$', latencyMs: 200 }] });
+    const [matching] = await timed(() => server.call('api/v1/bordado'));
+    const [other] = await timed(() => server.call('api/v1/tramavia'));
+    expect(matching).toBeGreaterThanOrEqual(190);
+    expect(other).toBeLessThan(150);
+  });
+
+  it.each([401, 403, 500])(
+    'answers %i with an error envelope for a matching path',
+    async (status) => {
+      await setFaults({ path: '^/api/v1/bordado$', status });
+      expect(await server.call('api/v1/bordado')).toMatchObject({
+        status,
+        body: { status: 'error' },
+      });
+      expect((await server.call('api/v1/tramavia')).status).toBe(200);
+    },
+  );
+
+  it('applies a counted rule that many times, then retires it', async () => {
+    await setFaults({ rules: [{ path: '^/api/v1/escolas$', status: 500, times: 2 }] });
+    const statuses = [];
+    for (let i = 0; i < 3; i += 1) statuses.push((await server.call('api/v1/escolas')).status);
+    expect(statuses).toEqual([500, 500, 200]);
+  });
+
+  it('drops the connection without answering', async () => {
+    await setFaults({ path: '^/api/v1/token$', method: 'POST', reset: true });
+    await expect(
+      server.call('api/v1/token', { body: { email: 'a@b.c', senha: 'x' } }),
+    ).rejects.toThrow();
+    expect((await server.call('api/v1/escolas')).status).toBe(200);
+  });
+
+  it('cuts a media download short of its announced length', async () => {
+    const whole = await download('media/big.mp4?size=1000000');
+    expect(whole).toMatchObject({
+      status: 200,
+      length: 1_000_000,
+      received: 1_000_000,
+      complete: true,
+    });
+
+    await setFaults({ path: '^/media/', cutAfterBytes: 300_000 });
+    const cut = await download('media/big.mp4?size=1000000');
+    expect(cut.length).toBe(1_000_000);
+    expect(cut.complete).toBe(false);
+    expect(cut.received).toBe(300_000);
+  });
+
+  it('slows a media download to the given rate', async () => {
+    await setFaults({ path: '^/media/', rateBytesPerSecond: 400_000 });
+    const [elapsed, result] = await timed(() => download('media/big.mp4?size=200000'));
+    expect(result.complete).toBe(true);
+    // 200 kB at 400 kB/s: about half a second.
+    expect(elapsed).toBeGreaterThanOrEqual(450);
+    expect(elapsed).toBeLessThan(2000);
+  });
+
+  it('limits the schools list', async () => {
+    await setFaults({ schoolsLimit: 1 });
+    expect(
+      (await server.call('api/v1/escolas')).body.data.escolas.map((s: { slug: string }) => s.slug),
+    ).toEqual(['tramavia']);
+  });
+
+  it.each([
+    ['a bad pattern', { path: '([' }],
+    ['a status that is no HTTP status', { path: '.', status: 42 }],
+    ['a negative latency', { latencyMs: -1 }],
+  ])('refuses %s and keeps the faults as they were', async (_name, faults) => {
+    await setFaults({ latencyMs: 5 });
+    expect((await server.call('__admin/faults', { body: faults })).status).toBe(400);
+    expect((await server.call('__admin/faults')).body).toMatchObject({
+      latencyMs: 5,
+      active: true,
+    });
+  });
+
+  it('admin requests relayed by a proxy are refused', async () => {
+    const answer = await server.call('__admin/faults', {
+      headers: { 'x-forwarded-for': '203.0.113.9' },
+    });
+    expect(answer.status).toBe(403);
+  });
+});
