@@ -25,7 +25,7 @@ interface TestFixtures {
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   demo: [
-    async ({}, use) => {
+    async ({}, provide) => {
       const dir = mkdtempSync(path.join(tmpdir(), 'tramavia-e2e-'));
       const server = await startDemoServer({
         port: 0,
@@ -35,14 +35,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         webRoot: process.env.E2E_WEB_ROOT,
       });
       const admin = (method: string, body?: unknown) =>
+        // A JSON content type without a body is refused (400), so the clear sends neither.
         fetch(new URL('__admin/faults', server.url), {
           method,
-          headers: { 'content-type': 'application/json' },
-          body: body === undefined ? undefined : JSON.stringify(body),
+          ...(body === undefined
+            ? {}
+            : { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
         }).then((r) => {
           if (!r.ok) throw new Error(`fault API answered ${r.status}`);
         });
-      await use({
+      await provide({
         url: server.url,
         setFaults: (faults) => admin('POST', faults),
         clearFaults: () => admin('DELETE'),
@@ -53,19 +55,19 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker' },
   ],
 
-  baseURL: async ({ demo }, use) => {
-    await use(demo.url);
+  baseURL: async ({ demo }, provide) => {
+    await provide(demo.url);
   },
 
-  secrets: async ({}, use) => {
-    await use(new Set<string>());
+  secrets: async ({}, provide) => {
+    await provide(new Set<string>());
   },
 
-  consoleLines: async ({}, use) => {
-    await use([]);
+  consoleLines: async ({}, provide) => {
+    await provide([]);
   },
 
-  page: async ({ page, secrets, consoleLines, demo }, use) => {
+  page: async ({ page, secrets, consoleLines, demo }, provide) => {
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
     page.on('console', (message) => consoleLines.push(message.text()));
@@ -79,8 +81,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         // not JSON: nothing issued
       }
     });
-    await use(page);
-    await demo.clearFaults().catch(() => undefined);
+    await provide(page);
+    // A fault left behind would leak into the next journey of this worker: fail loudly.
+    await demo.clearFaults();
     expect(pageErrors, 'uncaught page errors').toEqual([]);
     const leaked = consoleLines.filter((line) => [...secrets].some((s) => s && line.includes(s)));
     expect(leaked, 'console lines holding a password or token').toEqual([]);
