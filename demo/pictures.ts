@@ -132,7 +132,7 @@ export function courseCover(opts: {
 <g font-family="Helvetica, Arial, sans-serif">
 <rect x="32" y="28" rx="16" width="${Math.max(140, opts.categoria.length * 13 + 36)}" height="34" fill="#fff" fill-opacity="0.9"/>
 <text x="50" y="52" font-size="19" font-weight="700" fill="${hsl(hue, s, 32)}">${escapeHtml(opts.categoria.toUpperCase())}</text>
-<text x="708" y="52" font-size="18" text-anchor="end" fill="#fff" fill-opacity="0.85">${escapeHtml(opts.escola)}</text>
+<text x="708" y="52" font-size="18" text-anchor="end" fill="#fff" stroke="#000" stroke-opacity="0.35" stroke-width="3" paint-order="stroke">${escapeHtml(opts.escola)}</text>
 ${text}</g></svg>`;
 }
 

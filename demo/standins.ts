@@ -139,8 +139,8 @@ button{background:#0077b5;color:#fff;border:0;border-radius:50%;width:34px;heigh
   );
 }
 
-function soundcloudPage(trackUrl: string): string {
-  const name = unslug(trackUrl.split('/').filter(Boolean).pop() ?? 'Faixa');
+function soundcloudPage(trackUrl: string, title?: string): string {
+  const name = title ?? unslug(trackUrl.split('/').filter(Boolean).pop() ?? 'Faixa');
   const artist = unslug(trackUrl.split('/').filter(Boolean).slice(-2, -1)[0] ?? 'Tramavia');
   let bars = '';
   for (let i = 0; i < 60; i += 1)
@@ -322,14 +322,20 @@ export function registerStandIns(app: FastifyInstance, opts: StandInOptions): vo
     return sendHtml(reply, videoPage(title, '/media/aula-2.mp4', '▶ YouTube', '#ff0000'));
   });
 
+  // A track is known by its path on the site: "{school}/{lesson slug}", the lesson's `conteudo`.
+  const trackTitle = (url: string) => {
+    const key = url.split('?')[0].split('/').filter(Boolean).slice(-2).join('/');
+    return (q.lessonByContent.get('soundcloud', key) as LessonRow | undefined)?.titulo;
+  };
+
   app.get('/players/soundcloud/player/', (req, reply) => {
     const url = (req.query as { url?: string }).url ?? '';
-    return sendHtml(reply, soundcloudPage(url));
+    return sendHtml(reply, soundcloudPage(url, trackTitle(url)));
   });
 
   app.get('/players/soundcloud-site/*', (req, reply) => {
     const track = (req.params as { '*': string })['*'];
-    return sendHtml(reply, soundcloudPage(track));
+    return sendHtml(reply, soundcloudPage(track, trackTitle(track)));
   });
 
   app.get('/players/slideshare/slideshow/embed_code/:id', (req, reply) => {
