@@ -56,8 +56,11 @@ test.describe('account access', () => {
     await page.getByRole('button', { name: 'Entrar' }).click();
     await expect(shown(page, 'E-mail obrigatório.')).toBeVisible();
     await expect(shown(page, 'Senha obrigatória.')).toBeVisible();
+    // The keyboard's submit on the address moves on to the password, and there submits.
     await page.getByPlaceholder('exemplo@email.com').fill('ana.tramavia.com.br');
-    await page.getByRole('button', { name: 'Entrar' }).click();
+    await page.getByPlaceholder('exemplo@email.com').press('Enter');
+    await expect(page.getByPlaceholder('*******')).toBeFocused();
+    await page.getByPlaceholder('*******').press('Enter');
     await expect(shown(page, 'Digite um e-mail válido.')).toBeVisible();
 
     await shown(page, 'Cadastrar').click();
@@ -77,6 +80,7 @@ test.describe('account access', () => {
     await page.getByRole('button', { name: 'Cadastrar' }).click();
     await expect(shown(page, 'As senhas não correspondem')).toBeVisible();
     await expect(shown(page, 'Senha obrigatória.')).toHaveCount(0);
+    await snapshot(page, 'sign-up-messages');
 
     await page.goto('/recuperar-senha');
     await expect(shown(page, 'Esqueceu a senha?')).toBeVisible();
@@ -105,6 +109,8 @@ test.describe('account access', () => {
 
     await submitSignIn(page, `  ${email} `, senha);
     await expectTabs(page);
+    // The visitor routes are gone, not merely covered.
+    await expect(page.getByText('Esqueceu sua senha?')).toHaveCount(0);
   });
 
   test('a wrong password shows "Email ou senha incorretos" and stores nothing', async ({
