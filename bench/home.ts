@@ -105,7 +105,8 @@ async function measure(
 }
 
 async function main(): Promise<void> {
-  const webRoot = process.env.E2E_WEB_ROOT ?? path.join(repoRoot, 'dist');
+  // A build of its own: the shared dist/ may be re-exported by a test run in the middle of ours.
+  const webRoot = process.env.BENCH_WEB_ROOT ?? path.join(repoRoot, 'bench', 'results', 'web');
   ensureWebBuild(webRoot);
   const dir = mkdtempSync(path.join(tmpdir(), 'tramavia-bench-'));
   const server = await startDemoServer({
