@@ -111,7 +111,7 @@ describe('SignUpScreen', () => {
   it.each([
     [
       ['Home', 'Subscription'],
-      ['Home', 'Subscription', 'SignIn'],
+      ['Home', 'Subscription', 'SignUp', 'SignIn'],
     ],
     [
       ['Home', 'SignIn'],
