@@ -21,7 +21,7 @@ const mockAuth = {
   handleSchoolSelected: jest.fn(),
   isSignIn: false,
 };
-jest.mock('../session/AuthContext', () => ({ useAuth: () => mockAuth }));
+jest.mock('../session/AuthContext', () => ({ useAuthState: () => mockAuth }));
 
 const catalogueOrder = [9, 7, 11];
 jest.mock('../session/CourseContext', () => ({

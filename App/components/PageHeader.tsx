@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { School } from '../services/records';
-import { useAuth } from '../session/AuthContext';
+import { useAuthState } from '../session/AuthContext';
 import { useCourse } from '../session/CourseContext';
 import { Icon } from './Icon';
 import { Input } from './Input';
@@ -57,7 +57,7 @@ export function PageHeader({
   padding,
 }: PageHeaderProps) {
   const navigation = useNavigation<StackNavigation>();
-  const { schools, selectedSchoolIndexArray, handleSchoolSelected, isSignIn } = useAuth();
+  const { schools, selectedSchoolIndexArray, handleSchoolSelected, isSignIn } = useAuthState();
   const { getIndex } = useCourse();
   const [open, setOpen] = useState(false);
   const form = useRef<FormHandle>(null);
