@@ -243,3 +243,11 @@ export function certificateSignature(): Buffer {
   c.stroke((t) => [40 + t * 320, 98 + 6 * Math.sin(t * Math.PI)], 1.4, INK, 800);
   return c.toPng();
 }
+
+/** A 32 × 32 icon for the browser tab: a red disc with a white thread loop. */
+export function favicon(): Buffer {
+  const c = new Canvas(32, 32);
+  c.dot(16, 16, 15, WINE);
+  c.stroke((t) => [9 + t * 14, 21 - Math.sin(t * Math.PI * 1.5) * 9], 1.6, [255, 255, 255], 300);
+  return c.toPng();
+}

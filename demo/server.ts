@@ -11,6 +11,7 @@ import {
 } from '../App/config/defaults';
 import { envelope, registerApi } from './api';
 import { openDatabase } from './db';
+import { favicon } from './pictures';
 import { Faults, parseFaultSet, type FaultSet } from './faults';
 import { ACCESS_TOKEN_TTL_MS } from './seed';
 import { OPEN_CORS, registerStandIns, type StandInSettings } from './standins';
@@ -212,6 +213,13 @@ function buildApp(
         if (file.endsWith('.html')) res.setHeader('Cache-Control', 'no-cache');
       },
     });
+  }
+
+  if (!existsSync(path.join(webRoot, 'favicon.ico'))) {
+    const icon = favicon();
+    app.get('/favicon.ico', (_req, reply) =>
+      reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(icon),
+    );
   }
 
   app.setNotFoundHandler((req, reply) => {
