@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 export const repoRoot = path.resolve(__dirname, '..');
@@ -31,11 +31,17 @@ export function webBuildIsStale(outDir: string): boolean {
  */
 export function ensureWebBuild(outDir: string): void {
   if (!webBuildIsStale(outDir)) return;
-  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
   delete env.EXPO_PUBLIC_WEB_ORIGIN;
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+  // Export beside the target and swap it in, so a server reading the old build never sees a
+  // half-written one.
+  const staging = `${outDir}.staging-${process.pid}`;
+  rmSync(staging, { recursive: true, force: true });
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', staging], {
     cwd: repoRoot,
     env,
     stdio: 'inherit',
   });
+  rmSync(outDir, { recursive: true, force: true });
+  renameSync(staging, outDir);
 }
