@@ -1,5 +1,6 @@
 import { request } from 'node:http';
 
+import { parseArgs } from './server';
 import { startTestServer, type TestServer } from './testing';
 
 let server: TestServer;
@@ -138,4 +139,39 @@ describe('fault knobs', () => {
     });
     expect(answer.status).toBe(403);
   });
+});
+
+describe('command-line fault flags', () => {
+  it.each([
+    [['--latency', '200'], { latencyMs: 200, rules: [] }],
+    [
+      ['--latency', '50', '--latency-path', '^/api/'],
+      { rules: [{ path: '^/api/', latencyMs: 50 }] },
+    ],
+    [['--fail', '^/api/v1/bordado$=500'], { rules: [{ path: '^/api/v1/bordado$', status: 500 }] }],
+    [['--fail', '^/api/v1/token$=reset'], { rules: [{ path: '^/api/v1/token$', reset: true }] }],
+    [
+      ['--cut', '^/media/=1000', '--rate', '^/kaltura/=5000'],
+      {
+        rules: [
+          { path: '^/media/', cutAfterBytes: 1000 },
+          { path: '^/kaltura/', rateBytesPerSecond: 5000 },
+        ],
+      },
+    ],
+    [['--schools', '1'], { schoolsLimit: 1, rules: [] }],
+  ])('%j', (argv, faults) => {
+    expect(parseArgs(argv).faults).toMatchObject(faults);
+  });
+
+  it('starts without faults unless a flag asks for one', () => {
+    expect(parseArgs(['--port', '0', '--reset']).faults).toBeUndefined();
+  });
+
+  it.each([[['--fail', 'no-status']], [['--bogus']], [['--latency', '-5']]])(
+    'refuses %j',
+    (argv) => {
+      expect(() => parseArgs(argv)).toThrow();
+    },
+  );
 });
