@@ -1,15 +1,6 @@
-/** One value of a filter group: shown as `title`, sent back as `value`. */
-export interface FilterValue {
-  title: string;
-  value: string | number;
-  selected: boolean;
-}
+import { type FilterOption } from '../utils/tables';
 
-/** One group of the advanced filter, e.g. "Categorias" or "Professores". */
-export interface FilterOption {
-  name: string;
-  values: FilterValue[];
-}
+export type { FilterOption, FilterValue } from '../utils/tables';
 
 /** Groups the filter screen gets from a header that was given no `filterParams`. */
 export const PLACEHOLDER_FILTER_OPTIONS: readonly FilterOption[] = [

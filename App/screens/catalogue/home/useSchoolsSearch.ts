@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { CourseService } from '../../../services/CourseService';
 import { logFailure } from '../../../services/log';
 import { type SearchRecord } from '../../../components/PageHeader';
+import { useLatestOnly } from '../useLatestOnly';
 import { type Course, type School } from '../../../services/records';
 
 export interface SchoolsSearch {
@@ -21,21 +22,12 @@ export interface SchoolsSearch {
 export function useSchoolsSearch(schools: readonly School[]): SchoolsSearch {
   const [searching, setSearching] = useState(false);
   const [results, setResults] = useState<Course[]>([]);
-  const current = useRef(0);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const begin = useLatestOnly();
 
   const search = useCallback(
     (record: SearchRecord | undefined) => {
       const text = record?.course;
-      const generation = ++current.current;
-      const live = () => mounted.current && current.current === generation;
+      const live = begin();
       setResults([]);
       if (!text) {
         setSearching(false);
@@ -59,7 +51,7 @@ export function useSchoolsSearch(schools: readonly School[]): SchoolsSearch {
           });
       }
     },
-    [schools],
+    [schools, begin],
   );
 
   return { searching, results, search };

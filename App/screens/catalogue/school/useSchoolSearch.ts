@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { type SearchRecord } from '../../../components/PageHeader';
 import { CourseService } from '../../../services/CourseService';
 import { logFailure } from '../../../services/log';
+import { useLatestOnly } from '../useLatestOnly';
 import { type Course } from '../../../services/records';
 
 /**
@@ -12,27 +13,18 @@ import { type Course } from '../../../services/records';
 export function useSchoolSearch(slug: string | undefined) {
   const [searching, setSearching] = useState(false);
   const [results, setResults] = useState<Course[]>([]);
-  const current = useRef(0);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const begin = useLatestOnly();
 
   const search = useCallback(
     (record: SearchRecord | undefined) => {
       const text = record?.course;
-      const generation = ++current.current;
+      const live = begin();
       if (!text || !slug) {
         setResults([]);
         setSearching(false);
         return;
       }
       setSearching(true);
-      const live = () => mounted.current && current.current === generation;
       CourseService.getFilterCourses(slug, text)
         .then(
           (answer) => {
@@ -44,7 +36,7 @@ export function useSchoolSearch(slug: string | undefined) {
           if (live()) setSearching(false);
         });
     },
-    [slug],
+    [slug, begin],
   );
 
   return { searching, results, search };
