@@ -4,7 +4,7 @@ import { showBanner } from '../../platform/banner';
 import { setLogSink } from '../../services/log';
 import { useAuth } from '../../session/AuthContext';
 import { PasswordRecoveryScreen } from './PasswordRecoveryScreen';
-import { renderRoute, sessionDouble, stackNames } from './testing';
+import { renderRoute, sessionDouble } from './testing';
 
 jest.mock('../../session/AuthContext', () => ({ useAuth: jest.fn() }));
 jest.mock('../../platform/banner', () => ({ showBanner: jest.fn() }));

@@ -19,6 +19,7 @@ import { showBanner } from '../../platform/banner';
 import { logFailure } from '../../services/log';
 import { useAuth } from '../../session/AuthContext';
 import { RefusedAnswer, isAccepted, resetTokenOf } from './outcome';
+import { PasswordFields } from './PasswordFields';
 import { newPasswordRules, recoveryEmailRules } from './rules';
 
 interface Reset {
@@ -168,26 +169,7 @@ function NewPasswordStep({ loader, reset, request, onDone }: NewPasswordStepProp
       </View>
       <FormModel ref={form} onSubmit={handleSubmit}>
         <View style={styles.form}>
-          <Input
-            name="password"
-            secure
-            placeholder="Senha"
-            icon="eye-off"
-            autoCapitalize="none"
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => form.current?.focus('confirm_password')}
-          />
-          <View style={styles.gap} />
-          <Input
-            name="confirm_password"
-            secure
-            placeholder="Confirma Senha"
-            icon="eye-off"
-            autoCapitalize="none"
-            returnKeyType="done"
-            onSubmitEditing={() => form.current?.submit()}
-          />
+          <PasswordFields form={form} />
           <Button
             variant="primary"
             label="Salvar"

@@ -20,6 +20,7 @@ import { BY_NAME } from './navigation';
 import { logFailure } from '../../services/log';
 import { useAuth } from '../../session/AuthContext';
 import { RefusedAnswer, isAccepted } from './outcome';
+import { PasswordFields } from './PasswordFields';
 import { signUpRules } from './rules';
 
 const FIELDS = ['name', 'email', 'password', 'confirm_password'] as const;
@@ -94,26 +95,7 @@ export function SignUpScreen() {
               onSubmitEditing={() => form.current?.focus('password')}
             />
             <View style={styles.gap} />
-            <Input
-              name="password"
-              secure
-              placeholder="Senha"
-              icon="eye-off"
-              autoCapitalize="none"
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => form.current?.focus('confirm_password')}
-            />
-            <View style={styles.gap} />
-            <Input
-              name="confirm_password"
-              secure
-              placeholder="Confirma Senha"
-              icon="eye-off"
-              autoCapitalize="none"
-              returnKeyType="done"
-              onSubmitEditing={() => form.current?.submit()}
-            />
+            <PasswordFields form={form} />
             <Button
               variant="primary"
               label="Cadastrar"
