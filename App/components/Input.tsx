@@ -91,7 +91,7 @@ export function Input({
 
   return (
     <View style={{ width: toLength(width, '100%') }}>
-      <View style={[styles.box, error ? styles.boxError : null, { justifyContent: justify }]}>
+      <View style={[fieldBox, error ? styles.boxError : null, { justifyContent: justify }]}>
         {search ? (
           <Icon lib="Ionicons" name="ios-search-outline" size={20} color={INPUT_HINT_COLOR} />
         ) : null}
@@ -125,7 +125,8 @@ export function Input({
   );
 }
 
-const styles = StyleSheet.create({
+/** The field box; the option picker draws the same box so both read as one kind of field. */
+export const fieldBox = StyleSheet.create({
   box: {
     width: '100%',
     flexDirection: 'row',
@@ -137,6 +138,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     minHeight: 48,
   },
+}).box;
+
+const styles = StyleSheet.create({
   boxError: { borderColor: INPUT_ERROR_COLOR },
   entry: { width: '80%', paddingVertical: 12, marginHorizontal: 4, fontSize: 14 },
   bold: { fontWeight: 'bold' },

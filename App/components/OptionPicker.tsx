@@ -1,6 +1,7 @@
 import { memo, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { fieldBox } from './Input';
 import { Icon } from './Icon';
 import { Text } from './Text';
 import { colors } from './colors';
@@ -46,7 +47,7 @@ export const OptionPicker = memo(function OptionPicker({
         accessibilityState={{ disabled, expanded: open }}
         disabled={disabled}
         onPress={() => setOpen(true)}
-        style={styles.field}
+        style={[fieldBox, styles.field]}
       >
         <Text style={[styles.fieldText, { color: color ?? '#c5cee0' }]} numberOfLines={1}>
           {value ? value : placeholder}
@@ -96,18 +97,7 @@ export const OptionPicker = memo(function OptionPicker({
 });
 
 const styles = StyleSheet.create({
-  field: {
-    width: '100%',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: '#F7F8FA',
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: 'transparent',
-    paddingHorizontal: 12,
-    minHeight: 48,
-  },
+  field: { justifyContent: 'space-between' },
   fieldText: { width: '80%', fontSize: 14, paddingVertical: 12 },
   panel: {
     position: 'absolute',

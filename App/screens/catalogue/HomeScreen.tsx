@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BusyIndicator } from '../../components/BusyIndicator';
 import { colors } from '../../components/colors';
-import { CourseCard } from '../../components/CourseCard';
 import { CourseSection } from '../../components/CourseSection';
 import { PageHeader } from '../../components/PageHeader';
 import { SubscriptionBanner } from '../../components/SubscriptionBanner';
@@ -13,6 +12,7 @@ import { useCourse } from '../../session/CourseContext';
 import { homeNotices, homeRowCourses, homeRowTitle, type HomeNotice } from './home/homeRows';
 import { useSchoolHomes } from './home/useSchoolHomes';
 import { useSchoolsSearch } from './home/useSchoolsSearch';
+import { SearchArea } from './SearchArea';
 
 /**
  * One row of courses per school (highlights for a visitor, unlocked courses after a sign-in),
@@ -49,20 +49,8 @@ export function HomeScreen() {
           <View style={styles.header}>
             <PageHeader onFilter={search} />
           </View>
-          {searching ? (
-            <BusyIndicator mt="24px" />
-          ) : results.length > 0 ? (
-            results.map((course, position) => (
-              <CourseCard
-                key={`${course.school?.slug ?? ''}:${course.url ?? ''}#${position}`}
-                variant="fullWidth"
-                course={course}
-                school={course.school}
-                similarCourse
-              />
-            ))
-          ) : (
-            rows.map((row) => (
+          <SearchArea searching={searching} results={results}>
+            {rows.map((row) => (
               <CourseSection
                 key={String(row.school.id)}
                 title={row.title}
@@ -70,8 +58,8 @@ export function HomeScreen() {
                 similarCourses={row.courses}
                 extraCard
               />
-            ))
-          )}
+            ))}
+          </SearchArea>
         </ScrollView>
       )}
       {!signed && !loading ? <SubscriptionBanner bottom="32px" /> : null}

@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { BusyIndicator } from '../../components/BusyIndicator';
 import { colors } from '../../components/colors';
-import { CourseCard } from '../../components/CourseCard';
 import { CourseSection } from '../../components/CourseSection';
 import { OptionGrid } from '../../components/OptionGrid';
 import { PageFrame } from '../../components/PageFrame';
@@ -20,6 +19,7 @@ import { useAuthState } from '../../session/AuthContext';
 import { categoryOptions } from '../../utils';
 import { dashboardRows, dashboardTitle } from './school/dashboard';
 import { useSchoolSearch } from './school/useSchoolSearch';
+import { SearchArea } from './SearchArea';
 
 /** A school's dashboard: greeting, the six entries, its course rows and a search in the school. */
 export function SchoolScreen() {
@@ -72,38 +72,20 @@ function SchoolDashboard({ school }: { school: School }) {
             onFilter={search}
           />
         </View>
-        {searching ? (
-          <BusyIndicator mt="24px" />
-        ) : results.length > 0 ? (
-          results.map((course, position) => (
-            <CourseCard
-              key={`${course.url ?? ''}#${position}`}
-              variant="fullWidth"
-              course={course}
+        <SearchArea searching={searching} results={results} school={school}>
+          <Text variant="labelLink" style={styles.heading}>
+            Categorias
+          </Text>
+          <OptionGrid options={categoryOptions} school={school} advantagens={home?.url_vantagens} />
+          {dashboardRows(home, signed).map((row) => (
+            <CourseSection
+              key={row.key}
+              title={row.title}
               school={school}
-              similarCourse
+              similarCourses={row.courses}
             />
-          ))
-        ) : (
-          <>
-            <Text variant="labelLink" style={styles.heading}>
-              Categorias
-            </Text>
-            <OptionGrid
-              options={categoryOptions}
-              school={school}
-              advantagens={home?.url_vantagens}
-            />
-            {dashboardRows(home, signed).map((row) => (
-              <CourseSection
-                key={row.key}
-                title={row.title}
-                school={school}
-                similarCourses={row.courses}
-              />
-            ))}
-          </>
-        )}
+          ))}
+        </SearchArea>
       </PageFrame>
       {!signed ? <SubscriptionBanner bottom="32px" /> : null}
     </View>

@@ -1,0 +1,39 @@
+import { type ReactNode } from 'react';
+
+import { BusyIndicator } from '../../components/BusyIndicator';
+import { CourseCard } from '../../components/CourseCard';
+import { type Course, type School } from '../../services/records';
+
+interface SearchAreaProps {
+  searching: boolean;
+  results: readonly Course[];
+  /** The school of every result; absent when each result carries its own. */
+  school?: School;
+  /** What the screen shows when no search result stands. */
+  children: ReactNode;
+}
+
+/**
+ * The part of a catalogue screen that a search replaces: the busy indicator while it runs, the
+ * results as compact full-width cards when it found any, otherwise the screen's own content.
+ */
+export function SearchArea({ searching, results, school, children }: SearchAreaProps) {
+  if (searching) return <BusyIndicator mt="24px" />;
+  if (results.length === 0) return <>{children}</>;
+  return (
+    <>
+      {results.map((course, position) => {
+        const from = school ?? course.school;
+        return (
+          <CourseCard
+            key={`${from?.slug ?? ''}:${course.url ?? ''}#${position}`}
+            variant="fullWidth"
+            course={course}
+            school={from}
+            similarCourse
+          />
+        );
+      })}
+    </>
+  );
+}
