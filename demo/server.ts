@@ -209,8 +209,17 @@ function buildApp(
       prefix: '/',
       wildcard: true,
       index: ['index.html'],
+      // The build writes .br/.gz copies beside its files (scripts/webBuild.ts).
+      preCompressed: true,
+      cacheControl: false,
       setHeaders: (res, file) => {
         if (file.endsWith('.html')) res.setHeader('Cache-Control', 'no-cache');
+        // Bundles and assets carry a content hash in their names.
+        else if (
+          file.includes(`${path.sep}_expo${path.sep}`) ||
+          file.includes(`${path.sep}assets${path.sep}`)
+        )
+          res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
       },
     });
   }

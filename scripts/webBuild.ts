@@ -1,6 +1,15 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
+import {
+  existsSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 export const repoRoot = path.resolve(__dirname, '..');
 
@@ -42,6 +51,31 @@ export function ensureWebBuild(outDir: string): void {
     env,
     stdio: 'inherit',
   });
+  precompress(staging);
   rmSync(outDir, { recursive: true, force: true });
   renameSync(staging, outDir);
+}
+
+const COMPRESSIBLE = /\.(js|html|css|json|ttf|svg)$/;
+
+/**
+ * Writes a Brotli and a gzip copy beside every text-like file, so the server can answer with
+ * the compressed bytes without compressing on each request.
+ */
+export function precompress(dir: string): void {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      precompress(file);
+      continue;
+    }
+    if (!COMPRESSIBLE.test(entry.name)) continue;
+    const bytes = readFileSync(file);
+    if (bytes.length < 1024) continue;
+    writeFileSync(
+      `${file}.br`,
+      brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } }),
+    );
+    writeFileSync(`${file}.gz`, gzipSync(bytes, { level: 9 }));
+  }
 }
