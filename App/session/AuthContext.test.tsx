@@ -286,6 +286,30 @@ describe('mends', () => {
     expect(http.sent.filter((r) => r.path === 'escolas')).toHaveLength(2);
   });
 
+  it.each<[string, Reply]>([
+    ['a server error', { status: 500 }],
+    ['no answer', 'no answer'],
+    ['a refused answer', refused()],
+  ])('after %s the schools are marked failed until a reload brings them', async (_, failure) => {
+    let answer: Reply = failure;
+    const http = serveHttp((request) => (request.path === 'escolas' ? answer : undefined));
+    await renderInSession(<Probe />);
+    await settle();
+    expect(auth.current.schools).toEqual([]);
+    expect(auth.current.schoolsFailed).toBe(true);
+
+    answer = ok({ escolas: schools });
+    await act(async () => auth.current.reloadSchools());
+    await settle();
+    expect(auth.current.schoolsFailed).toBe(false);
+    expect(auth.current.schools).toEqual(schools);
+
+    // A loaded list is never asked for again.
+    await act(async () => auth.current.reloadSchools());
+    await settle();
+    expect(http.sent.filter((r) => r.path === 'escolas')).toHaveLength(2);
+  });
+
   it('counts a state the listener cannot tell as offline', async () => {
     serveHttp(table({ 'GET escolas': ok({ escolas: [] }) }));
     await renderInSession(<Probe />);

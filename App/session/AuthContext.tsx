@@ -100,6 +100,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [localVideos, setLocalVideosState] = useState<DownloadedCourse[]>([]);
   const [isSignIn, setIsSignIn] = useState(false);
   const [sessionGeneration, setSessionGeneration] = useState(0);
+  const [schoolsFailed, setSchoolsFailed] = useState(false);
 
   // Current values for operations that outlive a render (downloads, late answers).
   const userRef = useRef<User | null>(null);
@@ -107,6 +108,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const schoolsRef = useRef<School[]>([]);
   const generationRef = useRef(0);
   const offlineRef = useRef(false);
+  const reloadSchoolsRef = useRef<() => void>(() => undefined);
   const storeQueue = useRef<Promise<unknown>>(Promise.resolve());
 
   const setUser = useCallback((next: User | null) => {
@@ -302,6 +304,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     let sawOffline = false;
     const loadSchools = () => {
       schoolsLoad = 'loading';
+      setSchoolsFailed(false);
       sawOffline = offlineRef.current;
       SchoolService.getAll().then(
         (answer) => {
@@ -313,6 +316,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
             setSchools(list);
           } else {
             schoolsLoad = 'refused';
+            setSchoolsFailed(true);
           }
         },
         (failure) => {
@@ -321,10 +325,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           schoolsLoad = 'failed';
           // The connection dropped and came back while this request was out: go again now.
           if (sawOffline && !offlineRef.current) loadSchools();
+          else setSchoolsFailed(true);
         },
       );
     };
     loadSchools();
+    reloadSchoolsRef.current = () => {
+      if (schoolsLoad === 'failed' || schoolsLoad === 'refused') loadSchools();
+    };
 
     // 3. Connectivity.
     let changed = false;
@@ -389,6 +397,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     publishVideos(next);
   }, [user, localVideos, deleteLessonFiles, publishVideos]);
 
+  const reloadSchools = useCallback(() => reloadSchoolsRef.current(), []);
+
   const state = useMemo<AuthState>(
     () => ({
       signed: user !== null,
@@ -412,6 +422,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       signOut,
       isSessionCurrent,
       registerDownload,
+      schoolsFailed,
+      reloadSchools,
     }),
     [
       user,
@@ -434,6 +446,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       signOut,
       isSessionCurrent,
       registerDownload,
+      schoolsFailed,
+      reloadSchools,
     ],
   );
 

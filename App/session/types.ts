@@ -56,6 +56,10 @@ export interface AuthContextValue {
    * file and registers nothing (the user signed out meanwhile). Resolves with whether it did.
    */
   registerDownload(item: FinishedDownload, generation: number): Promise<boolean>;
+  /** The schools request ended without a list (failed or refused) and no new one is out. */
+  schoolsFailed: boolean;
+  /** Sends the schools request again after a failure; does nothing once the list arrived. */
+  reloadSchools(): void;
 }
 
 export interface CatalogueEntry {

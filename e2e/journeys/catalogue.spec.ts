@@ -144,6 +144,18 @@ test.describe('failing schools', () => {
     await expect(section(page, 'bordado')).toBeVisible();
     await expect(section(page, 'corte-costura')).toHaveCount(0);
   });
+
+  test('without the schools list the home says so, and its retry brings the rows', async ({
+    page,
+    demo,
+  }) => {
+    await demo.setFaults({ rules: [{ path: '^/api/v1/escolas$', status: 500 }] });
+    await page.goto('');
+    await expect(page.getByText('Não foi possível carregar as escolas.')).toBeVisible();
+    await demo.clearFaults();
+    await page.getByRole('button', { name: 'Tentar novamente' }).click();
+    for (const school of schools) await expect(section(page, school.slug)).toBeVisible();
+  });
 });
 
 test.describe('reload without records', () => {

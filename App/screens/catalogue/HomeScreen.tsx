@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BusyIndicator } from '../../components/BusyIndicator';
+import { Button } from '../../components/Button';
 import { colors } from '../../components/colors';
 import { CourseSection } from '../../components/CourseSection';
 import { PageHeader } from '../../components/PageHeader';
@@ -19,7 +20,7 @@ import { SearchArea } from './SearchArea';
  * a search across every school, and the subscription notices at the bottom.
  */
 export function HomeScreen() {
-  const { schools, signed, isSignIn } = useAuthState();
+  const { schools, signed, isSignIn, schoolsFailed, reloadSchools } = useAuthState();
   const { allCourses, loaderCourses, accessCoursesLoader, getIndex } = useCourse();
   const { homes, loading } = useSchoolHomes(schools);
   const { searching, results, search } = useSchoolsSearch(schools);
@@ -38,7 +39,9 @@ export function HomeScreen() {
 
   return (
     <View style={styles.screen}>
-      {busy ? (
+      {schools.length === 0 && schoolsFailed ? (
+        <SchoolsUnavailable onRetry={reloadSchools} />
+      ) : busy ? (
         <BusyIndicator />
       ) : (
         <ScrollView
@@ -70,6 +73,21 @@ export function HomeScreen() {
   );
 }
 
+/** Without the schools list there is nothing to show: say so instead of waiting for ever. */
+function SchoolsUnavailable({ onRetry }: { onRetry(): void }) {
+  return (
+    <View style={styles.unavailable}>
+      <Text variant="h3" textAlign="center">
+        Não foi possível carregar as escolas.
+      </Text>
+      <Text variant="label" textAlign="center" pv="8px">
+        Verifique sua conexão e tente novamente.
+      </Text>
+      <Button label="Tentar novamente" mt="16px" onPress={onRetry} />
+    </View>
+  );
+}
+
 function NoticeBand({ notice }: { notice: HomeNotice }) {
   return (
     <View style={styles.notice} testID={`home-notice-${notice.key}`}>
@@ -87,6 +105,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   page: { paddingBottom: 96 },
   header: { paddingHorizontal: 16, paddingTop: 16 },
+  unavailable: { flex: 1, justifyContent: 'center', paddingHorizontal: 32 },
   notice: {
     position: 'absolute',
     left: 0,
