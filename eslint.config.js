@@ -9,7 +9,18 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', '.expo/*', 'node_modules/*', 'demo/data/*', 'e2e/artifacts/*', 'coverage/*'],
+    ignores: [
+      'dist/*',
+      '.expo/*',
+      'node_modules/*',
+      'demo/data/*',
+      'e2e/artifacts/*',
+      'coverage/*',
+      'bench/results/**',
+      'dist.staging-*/**',
+      '.test-results/**',
+      'test-results/**',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -29,5 +40,11 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Playwright reads a fixture's dependencies from its destructured first parameter, so a
+    // fixture without any must still write `{}`.
+    files: ['e2e/**/*.ts'],
+    rules: { 'no-empty-pattern': 'off' },
   },
 ]);

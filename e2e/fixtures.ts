@@ -73,7 +73,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     page.on('console', (message) => consoleLines.push(message.text()));
     // Tokens issued to this page are secrets too.
     page.on('response', async (response) => {
-      if (!response.url().endsWith('/api/v1/token') || response.request().method() !== 'POST') return;
+      if (!response.url().endsWith('/api/v1/token') || response.request().method() !== 'POST')
+        return;
       try {
         const body = (await response.json()) as { data?: { access_token?: string } };
         if (body.data?.access_token) secrets.add(body.data.access_token);
@@ -107,7 +108,10 @@ export async function storageEntries(page: Page): Promise<string[]> {
 }
 
 /** Fails when any storage entry still holds one of the secrets. */
-export async function expectNoSecretsInStorage(page: Page, secrets: Iterable<string>): Promise<void> {
+export async function expectNoSecretsInStorage(
+  page: Page,
+  secrets: Iterable<string>,
+): Promise<void> {
   const entries = await storageEntries(page);
   const list = [...secrets].filter(Boolean);
   expect(entries.filter((e) => list.some((s) => e.includes(s)))).toEqual([]);

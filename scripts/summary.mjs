@@ -15,7 +15,9 @@ if (jest) {
   passed += jest.numPassedTests;
   failed += jest.numFailedTests;
   // A test file that fails to load has no failed tests but is a failure all the same.
-  failed += jest.testResults.filter((r) => r.status === 'failed' && r.assertionResults.length === 0).length;
+  failed += jest.testResults.filter(
+    (r) => r.status === 'failed' && r.assertionResults.length === 0,
+  ).length;
 } else missing += 1;
 
 const e2e = read('.test-results/e2e.json');

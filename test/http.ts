@@ -26,9 +26,15 @@ export type Reply = { status: number; body?: unknown } | 'no answer';
 export type Route = (request: SentRequest) => Reply | Promise<Reply> | undefined;
 
 /** A success envelope. */
-export const ok = (data: unknown = {}): Reply => ({ status: 200, body: { status: 'success', data } });
+export const ok = (data: unknown = {}): Reply => ({
+  status: 200,
+  body: { status: 'success', data },
+});
 /** An envelope whose status is not "success". */
-export const refused = (data: unknown = {}): Reply => ({ status: 200, body: { status: 'error', data } });
+export const refused = (data: unknown = {}): Reply => ({
+  status: 200,
+  body: { status: 'error', data },
+});
 
 export interface Deferred {
   promise: Promise<Reply>;
@@ -42,13 +48,20 @@ export function defer(): Deferred {
   return { promise, resolve };
 }
 
-function edge(instance: SentRequest['instance'], routes: () => Route, log: SentRequest[]): AxiosAdapter {
+function edge(
+  instance: SentRequest['instance'],
+  routes: () => Route,
+  log: SentRequest[],
+): AxiosAdapter {
   return async (request: InternalAxiosRequestConfig) => {
     const full = axios.getUri(request);
     const sent: SentRequest = {
       instance,
       method: (request.method ?? 'get').toUpperCase(),
-      path: instance === 'api' && full.startsWith(config.apiBaseUrl) ? full.slice(config.apiBaseUrl.length) : full,
+      path:
+        instance === 'api' && full.startsWith(config.apiBaseUrl)
+          ? full.slice(config.apiBaseUrl.length)
+          : full,
       body: typeof request.data === 'string' ? JSON.parse(request.data) : request.data,
       authorization: request.headers.has('Authorization')
         ? String(request.headers.get('Authorization'))
@@ -56,7 +69,8 @@ function edge(instance: SentRequest['instance'], routes: () => Route, log: SentR
     };
     log.push(sent);
     const reply = (await routes()(sent)) ?? { status: 404, body: { status: 'error', data: {} } };
-    if (reply === 'no answer') throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, request, {});
+    if (reply === 'no answer')
+      throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, request, {});
     const response: AxiosResponse = {
       data: reply.body,
       status: reply.status,

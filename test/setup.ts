@@ -4,10 +4,14 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
 // Network status and keystore: small in-memory stand-ins the tests can drive (test/mocks).
-jest.mock('@react-native-community/netinfo', () => jest.requireActual('./mocks/netinfo').netInfoMock);
+jest.mock(
+  '@react-native-community/netinfo',
+  () => jest.requireActual('./mocks/netinfo').netInfoMock,
+);
 jest.mock('expo-secure-store', () => jest.requireActual('./mocks/secureStore').secureStoreMock);
 
 // Safe-area insets are measured natively; the library's own mock gives fixed ones.
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );

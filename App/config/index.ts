@@ -103,7 +103,10 @@ export function buildSettings(values: typeof env, servedFrom: string | undefined
       companyName: pick(values.companyName, DEFAULT_COMPANY_NAME),
       companyDocument: pick(values.companyDocument, DEFAULT_COMPANY_DOCUMENT),
       companyAddress: pick(values.companyAddress, DEFAULT_COMPANY_ADDRESS),
-      fontLibreBaskerville: pick(values.fontLibreBaskerville, at(STAND_IN_PATHS.fontLibreBaskerville)),
+      fontLibreBaskerville: pick(
+        values.fontLibreBaskerville,
+        at(STAND_IN_PATHS.fontLibreBaskerville),
+      ),
       fontDancingScript: pick(values.fontDancingScript, at(STAND_IN_PATHS.fontDancingScript)),
     },
     supportContact: pick(values.supportContact, DEFAULT_SUPPORT_CONTACT),

@@ -38,7 +38,10 @@ function transfer({
 }
 
 function names(): string[] {
-  return Paths.document.list().map((entry) => entry.name).sort();
+  return Paths.document
+    .list()
+    .map((entry) => entry.name)
+    .sort();
 }
 
 beforeEach(async () => {
@@ -97,7 +100,11 @@ describe('native document directory', () => {
   it('reports an unknown total as indeterminate, never NaN', async () => {
     transfer({ size: 400, total: -1 });
     const seen: (number | null)[] = [];
-    await downloadDocument({ url: 'u', name: 'x.mp4', onProgress: (p) => seen.push(progressPercent(p)) });
+    await downloadDocument({
+      url: 'u',
+      name: 'x.mp4',
+      onProgress: (p) => seen.push(progressPercent(p)),
+    });
     expect(seen.every((v) => v === null)).toBe(true);
     expect(names()).toEqual(['x.mp4']);
   });

@@ -1,7 +1,12 @@
 import { File, Paths } from 'expo-file-system';
 
 import { logFailure } from '../services/log';
-import { type DocumentDirectory, IncompleteDownloadError, PARTIAL_PREFIX, partialName } from './types';
+import {
+  type DocumentDirectory,
+  IncompleteDownloadError,
+  PARTIAL_PREFIX,
+  partialName,
+} from './types';
 
 function fileNamed(name: string): File {
   return new File(Paths.document, name);

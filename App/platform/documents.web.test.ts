@@ -75,7 +75,14 @@ function concat(chunks: Uint8Array[]): Uint8Array {
 }
 
 /** A fetch answer whose body arrives in `chunks` pieces; `failAfter` drops the connection. */
-function answer(size: number, { chunks = 4, failAfter, length = String(size) }: { chunks?: number; failAfter?: number; length?: string | null } = {}) {
+function answer(
+  size: number,
+  {
+    chunks = 4,
+    failAfter,
+    length = String(size),
+  }: { chunks?: number; failAfter?: number; length?: string | null } = {},
+) {
   const piece = size / chunks;
   let sent = 0;
   return {
@@ -146,7 +153,11 @@ describe('browser document directory', () => {
   it('keeps the progress indeterminate without Content-Length', async () => {
     serve(answer(400, { length: null }));
     const seen: (number | null)[] = [];
-    await downloadDocument({ url: 'u', name: 'x.mp4', onProgress: (p) => seen.push(progressPercent(p)) });
+    await downloadDocument({
+      url: 'u',
+      name: 'x.mp4',
+      onProgress: (p) => seen.push(progressPercent(p)),
+    });
     expect(seen.every((v) => v === null)).toBe(true);
     expect([...opfs.files.keys()]).toEqual(['x.mp4']);
   });

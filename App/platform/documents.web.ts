@@ -4,7 +4,12 @@
  * video in memory) and renames it once complete; playback goes through an object URL of the file.
  */
 import { logFailure } from '../services/log';
-import { type DocumentDirectory, IncompleteDownloadError, PARTIAL_PREFIX, partialName } from './types';
+import {
+  type DocumentDirectory,
+  IncompleteDownloadError,
+  PARTIAL_PREFIX,
+  partialName,
+} from './types';
 
 type Dir = FileSystemDirectoryHandle & {
   entries(): AsyncIterableIterator<[string, FileSystemHandle]>;

@@ -6,8 +6,7 @@ const options = { screens: linkingConfig.screens } as never;
 function resolve(path: string): string[] {
   const names: string[] = [];
   let state = getStateFromPath(path, options) as
-    | { routes: { name: string; state?: unknown }[]; index?: number }
-    | undefined;
+    { routes: { name: string; state?: unknown }[]; index?: number } | undefined;
   while (state) {
     const route = state.routes[state.index ?? state.routes.length - 1];
     names.push(route.name);

@@ -1,8 +1,4 @@
-import {
-  type NavigationAction,
-  type NavigationState,
-  type Router,
-} from '@react-navigation/native';
+import { type NavigationAction, type NavigationState, type Router } from '@react-navigation/native';
 import { type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 /** Every screen draws its own header, so no navigator shows a title bar. */

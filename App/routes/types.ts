@@ -21,8 +21,7 @@ export type SchoolStackParamList = {
   School: SchoolRouteParams;
   BegginerCourse: SchoolRouteParams;
   AllCourses:
-    | { originalRoute?: 'AllCourses'; school?: School; queryParams?: FilterQueryParams }
-    | undefined;
+    { originalRoute?: 'AllCourses'; school?: School; queryParams?: FilterQueryParams } | undefined;
   Advantages: { advantagens?: string } | undefined;
   Craft: { school?: School; queryParams?: FilterQueryParams } | undefined;
   Filter: FilterRouteParams;
@@ -70,8 +69,7 @@ export type HomeStackParamList = {
 
 export type CoursesStackParamList = {
   AllCourses:
-    | { originalRoute?: 'AllCourses'; school?: School; queryParams?: FilterQueryParams }
-    | undefined;
+    { originalRoute?: 'AllCourses'; school?: School; queryParams?: FilterQueryParams } | undefined;
   InfoSchool: InfoSchoolParams;
   InfoCourse: InfoCourseParams;
   /** Not in the original route map: the all-courses screen's filter icon needs it here too. */
@@ -111,4 +109,7 @@ export type RootParamList = {
   OfflineStack: NavigatorScreenParams<OfflineStackParamList> | undefined;
 };
 
-export type RouteSetName = Extract<keyof RootParamList, 'VisitorStack' | 'MainTabs' | 'OfflineStack'>;
+export type RouteSetName = Extract<
+  keyof RootParamList,
+  'VisitorStack' | 'MainTabs' | 'OfflineStack'
+>;

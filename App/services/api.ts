@@ -1,15 +1,15 @@
-import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import { create, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 
 import { config } from '../config';
 
 /** The REST service: every relative path of the catalogue. */
-export const api: AxiosInstance = axios.create({
+export const api: AxiosInstance = create({
   baseURL: config.apiBaseUrl,
   headers: { 'Content-Type': 'application/json' },
 });
 
 /** Absolute addresses taken from records, and the one outside call (the Vimeo API). */
-export const apiDefault: AxiosInstance = axios.create({
+export const apiDefault: AxiosInstance = create({
   headers: { 'Content-Type': 'application/json' },
 });
 

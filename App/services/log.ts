@@ -34,5 +34,7 @@ export function setLogSink(next: Sink): void {
 /** Writes one failure to the diagnostic log. */
 export function logFailure(operation: string, failure: unknown): void {
   const { status, message } = describeFailure(operation, failure);
-  sink(`[tramavia] ${operation} falhou${status !== undefined ? ` (HTTP ${status})` : ''}: ${message}`);
+  sink(
+    `[tramavia] ${operation} falhou${status !== undefined ? ` (HTTP ${status})` : ''}: ${message}`,
+  );
 }

@@ -136,21 +136,18 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     [enqueueStore],
   );
 
-  const deleteLessonFiles = useCallback(
-    (lessons: DownloadedLesson[], keep: DownloadedCourse[]) => {
-      // A file another remaining entry still lists stays: it is that entry's download too.
-      const kept = new Set(keep.flatMap((entry) => entry.video_class.map((l) => l.videoName)));
-      const doomed = new Set(lessons.map((l) => l.videoName).filter((name) => !kept.has(name)));
-      if (doomed.size === 0) return;
-      documents
-        .list()
-        .then((names) =>
-          Promise.all(names.filter((n) => doomed.has(n)).map((n) => documents.remove(n))),
-        )
-        .catch((failure) => logFailure('registry.deleteFiles', failure));
-    },
-    [],
-  );
+  const deleteLessonFiles = useCallback((lessons: DownloadedLesson[], keep: DownloadedCourse[]) => {
+    // A file another remaining entry still lists stays: it is that entry's download too.
+    const kept = new Set(keep.flatMap((entry) => entry.video_class.map((l) => l.videoName)));
+    const doomed = new Set(lessons.map((l) => l.videoName).filter((name) => !kept.has(name)));
+    if (doomed.size === 0) return;
+    documents
+      .list()
+      .then((names) =>
+        Promise.all(names.filter((n) => doomed.has(n)).map((n) => documents.remove(n))),
+      )
+      .catch((failure) => logFailure('registry.deleteFiles', failure));
+  }, []);
 
   const handleLocalVideos = useCallback(
     (item: FinishedDownload) => publishVideos(withDownload(videosRef.current, item)),
@@ -235,7 +232,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         setSessionToken(grant.access_token);
         const record = grant as unknown as Record<string, unknown>;
         const rest = Object.fromEntries(
-          Object.entries(record).filter(([key]) => !(TOKEN_FIELDS as readonly string[]).includes(key)),
+          Object.entries(record).filter(
+            ([key]) => !(TOKEN_FIELDS as readonly string[]).includes(key),
+          ),
         );
         await secureStore.setItem(USER_KEY, JSON.stringify(pick(record, TOKEN_FIELDS)));
         await keyValueStore.setItem(USER_KEY, JSON.stringify(rest));
@@ -280,8 +279,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
     // 1. Restore the stored session and registry.
     void (async () => {
-      const tokens = objectOf(await readOrNothing(() => secureStore.getItem(USER_KEY), 'restore.user'));
-      const rest = objectOf(await readOrNothing(() => keyValueStore.getItem(USER_KEY), 'restore.user'));
+      const tokens = objectOf(
+        await readOrNothing(() => secureStore.getItem(USER_KEY), 'restore.user'),
+      );
+      const rest = objectOf(
+        await readOrNothing(() => keyValueStore.getItem(USER_KEY), 'restore.user'),
+      );
       const token = await readOrNothing(() => secureStore.getItem(TOKEN_KEY), 'restore.token');
       const videos = parseRegistry(
         await readOrNothing(() => keyValueStore.getItem(LOCAL_VIDEOS_KEY), 'restore.registry'),
@@ -357,7 +360,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       });
 
     // Temporary files of transfers cut off by the last run's end.
-    documents.removeLeftovers().catch((failure) => logFailure('documents.removeLeftovers', failure));
+    documents
+      .removeLeftovers()
+      .catch((failure) => logFailure('documents.removeLeftovers', failure));
 
     // 5. Request hooks on `api` only.
     const requestHook = api.interceptors.request.use((request) => {

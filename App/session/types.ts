@@ -40,7 +40,12 @@ export interface AuthContextValue {
   signUp(nome: string, email: string, senha: string, senha_confirmacao: string): Promise<unknown>;
   forgotPasswordToken(email: string): Promise<unknown>;
   /** Completes with the answer's envelope whatever its `status`; fails when the request fails. */
-  forgotPassword(token: string, email: string, senha: string, senha_confirmacao: string): Promise<unknown>;
+  forgotPassword(
+    token: string,
+    email: string,
+    senha: string,
+    senha_confirmacao: string,
+  ): Promise<unknown>;
   getUser(): Promise<void>;
   handleSchoolSelected(position: number, school: School): void;
   signOut(): Promise<void>;

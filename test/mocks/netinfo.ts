@@ -8,7 +8,11 @@ let connected: boolean | null = true;
 const listeners = new Set<Listener>();
 
 function state() {
-  return { isConnected: connected, isInternetReachable: connected, type: connected ? 'wifi' : 'none' };
+  return {
+    isConnected: connected,
+    isInternetReachable: connected,
+    type: connected ? 'wifi' : 'none',
+  };
 }
 
 export const netInfoMock = {
