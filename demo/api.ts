@@ -344,8 +344,11 @@ export function registerApi(app: FastifyInstance, opts: ApiOptions): void {
     if (!school) return reply;
     const query = req.query as Record<string, string | undefined>;
     const { dificuldade, categoria, professor } = query;
+    // Own members only: a value like "constructor" must not reach the object's prototype.
     const byDifficulty = dificuldade
-      ? (DIFFICULTY_QUERY[dificuldade] ?? ((d: string) => d === dificuldade))
+      ? Object.hasOwn(DIFFICULTY_QUERY, dificuldade)
+        ? DIFFICULTY_QUERY[dificuldade]
+        : (d: string) => d === dificuldade
       : null;
     return ok({
       cursos: coursesOf(

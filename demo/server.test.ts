@@ -233,6 +233,14 @@ describe('catalogue', () => {
     expect(cursos.map((c) => c.titulo)).toEqual(expected);
   });
 
+  it.each(['__proto__', 'constructor', 'toString'])(
+    'a difficulty named like an object member (%s) matches no course',
+    async (value) => {
+      const answer = await server.call(`api/v1/tramavia/cursos?dificuldade=${value}`);
+      expect([answer.status, answer.body.data?.cursos]).toEqual([200, []]);
+    },
+  );
+
   it('filters by teacher id', async () => {
     const [teacher] = (await server.call('api/v1/bordado/professores')).body.data.professores;
     const cursos = (await server.call(`api/v1/bordado/cursos?professor=${teacher.id}`)).body.data
