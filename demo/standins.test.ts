@@ -108,6 +108,21 @@ describe('outside-service stand-ins', () => {
     expect(await r.text()).toContain(marker);
   });
 
+  it.each([
+    ['widget', (track: string) => `${STAND_IN_PATHS.soundcloudWidget}/player/?url=${track}`],
+    ['site', (track: string) => `${STAND_IN_PATHS.soundcloudSite}/${track}`],
+  ])(
+    'the SoundCloud %s page takes any track address: no markup injected, no failure on stray "%%"',
+    async (_name, address) => {
+      for (const track of ['escola/%253Cscript%253Ealert(1)', 'escola/100%25-algodao']) {
+        const r = await fetch(at(address(track)));
+        const html = await r.text();
+        expect([track, r.status]).toEqual([track, 200]);
+        expect(html).not.toContain('<script>alert');
+      }
+    },
+  );
+
   it('an embed code starts with its width and points at a local player', () => {
     // The app inserts "https:" after the first 13 characters and repairs `widthhttps:="560"`.
     expect(lessons.iframe.conteudo.slice(0, 13)).toBe('<iframe width');

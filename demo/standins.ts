@@ -59,9 +59,18 @@ video{width:100%;height:100%;object-fit:contain;background:#000;display:block}
   );
 }
 
+/** A track address may hold a stray "%" (already decoded once): keep such text as it stands. */
+function decodedOrAsIs(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
 /** Title-like text of a slug: "aula-de-ritmo" → "Aula de ritmo". */
 function unslug(slug: string): string {
-  const t = decodeURIComponent(slug).replace(/[-_]+/g, ' ').trim();
+  const t = decodedOrAsIs(slug).replace(/[-_]+/g, ' ').trim();
   return t.charAt(0).toUpperCase() + t.slice(1);
 }
 
