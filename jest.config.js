@@ -22,6 +22,9 @@ const node = {
   transform: { '\\.[jt]sx?$': 'babel-jest' },
   // babel-preset-expo turns EXPO_PUBLIC_* reads into an import of this ES module.
   transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
+  // Each suite starts a service and seeds a database (password hashing included); on a loaded
+  // machine that alone can pass jest's 5 s default.
+  testTimeout: 30_000,
 };
 
 module.exports = { projects: [native, web, node] };
