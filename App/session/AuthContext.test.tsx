@@ -19,6 +19,7 @@ import {
 import { showBanner } from '../platform/banner';
 import { documents } from '../platform/documents';
 import { secureStore } from '../platform/secureStore';
+import { setLogSink } from '../services/log';
 import { api, apiDefault } from '../services/api';
 import { TOKEN_KEY, useAuth, USER_KEY } from './AuthContext';
 import { LOCAL_VIDEOS_KEY } from './registry';
@@ -293,10 +294,13 @@ describe('mends', () => {
   ])('after %s the schools are marked failed until a reload brings them', async (_, failure) => {
     let answer: Reply = failure;
     const http = serveHttp((request) => (request.path === 'escolas' ? answer : undefined));
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
     await renderInSession(<Probe />);
     await settle();
     expect(auth.current.schools).toEqual([]);
     expect(auth.current.schoolsFailed).toBe(true);
+    expect(lines).toEqual([expect.stringContaining('SchoolService.getAll')]);
 
     answer = ok({ escolas: schools });
     await act(async () => auth.current.reloadSchools());

@@ -318,6 +318,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
             schoolsRef.current = list;
             setSchools(list);
           } else {
+            logFailure('SchoolService.getAll', 'resposta sem sucesso');
             schoolsLoad = 'refused';
             setSchoolsFailed(true);
           }
