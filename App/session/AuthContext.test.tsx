@@ -125,6 +125,29 @@ describe('sign-in', () => {
     expect(auth.current.signed).toBe(false);
   });
 
+  it.each([401, 403])(
+    'signs a stored session out on %i to the sign-in, then reports wrong data',
+    async (status) => {
+      await storeSession();
+      serveHttp(
+        table({
+          'GET escolas': ok({ escolas: [] }),
+          'GET perfil': ok(profile),
+          'POST token': { status, body: {} },
+        }),
+      );
+      await renderInSession(<Probe />);
+      await settle();
+      expect(auth.current.signed).toBe(true);
+      await act(() => auth.current.signIn('ana@example.com', 'x'));
+      await settle();
+      expect(showBanner).toHaveBeenCalledWith('danger', 'Dados incorretos, tente novamente!');
+      expect(auth.current.signed).toBe(false);
+      expect(secureStoreEntries().size).toBe(0);
+      expect(header()).toEqual(['', '']);
+    },
+  );
+
   it('stores the session, sets both headers and is signed only once the profile arrives', async () => {
     const profileAnswer = defer();
     const http = serveHttp(
@@ -213,6 +236,15 @@ describe('request hooks', () => {
     await settle();
     expect(auth.current.signed).toBe(true);
     expect(await documents.list()).toEqual(['aula-1.mp4', 'outro.mp4']);
+  });
+
+  it('lets the start-up schools request pass without moving loader', async () => {
+    const schoolsAnswer = defer();
+    serveHttp(table({ 'GET escolas': () => schoolsAnswer.promise }));
+    await renderInSession(<Probe />);
+    await act(async () => schoolsAnswer.resolve(ok({ escolas: [] })));
+    await settle();
+    expect(auth.current.loader).toBe(true);
   });
 
   it('lowers loader when the first of two overlapping requests ends', async () => {
