@@ -22,10 +22,8 @@ export function BackButton({ iconName, route }: BackButtonProps) {
         size={24}
         color="#000"
         accessibilityLabel={isClose ? 'Fechar' : 'Voltar'}
-        // By name: back to that route when the stack already holds it, never a second copy.
-        onPress={() =>
-          route ? navigation.navigate(route, undefined, { pop: true }) : navigation.goBack()
-        }
+        // The navigators' navigate returns to a route already in the stack, never a second copy.
+        onPress={() => (route ? navigation.navigate(route) : navigation.goBack())}
       />
     </View>
   );

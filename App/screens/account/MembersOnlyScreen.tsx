@@ -3,7 +3,6 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BackButton, Button, Text, colors } from '../../components';
 import { type VisitorStackParamList } from '../../routes/types';
-import { BY_NAME } from './navigation';
 
 const picture = require('../../Images/membersOnly.png');
 
@@ -23,17 +22,13 @@ export function MembersOnlyScreen() {
         </Text>
       </ScrollView>
       <View style={styles.actions}>
-        <Button
-          variant="primary"
-          label="Cadastrar"
-          onPress={() => navigation.navigate('SignUp', undefined, BY_NAME)}
-        />
+        <Button variant="primary" label="Cadastrar" onPress={() => navigation.navigate('SignUp')} />
         <Button
           variant="outlined"
           fontColor={colors.buttonPrimary}
           label="Já tenho cadastro"
           mt="12px"
-          onPress={() => navigation.navigate('SignIn', undefined, BY_NAME)}
+          onPress={() => navigation.navigate('SignIn')}
         />
       </View>
     </View>

@@ -14,7 +14,6 @@ import {
   type FormRecord,
 } from '../../components';
 import { type VisitorStackParamList } from '../../routes/types';
-import { BY_NAME } from './navigation';
 import { showBanner } from '../../platform/banner';
 import { logFailure } from '../../services/log';
 import { useAuth } from '../../session/AuthContext';
@@ -50,7 +49,7 @@ export function PasswordRecoveryScreen() {
             loader={loader}
             reset={reset}
             request={forgotPassword}
-            onDone={() => navigation.navigate('SignIn', undefined, BY_NAME)}
+            onDone={() => navigation.navigate('SignIn')}
           />
         )}
       </ScrollView>

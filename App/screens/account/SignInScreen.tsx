@@ -14,7 +14,6 @@ import {
   type FormRecord,
 } from '../../components';
 import { type VisitorStackParamList } from '../../routes/types';
-import { BY_NAME } from './navigation';
 import { useAuth } from '../../session/AuthContext';
 import { signInRules } from './rules';
 
@@ -73,7 +72,7 @@ export function SignInScreen() {
             textAlign="right"
             pv="12px"
             accessibilityRole="link"
-            onPress={() => navigation.navigate('ForgotPassword', undefined, BY_NAME)}
+            onPress={() => navigation.navigate('ForgotPassword')}
           >
             Esqueceu sua senha?
           </Text>
@@ -91,7 +90,7 @@ export function SignInScreen() {
         <Text
           variant="labelLink"
           accessibilityRole="link"
-          onPress={() => navigation.navigate('SignUp', undefined, BY_NAME)}
+          onPress={() => navigation.navigate('SignUp')}
         >
           {' Cadastrar'}
         </Text>

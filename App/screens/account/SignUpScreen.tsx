@@ -16,7 +16,6 @@ import {
 } from '../../components';
 import { showBanner } from '../../platform/banner';
 import { type VisitorStackParamList } from '../../routes/types';
-import { BY_NAME } from './navigation';
 import { logFailure } from '../../services/log';
 import { useAuth } from '../../session/AuthContext';
 import { RefusedAnswer, isAccepted } from './outcome';
@@ -54,7 +53,7 @@ export function SignUpScreen() {
       if (!isAccepted(answer)) throw new RefusedAnswer();
       showBanner('success', 'Cadastro realizado com sucesso.');
       finish();
-      navigation.navigate('SignIn', undefined, BY_NAME);
+      navigation.navigate('SignIn');
     } catch (error) {
       logFailure('cadastrar', error);
       finish();

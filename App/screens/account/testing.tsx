@@ -10,6 +10,7 @@ import { render } from '@testing-library/react-native';
 import { type ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import { navigateAsDesigned } from '../../routes/options';
 import { type AuthContextValue } from '../../session/types';
 
 const Stack = createNativeStackNavigator();
@@ -35,7 +36,10 @@ export async function renderRoute(Screen: ComponentType, name: string, below: st
       ref={navigation}
       initialState={{ index: stack.length - 1, routes: stack.map((route) => ({ name: route })) }}
     >
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Stack.Navigator
+        screenOptions={{ headerShown: false, animation: 'none' }}
+        UNSTABLE_router={navigateAsDesigned}
+      >
         {ROUTES.map((route) => (
           <Stack.Screen key={route} name={route} component={route === name ? Screen : StandIn} />
         ))}
