@@ -1,19 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { useAuth } from '../../session/AuthContext';
 import { SignInScreen } from './SignInScreen';
-import { deferred, renderRoute, sessionDouble } from './testing';
+import { deferred, renderRoute, provideSession, typeInto } from './testing';
 
 jest.mock('../../session/AuthContext', () => ({ useAuth: jest.fn() }));
 
-const session = (overrides = {}) => {
-  const value = sessionDouble(overrides);
-  jest.mocked(useAuth).mockReturnValue(value);
-  return value;
-};
-
-const type = (placeholder: string, text: string) =>
-  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+const session = provideSession;
+const type = typeInto;
 const enter = () => fireEvent.press(screen.getByText('Entrar'));
 
 describe('SignInScreen', () => {

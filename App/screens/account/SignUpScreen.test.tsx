@@ -2,21 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showBanner } from '../../platform/banner';
 import { setLogSink } from '../../services/log';
-import { useAuth } from '../../session/AuthContext';
 import { SignUpScreen } from './SignUpScreen';
-import { deferred, renderRoute, sessionDouble, stackNames } from './testing';
+import { deferred, renderRoute, provideSession, stackNames, typeInto } from './testing';
 
 jest.mock('../../session/AuthContext', () => ({ useAuth: jest.fn() }));
 jest.mock('../../platform/banner', () => ({ showBanner: jest.fn() }));
 
-const session = (overrides = {}) => {
-  const value = sessionDouble(overrides);
-  jest.mocked(useAuth).mockReturnValue(value);
-  return value;
-};
-
-const type = (placeholder: string, text: string) =>
-  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+const session = provideSession;
+const type = typeInto;
 
 async function fill(password = 'segredo12', confirmation = password) {
   await type('Nome completo', ' Ana Lima ');

@@ -6,11 +6,12 @@ import {
   useRoute,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { type ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { navigateAsDesigned } from '../../routes/options';
+import { useAuth } from '../../session/AuthContext';
 import { type AuthContextValue } from '../../session/types';
 
 const Stack = createNativeStackNavigator();
@@ -73,9 +74,25 @@ export function sessionDouble(overrides: Partial<AuthContextValue> = {}): AuthCo
     getUser: jest.fn(async () => undefined),
     handleSchoolSelected: jest.fn(),
     signOut: jest.fn(async () => undefined),
+    schoolsFailed: false,
+    reloadSchools: jest.fn(),
     ...overrides,
   } as AuthContextValue;
 }
+
+/**
+ * Makes the (mocked) `useAuth` answer a session double and returns it. The test file mocks
+ * '../../session/AuthContext' with `useAuth: jest.fn()`.
+ */
+export function provideSession(overrides: Partial<AuthContextValue> = {}): AuthContextValue {
+  const value = sessionDouble(overrides);
+  jest.mocked(useAuth).mockReturnValue(value);
+  return value;
+}
+
+/** Types `text` into the field showing `placeholder`. */
+export const typeInto = (placeholder: string, text: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
 
 /** A promise with its settle functions exposed, to hold a request open. */
 export function deferred<T>() {
