@@ -3,3 +3,4 @@ export * from './dates';
 export * from './masks';
 export * from './difficulty';
 export * from './tables';
+export * from './webAddress';
