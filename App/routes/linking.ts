@@ -37,9 +37,9 @@ export const linkingConfig = {
       },
     },
     MainTabs: {
-      initialRouteName: 'Home',
+      initialRouteName: 'HomeTab',
       screens: {
-        Home: {
+        HomeTab: {
           path: 'inicio',
           initialRouteName: 'Home',
           screens: {
@@ -59,7 +59,7 @@ export const linkingConfig = {
             Filter: 'filtro',
           },
         },
-        Certificados: {
+        CertificadosTab: {
           path: 'certificados',
           initialRouteName: 'Certificados',
           screens: { Certificados: '', PDFView: 'documento' },

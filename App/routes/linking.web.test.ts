@@ -21,12 +21,12 @@ describe('web addresses', () => {
     ['/entrar', ['VisitorStack', 'SignIn']],
     ['/curso', ['VisitorStack', 'InfoCourse']],
     ['/escola/cursos', ['VisitorStack', 'InfoSchool', 'AllCourses']],
-    ['/inicio', ['MainTabs', 'Home', 'Home']],
-    ['/inicio/escola/filtro', ['MainTabs', 'Home', 'InfoSchool', 'Filter']],
+    ['/inicio', ['MainTabs', 'HomeTab', 'Home']],
+    ['/inicio/escola/filtro', ['MainTabs', 'HomeTab', 'InfoSchool', 'Filter']],
     ['/cursos', ['MainTabs', 'Cursos', 'AllCourses']],
     ['/cursos/filtro', ['MainTabs', 'Cursos', 'Filter']],
     ['/perfil/dados', ['MainTabs', 'Perfil', 'UserInfo']],
-    ['/certificados/documento', ['MainTabs', 'Certificados', 'PDFView']],
+    ['/certificados/documento', ['MainTabs', 'CertificadosTab', 'PDFView']],
     ['/offline/aulas', ['OfflineStack', 'ListClass']],
   ])('%s opens %j', (path, names) => {
     expect(resolve(path)).toEqual(names);
