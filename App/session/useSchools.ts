@@ -49,7 +49,9 @@ export function useSchools() {
           } else {
             logFailure(
               'SchoolService.getAll',
-              answer?.status === 'success' ? 'resposta sem lista de escolas' : 'resposta sem sucesso',
+              answer?.status === 'success'
+                ? 'resposta sem lista de escolas'
+                : 'resposta sem sucesso',
             );
             schoolsLoad = 'refused';
             setSchoolsFailed(true);
@@ -81,7 +83,10 @@ export function useSchools() {
   }, []);
 
   const reloadSchools = useCallback(() => reloadRef.current(), []);
-  const connectivityChanged = useCallback((connected: boolean) => changedRef.current(connected), []);
+  const connectivityChanged = useCallback(
+    (connected: boolean) => changedRef.current(connected),
+    [],
+  );
 
   const handleSchoolSelected = useCallback((position: number, school: School) => {
     setSelectedSchool(position);
