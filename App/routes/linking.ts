@@ -107,6 +107,12 @@ export const getStateFromPath: NonNullable<LinkingOptions<RootParamList>['getSta
   options,
 ) => defaultStateFromPath(path.split('?')[0], options);
 
+/** The route set an address belongs to, or `null` when it names none. */
+export function routeSetOfPath(path: string): string | null {
+  const state = getStateFromPath(path, { screens: linkingConfig.screens } as never);
+  return state?.routes[0]?.name ?? null;
+}
+
 /** Linking options of the navigation container (used by the web build). */
 export const linking: LinkingOptions<RootParamList> = {
   prefixes: [],

@@ -1,4 +1,4 @@
-import { getPathFromState, getStateFromPath, linkingConfig } from './linking';
+import { getPathFromState, getStateFromPath, linkingConfig, routeSetOfPath } from './linking';
 
 const options = { screens: linkingConfig.screens } as never;
 
@@ -61,5 +61,17 @@ describe('web addresses', () => {
       routes: { state: { routes: { params?: object }[] } }[];
     };
     expect(pasted.routes[0].state.routes.at(-1)?.params).toBeUndefined();
+  });
+});
+
+describe('route set of an address', () => {
+  it.each([
+    ['/', 'VisitorStack'],
+    ['/assinatura', 'VisitorStack'],
+    ['/inicio', 'MainTabs'],
+    ['/perfil/dados', 'MainTabs'],
+    ['/offline/cursos', 'OfflineStack'],
+  ])('%s belongs to %s', (path, set) => {
+    expect(routeSetOfPath(path)).toBe(set);
   });
 });

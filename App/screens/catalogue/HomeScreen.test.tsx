@@ -119,7 +119,7 @@ describe('HomeScreen notices', () => {
 
     const stack = screen.getByTestId('home-notices');
     expect(
-      stack.children.map((band) => (band as { props: { testID: string } }).props.testID),
+      stack.children.map((band) => (band as { props: { testID?: string } }).props.testID),
     ).toEqual(['home-notice-trial', 'home-notice-ending-1']);
     for (const band of ['home-notice-trial', 'home-notice-ending-1']) {
       expect(StyleSheet.flatten(screen.getByTestId(band).props.style).position).toBeUndefined();
