@@ -34,13 +34,15 @@ export class RootBoundary extends Component<{ children: ReactNode }, State> {
     if (this.state.failed) {
       return (
         <View style={styles.screen} accessibilityRole="alert">
-          <Text variant="h3" textAlign="center">
-            Algo deu errado.
-          </Text>
-          <Text variant="label" textAlign="center" pv="8px">
-            Não foi possível mostrar esta tela.
-          </Text>
-          <Button label="Tentar novamente" mt="16px" variant="primary" onPress={this.retry} />
+          <View style={styles.column}>
+            <Text variant="h3" textAlign="center">
+              Algo deu errado.
+            </Text>
+            <Text variant="label" textAlign="center" pv="8px">
+              Não foi possível mostrar esta tela.
+            </Text>
+            <Button label="Tentar novamente" mt="16px" variant="primary" onPress={this.retry} />
+          </View>
         </View>
       );
     }
@@ -55,4 +57,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 32,
     backgroundColor: colors.background,
   },
+  column: { width: '100%', maxWidth: 420, alignSelf: 'center' },
 });
