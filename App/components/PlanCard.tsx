@@ -3,8 +3,8 @@ import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { type Plan } from '../services/records';
-import { getDays, getValidityDate } from '../utils/dates';
 import { colors } from './colors';
+import { isPlanValid, planLines } from './planStatus';
 import { Text } from './Text';
 
 export interface PlanCardProps {
@@ -15,26 +15,21 @@ export interface PlanCardProps {
 const CARD_HEIGHT = 112;
 const BAND_WIDTH = 28;
 
-/** The plan's last day as the record gives it, or the empty text when it is not a text. */
-function endDateOf(plan: Plan | null | undefined): string {
-  return typeof plan?.valido_ate === 'string' ? plan.valido_ate : '';
-}
-
 /**
  * One subscription plan: a band saying whether it is still valid, the school's logo, the days
  * left and the last day. Whether it is valid is decided once, when the card is created; a date
  * that is missing or cannot be read counts as expired.
  */
 export const PlanCard = memo(function PlanCard({ signature }: PlanCardProps) {
-  const endDate = endDateOf(signature);
-  const [valid] = useState(() => getValidityDate(endDate));
+  const [valid] = useState(() => isPlanValid(signature));
+  const lines = planLines(signature, valid);
   const logo = typeof signature?.url_logo === 'string' ? signature.url_logo : '';
 
   return (
     <View style={styles.card} testID="plan-card">
       <View style={[styles.band, { backgroundColor: valid ? colors.greenStrong : colors.danger }]}>
         <Text style={styles.bandWord} numberOfLines={1}>
-          {valid ? 'Assinado' : 'Vencido'}
+          {lines.band}
         </Text>
       </View>
       <View style={styles.body}>
@@ -49,15 +44,11 @@ export const PlanCard = memo(function PlanCard({ signature }: PlanCardProps) {
           <View style={styles.logo} />
         )}
         <Text variant="h5" numberOfLines={2}>
-          {valid
-            ? `Você ainda tem ${getDays(endDate)} dias de acesso`
-            : 'Assinatura vencida, renove seu acesso'}
+          {lines.left}
         </Text>
-        {endDate ? (
+        {lines.end ? (
           <Text variant="p" numberOfLines={2}>
-            {valid
-              ? `Seu plano expira em ${endDate}, Aproveite`
-              : `Seu plano expirou em ${endDate}`}
+            {lines.end}
           </Text>
         ) : null}
       </View>
