@@ -28,9 +28,11 @@ export const PlanCard = memo(function PlanCard({ signature }: PlanCardProps) {
   return (
     <View style={styles.card} testID="plan-card">
       <View style={[styles.band, { backgroundColor: valid ? colors.greenStrong : colors.danger }]}>
-        <Text style={styles.bandWord} numberOfLines={1}>
-          {lines.band}
-        </Text>
+        <View style={styles.bandTurn}>
+          <Text style={styles.bandWord} numberOfLines={1}>
+            {lines.band}
+          </Text>
+        </View>
       </View>
       <View style={styles.body}>
         {logo ? (
@@ -70,9 +72,14 @@ const styles = StyleSheet.create({
   },
   band: { width: BAND_WIDTH, alignItems: 'center', justifyContent: 'center' },
   // Laid out as wide as the card is high, then turned, so the word reads along the band.
-  bandWord: {
+  bandTurn: {
     width: CARD_HEIGHT,
+    height: BAND_WIDTH,
+    alignItems: 'center',
+    justifyContent: 'center',
     transform: [{ rotate: '90deg' }],
+  },
+  bandWord: {
     textAlign: 'center',
     fontSize: 12,
     fontWeight: 'bold',

@@ -44,7 +44,7 @@ export function CancelSignatureScreen() {
     <PageFrame>
       <ProfileColumn>
         <BackButton iconName="ios-arrow-back" />
-        <Text variant="subtitle" pv="16px">
+        <Text variant="subtitle" pv="16px" accessibilityRole="header">
           Cancelamento da assinatura
         </Text>
         <FormModel ref={form} onSubmit={submit}>

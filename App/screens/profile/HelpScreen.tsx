@@ -46,7 +46,7 @@ export function HelpScreen() {
     <PageFrame>
       <ProfileColumn>
         <BackButton iconName="ios-close-sharp" />
-        <Text variant="subtitle" pv="16px">
+        <Text variant="subtitle" pv="16px" accessibilityRole="header">
           Ajuda
         </Text>
         <FormModel ref={form} onSubmit={submit}>

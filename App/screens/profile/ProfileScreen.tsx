@@ -26,7 +26,7 @@ export function ProfileScreen() {
   return (
     <PageFrame exit>
       <ProfileColumn>
-        <Text variant="subtitle" pv="16px">
+        <Text variant="subtitle" pv="16px" accessibilityRole="header">
           Perfil
         </Text>
         {ENTRIES.map((entry) => (
@@ -45,7 +45,7 @@ export function ProfileScreen() {
         ))}
         {plans.length > 0 ? (
           <View>
-            <Text variant="subtitle" pv="16px">
+            <Text variant="subtitle" pv="16px" accessibilityRole="header">
               Assinaturas
             </Text>
             {plans.map((plan, position) => (

@@ -27,7 +27,7 @@ export function SignaturesScreen() {
     >
       <ProfileColumn>
         <BackButton iconName="ios-close-sharp" />
-        <Text variant="subtitle" pv="16px">
+        <Text variant="subtitle" pv="16px" accessibilityRole="header">
           Assinaturas
         </Text>
         {plans.map((plan, position) => (

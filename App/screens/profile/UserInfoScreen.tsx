@@ -37,7 +37,7 @@ export function UserInfoScreen() {
     <PageFrame>
       <ProfileColumn>
         <BackButton iconName="ios-close-sharp" />
-        <Text variant="subtitle" pv="16px">
+        <Text variant="subtitle" pv="16px" accessibilityRole="header">
           Meus dados
         </Text>
         <FormModel ref={form} onSubmit={save}>
@@ -89,7 +89,7 @@ export function UserInfoScreen() {
               onChangeText={(text) => form.current?.setFieldValue('dob', mask(text, DATE_PATTERN))}
             />
           </View>
-          <Text variant="subtitle" pv="16px">
+          <Text variant="subtitle" pv="16px" accessibilityRole="header">
             Senha
           </Text>
           <View style={styles.fields}>
