@@ -77,6 +77,7 @@ test.describe('profile and subscriptions', () => {
     await expect(field(page, 'Telefone')).toHaveValue('(11) 91234-5678');
     await field(page, 'Data de nascimento').fill('05061992');
     await expect(field(page, 'Data de nascimento')).toHaveValue('05/06/1992');
+    await expect(field(page, 'Data de nascimento')).toHaveAttribute('autocomplete', 'bday');
     await page.getByRole('button', { name: 'Selecione seu sexo' }).click();
     await page.getByRole('button', { name: 'Feminino', exact: true }).last().click();
     await expect(shown(page, 'Selecione seu sexo')).toHaveCount(0);
@@ -156,6 +157,14 @@ test.describe('profile and subscriptions', () => {
     await page.getByRole('button', { name: 'Solicitar ajuda' }).click();
     await expect(shown(page, 'Solicitação de ajuda enviada com sucesso')).toBeVisible();
     await expect(shown(page, 'Meus dados')).toBeVisible();
+    // Sent requests leave nothing behind: the form opens empty again.
+    await page
+      .getByRole('button', { name: 'Ajuda', exact: true })
+      .filter({ visible: true })
+      .click();
+    await expect(field(page, 'Título')).toHaveValue('');
+    await expect(field(page, 'Descrição')).toHaveValue('');
+    await page.getByRole('button', { name: 'Fechar' }).filter({ visible: true }).click();
 
     await page
       .getByRole('button', { name: 'Assinaturas', exact: true })

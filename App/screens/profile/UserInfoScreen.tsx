@@ -10,6 +10,7 @@ import { Input } from '../../components/Input';
 import { OptionPicker, type PickerOption } from '../../components/OptionPicker';
 import { PageFrame } from '../../components/PageFrame';
 import { Text } from '../../components/Text';
+import { birthDateAutofill } from '../../platform/birthDateAutofill';
 import { useAuthState } from '../../session/AuthContext';
 import { DATE_PATTERN, PHONE_PATTERN, mask } from '../../utils/masks';
 import { ProfileColumn } from './ProfileColumn';
@@ -83,7 +84,7 @@ export function UserInfoScreen() {
               defaultValue={storedBirthDate(user?.data_nascimento)}
               placeholder="Informe sua data de nascimento"
               accessibilityLabel="Data de nascimento"
-              autoComplete="birthdate-full"
+              autoComplete={birthDateAutofill}
               keyboardType="numeric"
               icon="ios-calendar-outline"
               onChangeText={(text) => form.current?.setFieldValue('dob', mask(text, DATE_PATTERN))}
