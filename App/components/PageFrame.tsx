@@ -61,6 +61,7 @@ export function PageFrame({
             pv="16px"
             ph="16px"
             style={[styles.exit, { width: columnWidth }]}
+            accessibilityRole="button"
             onPress={leave}
           >
             Sair
