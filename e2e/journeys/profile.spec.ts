@@ -127,8 +127,11 @@ test.describe('profile and subscriptions', () => {
     await page.getByRole('button', { name: 'Salvar dados' }).click();
     await expect(shown(page, 'A senha precisa ter no mínimo 8 caracteres')).toBeVisible();
     await field(page, 'Nova senha').fill(newPassword);
+    await field(page, 'Nova senha').press('Enter');
+    await expect(field(page, 'Confirma senha')).toBeFocused();
     await field(page, 'Confirma senha').fill(newPassword);
-    await page.getByRole('button', { name: 'Salvar dados' }).click();
+    // The confirmation's done key saves, like the button.
+    await field(page, 'Confirma senha').press('Enter');
     await expect(shown(page, 'Dados atualizados com sucesso!')).toBeVisible();
 
     await page.getByRole('button', { name: 'Fechar' }).filter({ visible: true }).click();

@@ -56,6 +56,9 @@ export function HelpScreen() {
               placeholder="Como podemos te ajudar"
               accessibilityLabel="Título"
               autoComplete="off"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => form.current?.focus('descricao')}
             />
             <Input
               name="descricao"

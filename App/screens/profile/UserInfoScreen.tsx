@@ -49,6 +49,9 @@ export function UserInfoScreen() {
               placeholder="Digite seu nome"
               accessibilityLabel="Nome"
               autoComplete="name"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => form.current?.focus('number')}
             />
             <Input
               name="email"
@@ -70,6 +73,9 @@ export function UserInfoScreen() {
               onChangeText={(text) =>
                 form.current?.setFieldValue('number', mask(text, PHONE_PATTERN))
               }
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => form.current?.focus('dob')}
             />
             <OptionPicker
               options={GENDER_OPTIONS}
@@ -88,6 +94,9 @@ export function UserInfoScreen() {
               keyboardType="numeric"
               icon="ios-calendar-outline"
               onChangeText={(text) => form.current?.setFieldValue('dob', mask(text, DATE_PATTERN))}
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => form.current?.focus('password')}
             />
           </View>
           <Text variant="subtitle" pv="16px" accessibilityRole="header">
@@ -102,6 +111,9 @@ export function UserInfoScreen() {
               accessibilityLabel="Nova senha"
               autoComplete="new-password"
               autoCapitalize="none"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => form.current?.focus('confirm_password')}
             />
             <Input
               name="confirm_password"
@@ -111,6 +123,8 @@ export function UserInfoScreen() {
               accessibilityLabel="Confirma senha"
               autoComplete="new-password"
               autoCapitalize="none"
+              returnKeyType="done"
+              onSubmitEditing={() => form.current?.submit()}
             />
           </View>
           {saving ? (
