@@ -50,7 +50,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     };
   }, [clearRegistry, removeDownloadedFiles]);
 
-  // 1. Restore: user record and token, then the registry, one store read after the other.
+  // Restore: user record and token, then the registry, one store read after the other.
   useEffect(() => {
     let alive = true;
     void (async () => {
@@ -66,8 +66,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     };
   }, [restoreRegistry, restoreSession]);
 
-  // 2. Schools, 3. connectivity, 5. request hooks: in this order, so the schools request is
-  // out before the hooks are attached.
+  // Schools, then connectivity, then the request hooks: in this order, so the start-up schools
+  // request is out before the hooks are attached and leaves `loader` alone.
   const schools = useSchools();
   const offline = useConnectivity(schools.connectivityChanged);
   const loader = useRequestHooks(session.signOut);
