@@ -8,6 +8,7 @@ import { setSessionToken } from '../services/api';
 import { logFailure } from '../services/log';
 import { ProfileService } from '../services/ProfileService';
 import { type TokenGrant, type User } from '../services/records';
+import { clearPlaybackMemory } from './playbackMemory';
 import { type EnqueueStore } from './useStoreQueue';
 
 /** Key of the user record (token fields in the secure store, the rest in the key-value store). */
@@ -161,6 +162,7 @@ export function useStoredSession({ enqueueStore, onSignedOut }: Options) {
       enqueueStore(() => keyValueStore.clear(), 'signOut.clear'),
       secureStore.removeItem(USER_KEY),
       secureStore.removeItem(TOKEN_KEY),
+      clearPlaybackMemory(),
     ]);
     void clearing
       .catch((failure) => logFailure('signOut.clear', failure))
