@@ -41,7 +41,15 @@ export type FilterRouteParams =
     }
   | undefined;
 
-export type InfoCourseParams = { course?: Course; school?: School } | undefined;
+/** A lesson to open at once on the course screen: its position and, to check it, its address. */
+export interface LessonToOpen {
+  moduleIndex: number;
+  classIndex: number;
+  url: string;
+}
+
+export type InfoCourseParams =
+  { course?: Course; school?: School; lesson?: LessonToOpen } | undefined;
 
 /** Building parameters of a nested `SchoolStack`. */
 export type InfoSchoolParams =

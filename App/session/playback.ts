@@ -191,10 +191,10 @@ export function withLastLesson(memory: PlaybackMemory, entry: LastLesson): Playb
 
 /** The cards of the home's "Continuar assistindo" row: the most recent courses first. */
 export function continueWatching(
-  memory: PlaybackMemory,
+  lastLessons: PlaybackMemory['lastLessons'],
   limit = CONTINUE_WATCHING_LIMIT,
 ): LastLesson[] {
-  return memory.lastLessons.slice(0, limit);
+  return lastLessons.slice(0, limit);
 }
 
 const twoDigits = (n: number) => (n < 10 ? `0${n}` : String(n));

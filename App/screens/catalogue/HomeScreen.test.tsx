@@ -5,6 +5,7 @@ import { defer, ok, serveHttp, type Deferred } from '../../../test/http';
 import { resetDevice, schools } from '../../../test/session';
 import { useAuthState } from '../../session/AuthContext';
 import { useCourse } from '../../session/CourseContext';
+import { clearPlaybackMemory, rememberLastLesson } from '../../session/playbackMemory';
 import { type CourseContextValue } from '../../session/types';
 import { renderRoute, sessionDouble } from '../account/testing';
 import { HomeScreen } from './HomeScreen';
@@ -133,5 +134,39 @@ describe('HomeScreen notices', () => {
     expect(
       StyleSheet.flatten(page.props.contentContainerStyle).paddingBottom,
     ).toBeGreaterThanOrEqual(140);
+  });
+});
+
+describe('HomeScreen continue watching', () => {
+  const lesson = {
+    course: { titulo: 'Vestido', imagem: 'https://x/v.png', url: 'cursos/vestido' },
+    school: schools[0],
+    lesson: { moduleIndex: 0, classIndex: 1, url: 'aulas/2', titulo: 'Aula 2' },
+  };
+
+  beforeEach(async () => {
+    await clearPlaybackMemory();
+    rememberLastLesson(lesson);
+    catalogue({
+      allCourses: [
+        { id: 1, cursos: [{ titulo: 'Saia', imagem: '', url: 'c/s', status: 'liberado' }] },
+      ],
+      getIndex: (school) => (school.id === 1 ? 0 : -1),
+    });
+  });
+
+  it.each([
+    [
+      'a signed-in user sees it above the school rows',
+      true,
+      ['continue-watching', 'course-section-tramavia'],
+    ],
+    ['a visitor does not see it', false, []],
+  ])('%s', async (_case, signed, order) => {
+    session({ signed, isSignIn: signed });
+    await renderRoute(HomeScreen, 'Home');
+    await answer('tramavia');
+    const found = screen.queryAllByTestId(/^(continue-watching|course-section-)/);
+    expect(found.map((node) => node.props.testID)).toEqual(order);
   });
 });

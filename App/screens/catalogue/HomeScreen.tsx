@@ -10,6 +10,7 @@ import { SubscriptionBanner } from '../../components/SubscriptionBanner';
 import { Text } from '../../components/Text';
 import { useAuthState } from '../../session/AuthContext';
 import { useCourse } from '../../session/CourseContext';
+import { ContinueWatching } from './home/ContinueWatching';
 import { homeNotices, homeRowCourses, homeRowTitle, type HomeNotice } from './home/homeRows';
 import { useSchoolHomes } from './home/useSchoolHomes';
 import { useSchoolsSearch } from './home/useSchoolsSearch';
@@ -57,6 +58,7 @@ export function HomeScreen() {
             <PageHeader onFilter={search} />
           </View>
           <SearchArea searching={searching} results={results}>
+            {signed ? <ContinueWatching /> : null}
             {rows.map((row) => (
               <CourseSection
                 key={String(row.school.id)}
