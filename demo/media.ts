@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
@@ -26,14 +27,33 @@ export interface MediaSource {
   size: number;
   contentType: string;
   read(offset: number, length: number): Buffer;
+  /** Strong validator of the body (ETag, also what If-Range is compared with). */
+  tag?: string;
+  /** SHA-256 of the whole body, base64, published as `Repr-Digest` so a copy can be checked. */
+  sha256?: string;
+}
+
+const digests = new Map<string, string>();
+
+/** Base64 SHA-256 of a committed media file (computed once). */
+export function mediaDigest(name: MediaFile): string {
+  let digest = digests.get(name);
+  if (!digest) {
+    digest = createHash('sha256').update(mediaBytes(name)).digest('base64');
+    digests.set(name, digest);
+  }
+  return digest;
 }
 
 export function fileSource(name: MediaFile): MediaSource {
   const bytes = mediaBytes(name);
+  const sha256 = mediaDigest(name);
   return {
     size: bytes.length,
     contentType: name.endsWith('.m4a') ? 'audio/mp4' : 'video/mp4',
     read: (offset, length) => bytes.subarray(offset, offset + length),
+    tag: `"${Buffer.from(sha256, 'base64').toString('hex').slice(0, 32)}"`,
+    sha256,
   };
 }
 
@@ -50,6 +70,8 @@ export function generatedSource(size: number): MediaSource {
   return {
     size,
     contentType: 'video/mp4',
+    // The bytes follow from the size alone.
+    tag: `"generated-${size}"`,
     read(offset, length) {
       const out = Buffer.allocUnsafe(length);
       let written = 0;
@@ -91,8 +113,10 @@ export function parseRange(header: string | undefined, size: number): Range {
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
- * Writes a media answer straight to the socket: Range support, the exact Content-Length, and the
- * fault knobs (cut after N body bytes by dropping the connection, or a bytes-per-second rate).
+ * Writes a media answer straight to the socket: Range support (a range whose If-Range names
+ * another version of the body gets the whole body), the exact Content-Length, the validator and
+ * digest of the body, and the fault knobs (cut after N body bytes by dropping the connection, or a
+ * bytes-per-second rate).
  */
 export async function sendMedia(
   req: IncomingMessage,
@@ -101,13 +125,20 @@ export async function sendMedia(
   fault: MediaFault,
   extraHeaders: Record<string, string> = {},
 ): Promise<void> {
-  const range = parseRange(req.headers.range, source.size);
+  const ifRange = req.headers['if-range'];
+  const stale =
+    ifRange !== undefined && (source.tag === undefined || String(ifRange).trim() !== source.tag);
+  const range = stale ? null : parseRange(req.headers.range, source.size);
   const headers: Record<string, string | number> = {
     ...extraHeaders,
     'Content-Type': source.contentType,
     'Accept-Ranges': 'bytes',
     'Cache-Control': 'no-store',
   };
+  if (source.tag) headers.ETag = source.tag;
+  // A page of another origin (the Expo dev server) may read what a resumed download checks.
+  headers['Access-Control-Expose-Headers'] = 'Content-Length, Content-Range, ETag, Repr-Digest';
+  if (source.sha256) headers['Repr-Digest'] = `sha-256=:${source.sha256}:`;
   if (range === 'unsatisfiable') {
     res.writeHead(416, {
       ...headers,

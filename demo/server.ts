@@ -130,8 +130,8 @@ function buildApp(
       .code(204)
       .headers({
         ...OPEN_CORS,
-        'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-        'Access-Control-Allow-Headers': 'Authorization, Content-Type, Range',
+        'Access-Control-Allow-Methods': 'GET, HEAD, POST, OPTIONS',
+        'Access-Control-Allow-Headers': 'Authorization, Content-Type, Range, If-Range',
         'Access-Control-Max-Age': '600',
       })
       .send(),
