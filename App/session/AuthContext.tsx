@@ -214,7 +214,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         setLocalVideosState([]);
         setIsSignIn(false);
         setSessionToken('');
-        return documents.removeAll();
+        return documents.removeLessonFiles();
       })
       .catch((failure) => logFailure('signOut.files', failure));
   }, [enqueueStore, setUser]);
