@@ -38,7 +38,10 @@ function bytesOf(base64: string): Uint8Array {
 
 function blobOf(canvas: HTMLCanvasElement): Promise<Blob> {
   return new Promise((resolve, reject) =>
-    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('page not drawn'))), 'image/png'),
+    canvas.toBlob(
+      (blob) => (blob ? resolve(blob) : reject(new Error('page not drawn'))),
+      'image/png',
+    ),
   );
 }
 
@@ -76,7 +79,7 @@ export async function drawPages(base64: string): Promise<DrawnPage[]> {
 
 export function PdfView({ base64, onLoad, onError }: PdfViewProps) {
   const [pages, setPages] = useState<DrawnPage[] | null>(null);
-  const [width, setWidth] = useState(0);
+  const [area, setArea] = useState({ width: 0, height: 0 });
 
   useEffect(() => {
     let live = true;
@@ -106,9 +109,16 @@ export function PdfView({ base64, onLoad, onError }: PdfViewProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [base64]);
 
-  const pageWidth = Math.max(0, width - 32);
+  // Each page fits the area whole: no scrolling sideways, nor down to see one page's end.
+  const fit = (ratio: number) => Math.max(0, Math.min(area.width - 32, (area.height - 32) * ratio));
   return (
-    <View style={styles.area} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+    <View
+      style={styles.area}
+      onLayout={(event) => {
+        const { width, height } = event.nativeEvent.layout;
+        setArea({ width, height });
+      }}
+    >
       {!pages ? (
         <View style={styles.waiting}>
           <ActivityIndicator accessibilityLabel="Carregando certificado" />
@@ -120,7 +130,10 @@ export function PdfView({ base64, onLoad, onError }: PdfViewProps) {
               key={page.address}
               source={{ uri: page.address }}
               accessibilityLabel={page.text || `Página ${index + 1} do certificado`}
-              style={[styles.page, { width: pageWidth, height: pageWidth / page.ratio }]}
+              style={[
+                styles.page,
+                { width: fit(page.ratio), height: fit(page.ratio) / page.ratio },
+              ]}
               resizeMode="contain"
             />
           ))}

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { type Page } from '@playwright/test';
 
 import { users } from '../../demo/seed';
@@ -97,10 +98,10 @@ test.describe('certificates', () => {
     const downloading = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Baixar certificado' }).click();
     const download = await downloading;
-    expect(download.suggestedFilename()).toBe(
-      `${getNameFile(crochet).replace(/:/g, '_')}.pdf`,
-    );
-    const bytes = readFileSync((await download.path())!);
+    expect(download.suggestedFilename()).toBe(`${getNameFile(crochet).replace(/:/g, '_')}.pdf`);
+    const saved = path.join(__dirname, '..', 'artifacts', 'certificate.pdf');
+    await download.saveAs(saved);
+    const bytes = readFileSync(saved);
     expect(bytes.length).toBeGreaterThan(10_000);
     expect(bytes.subarray(0, 4).toString('latin1')).toBe('%PDF');
     const text = bytes.toString('latin1');

@@ -81,7 +81,9 @@ export function CertificateViewer() {
           size={24}
           color={colors.black}
           accessibilityLabel="Baixar certificado"
-          onPress={save}
+          onPress={() => {
+            void save();
+          }}
         />
       </View>
       <Animated.View style={[styles.document, { opacity }]}>

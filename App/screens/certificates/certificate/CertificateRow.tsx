@@ -8,7 +8,7 @@ import { rowLook } from './certificateRows';
 
 export interface CertificateRowProps {
   certificate: Certificate;
-  onPress(certificate: Certificate): void;
+  onPress(certificate: Certificate): unknown;
   /** Its certificate is being generated. */
   busy?: boolean;
 }
@@ -24,7 +24,10 @@ export function CertificateRow({ certificate, onPress, busy = false }: Certifica
       <Pressable
         style={styles.row}
         testID="certificate-row"
-        onPress={() => onPress(certificate)}
+        onPress={() => {
+          // The generation outlives the press; nothing waits for it here.
+          void onPress(certificate);
+        }}
         accessibilityRole="button"
         accessibilityState={{ busy }}
       >
@@ -61,5 +64,9 @@ const styles = StyleSheet.create({
     marginRight: 12,
   },
   texts: { flex: 1 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.light, marginHorizontal: 16 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.light,
+    marginHorizontal: 16,
+  },
 });

@@ -1,5 +1,9 @@
 import { colors } from '../../../components/colors';
-import { type ApiEnvelope, type Certificate, type CertificateDetail } from '../../../services/records';
+import {
+  type ApiEnvelope,
+  type Certificate,
+  type CertificateDetail,
+} from '../../../services/records';
 
 /** Watched percentage a course must pass to count as complete. */
 export const COMPLETE_ABOVE = 99;
@@ -25,7 +29,11 @@ export function searchCertificates(
 ): Certificate[] | null {
   const needle = (text ?? '').trim().toLowerCase();
   if (needle === '') return null;
-  return certificates.filter((c) => String(c.titulo ?? '').toLowerCase().includes(needle));
+  return certificates.filter((c) =>
+    String(c.titulo ?? '')
+      .toLowerCase()
+      .includes(needle),
+  );
 }
 
 /** What a search shows: its results when it found any, else the complete entries. */

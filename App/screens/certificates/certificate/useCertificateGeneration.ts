@@ -61,7 +61,12 @@ export function useCertificateGeneration(): {
         if (!detail) throw new Error('certificate details refused or incomplete');
         if (!(await certificateStorage.allowGeneration())) return;
         const name = getNameFile(certificate.titulo);
-        const html = TemplateLicensed(certificate, detail.nome, detail.urlLogo, detail.cargaHoraria);
+        const html = TemplateLicensed(
+          certificate,
+          detail.nome,
+          detail.urlLogo,
+          detail.cargaHoraria,
+        );
         const pdf = await renderPdf({
           html,
           assets: certificateAssets(detail.urlLogo),
