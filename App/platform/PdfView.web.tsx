@@ -78,13 +78,14 @@ export async function drawPages(base64: string): Promise<DrawnPage[]> {
 }
 
 export function PdfView({ base64, onLoad, onError }: PdfViewProps) {
-  const [pages, setPages] = useState<DrawnPage[] | null>(null);
+  // Pages with the PDF they were drawn from; another PDF shows the spinner until drawn.
+  const [drawing, setDrawing] = useState<{ of: string; pages: DrawnPage[] } | null>(null);
+  const pages = drawing?.of === base64 ? drawing.pages : null;
   const [area, setArea] = useState({ width: 0, height: 0 });
 
   useEffect(() => {
     let live = true;
     let drawn: DrawnPage[] = [];
-    setPages(null);
     drawPages(base64).then(
       (result) => {
         drawn = result;
@@ -92,12 +93,12 @@ export function PdfView({ base64, onLoad, onError }: PdfViewProps) {
           result.forEach((page) => URL.revokeObjectURL(page.address));
           return;
         }
-        setPages(result);
+        setDrawing({ of: base64, pages: result });
         onLoad?.(result.length);
       },
       (failure: unknown) => {
         if (!live) return;
-        setPages([]);
+        setDrawing({ of: base64, pages: [] });
         onError?.(failure);
       },
     );

@@ -1,5 +1,5 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../components/colors';
@@ -31,7 +31,7 @@ const FADE_MS = 250;
 export function CertificateViewer() {
   const params = useRequiredParams<ViewerParams>(['uri', 'base64', 'name'], 'Certificados');
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     if (!params) return;

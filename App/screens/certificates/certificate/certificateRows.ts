@@ -85,6 +85,5 @@ export function printableDetail(
  * otherwise fail the save or be renamed by the browser).
  */
 export function savedCertificateName(name: string): string {
-  // eslint-disable-next-line no-control-regex
   return name.replace(/ /g, '-').replace(/[<>:"|?*\u0000-\u001f]/g, '_');
 }

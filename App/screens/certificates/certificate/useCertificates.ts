@@ -27,11 +27,7 @@ export function useCertificates(
 
   useEffect(() => {
     if (started.current) return;
-    if (schools.length === 0) {
-      // Without schools there is nothing to ask; wait for them unless their request failed.
-      if (schoolsFailed) setLoading(false);
-      return;
-    }
+    if (schools.length === 0) return;
     started.current = true;
     let outstanding = schools.length;
     const ended = () => {
@@ -60,7 +56,9 @@ export function useCertificates(
         },
       );
     }
-  }, [schools, schoolsFailed]);
+  }, [schools]);
 
-  return { certificates, loading };
+  // Without schools there is nothing to ask: wait for them, unless their request failed.
+  const waitingForNothing = schools.length === 0 && schoolsFailed;
+  return { certificates, loading: loading && !waitingForNothing };
 }
