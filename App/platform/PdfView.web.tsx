@@ -147,6 +147,12 @@ export function PdfView({ base64, onLoad, onError }: PdfViewProps) {
 const styles = StyleSheet.create({
   area: { flex: 1 },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  pages: { alignItems: 'center', paddingVertical: 16, gap: 16 },
+  pages: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 16,
+    gap: 16,
+  },
   page: { backgroundColor: '#fff', borderWidth: StyleSheet.hairlineWidth, borderColor: '#ddd' },
 });

@@ -77,8 +77,12 @@ test.describe('certificates', () => {
   }) => {
     secrets.add(subscriber.senha);
     await openCertificates(page);
+    const pressed = Date.now();
     await row(page, `Curso: ${crochet}`).click();
     await expect(shown(page, 'Certificado gerado com sucesso.')).toBeVisible({ timeout: 30_000 });
+    test
+      .info()
+      .annotations.push({ type: 'generation-ms', description: String(Date.now() - pressed) });
     await expect(page).toHaveURL(/\/certificados\/documento$/);
 
     // The page drawn from the PDF carries the PDF's own texts.
@@ -86,8 +90,14 @@ test.describe('certificates', () => {
     await expect(drawn).toBeVisible({ timeout: 30_000 });
     await expect(drawn).toHaveAccessibleName(new RegExp(`CERTIFICA QUE ${subscriber.nome} `));
     await expect(drawn).toHaveAccessibleName(new RegExp(crochet.toUpperCase()));
+    await expect(shown(page, 'Certificado gerado com sucesso.')).toHaveCount(0);
+    await expect(
+      page.getByRole('button', { name: 'Voltar' }).filter({ visible: true }),
+    ).toBeVisible();
     await snapshot(page, 'certificate-viewer-phone');
     await page.setViewportSize({ width: 1280, height: 800 });
+    // The page is fitted to the larger area.
+    await expect.poll(async () => (await drawn.boundingBox())?.width ?? 0).toBeGreaterThan(800);
     await snapshot(page, 'certificate-viewer-desktop');
     await page.setViewportSize({ width: 390, height: 844 });
 

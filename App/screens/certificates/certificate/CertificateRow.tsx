@@ -31,7 +31,7 @@ export function CertificateRow({ certificate, onPress, busy = false }: Certifica
         accessibilityRole="button"
         accessibilityState={{ busy }}
       >
-        <View style={[styles.badge, { backgroundColor: badge }]}>
+        <View style={[styles.badge, { backgroundColor: badge }]} aria-hidden>
           {busy ? (
             <ActivityIndicator size="small" color={colors.white} />
           ) : (
