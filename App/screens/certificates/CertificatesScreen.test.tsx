@@ -139,6 +139,20 @@ describe('CertificatesScreen', () => {
     expect(stackNames()).toEqual(['Certificados']);
   });
 
+  it.each([
+    ['Molde 1/2: saia?', 'molde-1%2F2%3A-saia%3F'],
+    ['Bordado #3 & cia', 'bordado-%233-%26-cia'],
+  ])('asks for %p under the one path segment %p', async (titulo, segment) => {
+    const { sent } = serve({
+      'GET corte-costura/certificados': ok({ cursos: [{ titulo, percentual_assistido: 100 }] }),
+    });
+    await openList();
+    await press(`Curso: ${titulo}`);
+    await waitFor(() =>
+      expect(sent.map((r) => r.path)).toContain(`corte-costura/certificados/${segment}`),
+    );
+  });
+
   it('does nothing for an incomplete course found by a search', async () => {
     const { sent } = serve();
     await openList();

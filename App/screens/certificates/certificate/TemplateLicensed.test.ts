@@ -91,6 +91,12 @@ describe('TemplateLicensed', () => {
     expect(html).not.toMatch(/fonts\.googleapis|gstatic/);
   });
 
+  it('leaves the logo out rather than showing a broken picture when there is none', () => {
+    const html = TemplateLicensed(course, 'Ana', '', '12', march5);
+    expect(html).not.toContain('Logo da escola');
+    expect(html.match(/<img /g)).toHaveLength(2);
+  });
+
   it('lists the pictures it shows among its assets', () => {
     const s = config.certificate;
     expect(certificateAssets(logo)).toEqual(

@@ -116,7 +116,7 @@ ${STYLE}
 <div class="page">
 <img class="background" src="${src(s.background)}" alt="">
 <div class="at" ${place(15)}><span style="font-size:60pt">Certificado</span></div>
-<div class="at box" style="top:40mm;width:90mm"><img src="${src(urlLogo)}" alt="Logo da escola"></div>
+${urlLogo ? `<div class="at box" style="top:40mm;width:90mm"><img src="${src(urlLogo)}" alt="Logo da escola"></div>` : ''}
 <div class="at" style="top:70mm;font-size:12pt">Certifica que</div>
 <div class="at name" ${place(75)}>${text(nome)}</div>
 <div class="at line" style="top:88mm;width:75%"></div>
