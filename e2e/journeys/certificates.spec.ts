@@ -139,3 +139,30 @@ test.describe('certificates', () => {
     await expect(viewerPage(page)).toHaveCount(0);
   });
 });
+
+test.describe('certificates on a phone browser', () => {
+  test.use({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    userAgent:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 ' +
+      '(KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
+  });
+
+  test('the certificate is drawn in the page, with no PDF plug-in needed', async ({
+    page,
+    secrets,
+  }) => {
+    secrets.add(subscriber.senha);
+    await openCertificates(page);
+    await row(page, `Curso: ${crochet}`).tap();
+    const drawn = viewerPage(page);
+    await expect(drawn).toBeVisible({ timeout: 30_000 });
+    await expect(drawn).toHaveAccessibleName(new RegExp(`CERTIFICA QUE ${subscriber.nome} `));
+    expect(await page.locator('iframe, embed, object').count()).toBe(0);
+    const box = await drawn.boundingBox();
+    expect(box?.width ?? 0).toBeGreaterThan(300);
+  });
+});
