@@ -74,6 +74,18 @@ describe('CertificatesScreen', () => {
     ).toHaveLength(3);
   });
 
+  it('says so when no school answers, instead of waiting for ever', async () => {
+    serve({
+      'GET tramavia/certificados': { status: 500, body: {} },
+      'GET corte-costura/certificados': 'no answer',
+    });
+    await renderCertificatesStack(CertificatesScreen, 'Certificados');
+    expect(
+      await screen.findByText('Nenhum certificado disponível por enquanto.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Carregando')).toBeNull();
+  });
+
   it('searches every entry by title and goes back to the completed ones', async () => {
     serve();
     await openList();

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { BusyIndicator } from '../../components/BusyIndicator';
 import { PageFrame } from '../../components/PageFrame';
 import { PageHeader, type SearchRecord } from '../../components/PageHeader';
+import { Text } from '../../components/Text';
 import { useContentWidth } from '../../components/useContentWidth';
 import { type Certificate } from '../../services/records';
 import { useAuthState } from '../../session/AuthContext';
@@ -11,6 +12,9 @@ import { CertificateRow } from './certificate/CertificateRow';
 import { searchCertificates, shownCertificates } from './certificate/certificateRows';
 import { certificateKey, useCertificateGeneration } from './certificate/useCertificateGeneration';
 import { useCertificates } from './certificate/useCertificates';
+
+/** Shown when no course is complete yet (or no school answered). */
+export const NO_CERTIFICATES = 'Nenhum certificado disponível por enquanto.';
 
 /**
  * The completed courses of every school, searchable by title; pressing a completed one
@@ -42,6 +46,10 @@ export function CertificatesScreen() {
       </View>
       {loading ? (
         <BusyIndicator mt="32px" />
+      ) : shown.length === 0 ? (
+        <Text variant="label" textAlign="center" pv="32px" ph="16px" style={{ width }}>
+          {NO_CERTIFICATES}
+        </Text>
       ) : (
         <View style={[styles.list, { width }]}>
           {shown.map((certificate: Certificate, index) => (
