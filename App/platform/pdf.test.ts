@@ -58,6 +58,8 @@ describe('native PDF rendering', () => {
     );
     // The missing picture stays an address for the print view to try, and is logged.
     expect(logged.join('\n')).toMatch(/pdf\.asset falhou: HTTP 404/);
+    // Nothing fetched is left behind in the cache.
+    expect(new Directory(Paths.cache, 'certificate-assets').list()).toEqual([]);
   });
 
   it('keeps the PDF in the cache "Download" folder under its name, replacing an older one', async () => {

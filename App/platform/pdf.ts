@@ -30,17 +30,20 @@ async function inlineAssets(html: string, assets: readonly string[]): Promise<st
   folder.create({ intermediates: true, idempotent: true });
   let page = html;
   const unique = [...new Set(assets)].filter((address) => /^https?:\/\//i.test(address));
+  // Names of this rendering only: two certificates rendered at once never share a file.
+  const run = Math.random().toString(36).slice(2, 10);
   await Promise.all(
     unique.map(async (address, index) => {
+      const target = new File(folder, `asset-${run}-${index}`);
       try {
-        const file = await File.downloadFileAsync(address, new File(folder, `asset-${index}`), {
-          idempotent: true,
-        });
+        const file = await File.downloadFileAsync(address, target, { idempotent: true });
         const data = `data:${typeOf(address, file)};base64,${await file.base64()}`;
         page = page.split(escapeAttribute(address)).join(data);
       } catch (failure) {
         // Left as an address: the print view may still load it.
         logFailure('pdf.asset', failure);
+      } finally {
+        if (target.exists) target.delete();
       }
     }),
   );

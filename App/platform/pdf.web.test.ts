@@ -1,5 +1,5 @@
 import { setLogSink } from '../services/log';
-import { assetsLoaded, toBase64 } from './pdf.web';
+import { assetsLoaded, latin1, toBase64 } from './pdf.web';
 
 function pending() {
   let resolve!: () => void;
@@ -73,5 +73,17 @@ describe('toBase64', () => {
     const text = toBase64(bytes);
     expect(Buffer.from(text, 'base64').equals(Buffer.from(bytes))).toBe(true);
     expect(toBase64(Uint8Array.from(Buffer.from('%PDF-1.4')))).toBe('JVBERi0xLjQ=');
+  });
+});
+
+describe('latin1', () => {
+  it.each([
+    ['Ana Conceição Ávila', 'Ana Conceição Ávila'],
+    ['Nguyễn Thị Ánh', 'Nguyen Thi Ánh'],
+    ['Ana\u0301 Souza', 'Aná Souza'],
+    ['Łukasz Żółć', 'ukasz Zóc'],
+    ['Tricô 😀 Ω', 'Tricô  '],
+  ])('%p is kept in the text copy as %p', (text, kept) => {
+    expect(latin1(text)).toBe(kept);
   });
 });

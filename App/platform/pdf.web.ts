@@ -92,6 +92,24 @@ export function textPieces(page: HTMLElement, ptPerPx: number): TextPiece[] {
   return pieces;
 }
 
+/**
+ * The text as the PDF's standard faces can hold it (Latin-1): other letters lose their marks
+ * ("ễ" becomes "e"), and what is still outside is left out. Only the invisible copy is affected;
+ * the drawn page shows every letter.
+ */
+export function latin1(text: string): string {
+  let out = '';
+  for (const character of text.normalize('NFC')) {
+    if (character.charCodeAt(0) <= 0xff && character.length === 1) {
+      out += character;
+      continue;
+    }
+    const base = character.normalize('NFD').replace(/[\u0300-\u036f]/g, '');
+    if (base.length === 1 && base.charCodeAt(0) <= 0xff) out += base;
+  }
+  return out;
+}
+
 /** Base64 of bytes, in slices so a large PDF does not overflow the argument list. */
 export function toBase64(bytes: Uint8Array): string {
   let binary = '';
@@ -136,9 +154,17 @@ export async function renderPdf(request: PdfRequest): Promise<RenderedPdf> {
     });
     pdf.setProperties({ title: doc.title || request.fileName });
     pdf.addImage(canvas.toDataURL('image/jpeg', 0.92), 'JPEG', 0, 0, request.width, request.height);
-    for (const piece of textPieces(page, 1 / PX_PER_PT)) {
-      pdf.setFontSize(piece.size);
-      pdf.text(piece.text, piece.left, piece.top, { baseline: 'top', renderingMode: 'invisible' });
+    try {
+      for (const piece of textPieces(page, 1 / PX_PER_PT)) {
+        pdf.setFontSize(piece.size);
+        pdf.text(latin1(piece.text), piece.left, piece.top, {
+          baseline: 'top',
+          renderingMode: 'invisible',
+        });
+      }
+    } catch (failure) {
+      // The searchable copy is an extra; the drawn page is the certificate.
+      logFailure('pdf.textLayer', failure);
     }
     const bytes = new Uint8Array(pdf.output('arraybuffer'));
     const previous = addresses.get(request.fileName);
