@@ -36,6 +36,7 @@ describe('TemplateLicensed', () => {
     expect(html).toMatch(/^<!DOCTYPE html>\n<html lang="pt-BR">/);
     expect(html).toContain('<meta charset="UTF-8">');
     expect(html).toContain('<title>Certificado</title>');
+    expect(html).not.toMatch(/CNPJ: CNPJ/);
   });
 
   it('shows every text in capitals except the holder, whose case and face are kept', () => {
