@@ -23,8 +23,15 @@ function openFrame(html: string, width: number, height: number): Promise<HTMLIFr
     `position:fixed;left:-100000px;top:0;width:${width}px;height:${height}px;` +
     'border:0;pointer-events:none';
   return new Promise((resolve, reject) => {
-    frame.onload = () => resolve(frame);
-    frame.onerror = () => reject(new Error('certificate page did not load'));
+    // A page given as text loads at once; one that never does must not hold the row for ever.
+    const timer = setTimeout(() => {
+      frame.remove();
+      reject(new Error('certificate page did not load'));
+    }, ASSET_WAIT_MS);
+    frame.onload = () => {
+      clearTimeout(timer);
+      resolve(frame);
+    };
     frame.srcdoc = html;
     document.body.appendChild(frame);
   });

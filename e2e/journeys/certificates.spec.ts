@@ -40,6 +40,10 @@ test.describe('certificates', () => {
     secrets,
   }) => {
     secrets.add(subscriber.senha);
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(request.url());
+    });
     await openCertificates(page);
     for (const title of [
       `Curso: ${crochet}`,
@@ -69,6 +73,8 @@ test.describe('certificates', () => {
     }
     await searchFor(page, '');
     await expect(row(page, 'Curso: Tricô básico: meia e tricô')).toBeVisible();
+    // The PDF libraries wait for the first certificate.
+    expect(scripts.filter((url) => /jspdf|html2canvas|\/pdf-/.test(url))).toEqual([]);
   });
 
   test('generates, views and saves the certificate of a completed course', async ({
@@ -76,6 +82,10 @@ test.describe('certificates', () => {
     secrets,
   }) => {
     secrets.add(subscriber.senha);
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(request.url());
+    });
     await openCertificates(page);
     const pressed = Date.now();
     await row(page, `Curso: ${crochet}`).click();
@@ -90,6 +100,7 @@ test.describe('certificates', () => {
     await expect(drawn).toBeVisible({ timeout: 30_000 });
     await expect(drawn).toHaveAccessibleName(new RegExp(`CERTIFICA QUE ${subscriber.nome} `));
     await expect(drawn).toHaveAccessibleName(new RegExp(crochet.toUpperCase()));
+    expect(scripts.some((url) => /jspdf/.test(url))).toBe(true);
     await expect(shown(page, 'Certificado gerado com sucesso.')).toHaveCount(0);
     await expect(
       page.getByRole('button', { name: 'Voltar' }).filter({ visible: true }),
