@@ -56,6 +56,9 @@ test.describe('certificates', () => {
     await expect(row(page, /Bolsa de crochê/)).toHaveCount(0);
     await expect(row(page, /Modelagem de saia/)).toHaveCount(0);
     await snapshot(page, 'certificates-list-phone');
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await snapshot(page, 'certificates-list-desktop');
+    await page.setViewportSize({ width: 390, height: 844 });
 
     // A search that matches only an incomplete course lists it; pressing it does nothing.
     await searchFor(page, 'BOLSA');
