@@ -25,3 +25,7 @@ jest.mock('react-native-pdf', () => {
   const { View } = jest.requireActual('react-native');
   return { __esModule: true, default: View };
 });
+
+// The first render of a screen under the navigators pays for loading their modules; on a loaded
+// machine that alone can pass jest's 5 s default.
+jest.setTimeout(20_000);
