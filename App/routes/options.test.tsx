@@ -9,6 +9,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
+import { useEffect } from 'react';
 
 import { navigateAsDesigned } from './options';
 
@@ -17,13 +18,16 @@ import { navigateAsDesigned } from './options';
 const Outer = createNativeStackNavigator();
 const Inner = createNativeStackNavigator();
 const ref = createNavigationContainerRef<ParamListBase>();
-let filterNavigation: NavigationProp<ParamListBase> | null = null;
+const captured: { filter?: NavigationProp<ParamListBase> } = {};
 
 function Blank() {
   return null;
 }
 function Filter() {
-  filterNavigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  useEffect(() => {
+    captured.filter = navigation;
+  }, [navigation]);
   return null;
 }
 
@@ -69,7 +73,7 @@ async function renderCoursesTab() {
 }
 
 const innerRoutes = () => {
-  const outer = ref.getRootState();
+  const outer = ref.getRootState()!;
   const holder = outer.routes[outer.index ?? 0];
   const inner = holder.state as NavigationState | undefined;
   return { outerNames: outer.routes.map((r) => r.name), inner };
@@ -89,7 +93,7 @@ describe('navigate by name', () => {
     ],
   ])('%s, returning to the nearest existing route', async (_label, handed, expected) => {
     await renderCoursesTab();
-    await act(async () => filterNavigation!.navigate('AllCourses', handed));
+    await act(async () => captured.filter!.navigate('AllCourses', handed));
     const { outerNames, inner } = innerRoutes();
     // The school's own all-courses route takes it; the tab's stays where it was.
     expect(outerNames).toEqual(['AllCourses', 'InfoSchool']);
@@ -102,11 +106,11 @@ describe('navigate by name', () => {
   it('a later choice replaces the earlier one and a clear removes it', async () => {
     await renderCoursesTab();
     await act(async () =>
-      filterNavigation!.navigate('AllCourses', { queryParams: { categoria: 'a' } }),
+      captured.filter!.navigate('AllCourses', { queryParams: { categoria: 'a' } }),
     );
     await act(async () => ref.navigate('Filter', { originalRoute: 'AllCourses', options: [] }));
     await act(async () =>
-      filterNavigation!.navigate('AllCourses', { queryParams: { professor: 3 } }),
+      captured.filter!.navigate('AllCourses', { queryParams: { professor: 3 } }),
     );
     let current = innerRoutes().inner!.routes.at(-1)!;
     expect(current.params).toEqual({
@@ -116,7 +120,7 @@ describe('navigate by name', () => {
     });
 
     await act(async () => ref.navigate('Filter', { originalRoute: 'AllCourses', options: [] }));
-    await act(async () => filterNavigation!.navigate('AllCourses', { queryParams: undefined }));
+    await act(async () => captured.filter!.navigate('AllCourses', { queryParams: undefined }));
     current = innerRoutes().inner!.routes.at(-1)!;
     expect((current.params as { queryParams?: unknown }).queryParams).toBeUndefined();
     expect(innerRoutes().inner!.routes.map((r) => r.name)).toEqual(['School', 'AllCourses']);
@@ -125,7 +129,7 @@ describe('navigate by name', () => {
   it('takes a route lower in the stack back to the top, its routes above removed, members merged', async () => {
     await renderCoursesTab();
     await act(async () =>
-      filterNavigation!.navigate('School', { school: { id: 3 }, initialRoute: 'Craft' }),
+      captured.filter!.navigate('School', { school: { id: 3 }, initialRoute: 'Craft' }),
     );
     const { inner } = innerRoutes();
     expect(inner!.routes.map((r) => r.name)).toEqual(['School']);
