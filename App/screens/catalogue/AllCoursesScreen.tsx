@@ -53,7 +53,7 @@ export function AllCoursesScreen() {
 
   const view = listingView('all', { courses, results, searching, page });
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="listing-all">
       <PageFrame>
         <View style={styles.header}>
           <PageHeader

@@ -49,7 +49,7 @@ function Templates({ school }: { school: School }) {
   );
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="templates">
       <PageFrame>
         <View style={styles.header}>
           <PageHeader

@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 16,
   },
-  heading: { alignSelf: 'stretch', paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
+  heading: { alignSelf: 'stretch', paddingHorizontal: 16, paddingTop: 24, paddingBottom: 8 },
   divider: {
     alignSelf: 'stretch',
     marginHorizontal: 16,

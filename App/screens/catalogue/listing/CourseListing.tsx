@@ -37,7 +37,7 @@ export function CourseListing({ kind, school }: { kind: OwnListKind; school: Sch
   if (loading && kind !== 'promote') return <BusyIndicator />;
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID={`listing-${kind}`}>
       <PageFrame>
         <View style={styles.header}>
           <PageHeader arrowBack title={LISTING_TITLES[kind]} onFilter={search} />

@@ -21,7 +21,7 @@ export function ListPart({ view, school, page, onPage }: ListPartProps) {
   return (
     <>
       {view.cards.length === 0 ? (
-        <Text variant="label" textAlign="center" pv="24px" ph="16px" testID="listing-empty">
+        <Text variant="label" textAlign="center" pv="24px" ph="16px" testID="courses-empty">
           Nenhum curso encontrado.
         </Text>
       ) : (
