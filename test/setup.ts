@@ -15,3 +15,10 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+// The web view is a native component: tests get a plain view carrying its props.
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return { WebView: (props: object) => createElement(View, { testID: 'web-view', ...props }) };
+});
