@@ -295,3 +295,35 @@ test.describe('advantages page', () => {
     await expect(frame(page)).toHaveCount(0);
   });
 });
+
+test.describe('desktop', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('the listings, the filter and the templates keep to the content column', async ({
+    page,
+    secrets,
+  }) => {
+    await signIn(page, users.patchworkTrial, secrets);
+    await openDashboard(page, 'Casa do Patchwork');
+    await openEntry(page, 'Todos os cursos');
+    await expect.poll(async () => (await cardTitles(page)).length).toBe(5);
+    const card = await page
+      .getByTestId('course-card')
+      .filter({ visible: true })
+      .first()
+      .boundingBox();
+    expect(card!.width).toBeLessThanOrEqual(720);
+    expect(card!.height).toBeLessThan(800);
+    await snapshot(page, 'all-courses-desktop');
+    await visibleButton(page, 'Filtrar').click();
+    await expect(shown(page, 'Filtro avançado')).toBeVisible();
+    await snapshot(page, 'filter-desktop');
+    await page.getByRole('button', { name: 'Fechar filtro' }).filter({ visible: true }).click();
+    // After a sign-in during this run the header's back arrow leads to Home.
+    await visibleButton(page, 'Voltar').click();
+    await openDashboard(page, 'Casa do Patchwork');
+    await openEntry(page, 'Moldes');
+    await expect.poll(async () => (await craftTitles(page)).length).toBe(5);
+    await snapshot(page, 'templates-desktop');
+  });
+});

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { BusyIndicator } from '../../components/BusyIndicator';
 import { colors } from '../../components/colors';
 import { type FilterOption } from '../../components/filterOptions';
+import { useContentWidth } from '../../components/useContentWidth';
 import { PageFrame } from '../../components/PageFrame';
 import { PageHeader } from '../../components/PageHeader';
 import { SubscriptionBanner } from '../../components/SubscriptionBanner';
@@ -46,6 +47,7 @@ export function AllCoursesScreen() {
     [categories, teachers],
   );
   const [page, setPage] = usePage(results.length > 0 ? results : courses);
+  const width = useContentWidth();
 
   // Without a school (the schools list not there yet) there is nothing to wait for.
   const loading = school !== undefined && (loaderCourses || filtering);
@@ -54,19 +56,21 @@ export function AllCoursesScreen() {
   const view = listingView('all', { courses, results, searching, page });
   return (
     <View style={styles.screen} testID="listing-all">
-      <PageFrame>
-        <View style={styles.header}>
-          <PageHeader
-            arrowBack={originalRoute === 'AllCourses'}
-            title={LISTING_TITLES.all}
-            filter
-            inputWidth="90%"
-            filterParams={filterParams}
-            originalRoute={originalRoute}
-            onFilter={search}
-          />
+      <PageFrame resetScrollOn={page}>
+        <View style={{ width }}>
+          <View style={styles.header}>
+            <PageHeader
+              arrowBack={originalRoute === 'AllCourses'}
+              title={LISTING_TITLES.all}
+              filter
+              inputWidth="90%"
+              filterParams={filterParams}
+              originalRoute={originalRoute}
+              onFilter={search}
+            />
+          </View>
+          <ListPart view={view} school={school} page={page} onPage={setPage} />
         </View>
-        <ListPart view={view} school={school} page={page} onPage={setPage} />
       </PageFrame>
       {listingBanner('all', { signed, loading, searching }) ? (
         <SubscriptionBanner bottom="32px" />

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { BusyIndicator } from '../../components/BusyIndicator';
 import { colors } from '../../components/colors';
+import { useContentWidth } from '../../components/useContentWidth';
 import { PageFrame } from '../../components/PageFrame';
 import { PageHeader } from '../../components/PageHeader';
 import { PaginationBar } from '../../components/PaginationBar';
@@ -34,6 +35,7 @@ function Templates({ school }: { school: School }) {
   const download = useCraftDownload();
   const showFiltered = filtered.length > 0;
   const [page, setPage] = usePage(showFiltered ? filtered : crafts);
+  const width = useContentWidth();
   const filterParams = useMemo(() => (option ? [option] : []), [option]);
 
   if (loading) return <BusyIndicator />;
@@ -50,34 +52,36 @@ function Templates({ school }: { school: School }) {
 
   return (
     <View style={styles.screen} testID="templates">
-      <PageFrame>
-        <View style={styles.header}>
-          <PageHeader
-            arrowBack
-            title="Lista de moldes"
-            withoutInput
-            filter
-            filterParams={filterParams}
-            originalRoute="Craft"
-          />
-        </View>
-        {shown.length === 0 ? (
-          <Text variant="label" textAlign="center" pv="24px" ph="16px" testID="craft-empty">
-            Nenhum molde encontrado.
-          </Text>
-        ) : (
-          shown.map(card)
-        )}
-        {showFiltered ? null : (
-          <View style={styles.bar}>
-            <PaginationBar
-              page={page}
-              lenghtInfo={crafts.length}
-              perPage={PER_PAGE}
-              handlePage={setPage}
+      <PageFrame resetScrollOn={page}>
+        <View style={{ width }}>
+          <View style={styles.header}>
+            <PageHeader
+              arrowBack
+              title="Lista de moldes"
+              withoutInput
+              filter
+              filterParams={filterParams}
+              originalRoute="Craft"
             />
           </View>
-        )}
+          {shown.length === 0 ? (
+            <Text variant="label" textAlign="center" pv="24px" ph="16px" testID="craft-empty">
+              Nenhum molde encontrado.
+            </Text>
+          ) : (
+            shown.map(card)
+          )}
+          {showFiltered ? null : (
+            <View style={styles.bar}>
+              <PaginationBar
+                page={page}
+                lenghtInfo={crafts.length}
+                perPage={PER_PAGE}
+                handlePage={setPage}
+              />
+            </View>
+          )}
+        </View>
       </PageFrame>
       {!signed ? <SubscriptionBanner bottom="32px" /> : null}
     </View>

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { colors } from '../../components/colors';
 import { type FilterOption } from '../../components/filterOptions';
 import { Icon } from '../../components/Icon';
+import { useContentWidth } from '../../components/useContentWidth';
 import { PageFrame } from '../../components/PageFrame';
 import { Text } from '../../components/Text';
 import { useRequiredParams } from '../../routes/useRequiredParams';
@@ -22,6 +23,7 @@ export function FilterScreen() {
 function AdvancedFilter({ originalRoute, options }: { originalRoute: string; options: unknown }) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   // The working copy; the route's own list is never changed.
+  const width = useContentWidth();
   const [working, setWorking] = useState<FilterOption[]>(() => presentOptions(options));
 
   // Navigating by name returns to the caller where it stands and merges `queryParams` into its
@@ -32,32 +34,34 @@ function AdvancedFilter({ originalRoute, options }: { originalRoute: string; opt
 
   return (
     <PageFrame button buttonName="Filtrar" onPressButton={apply}>
-      <View style={styles.top}>
-        <Icon
-          lib="Ionicons"
-          name="ios-close-sharp"
-          size={24}
-          color={colors.secondary}
-          accessibilityLabel="Fechar filtro"
-          onPress={() => navigation.goBack()}
-        />
-        <Pressable accessibilityRole="button" onPress={clear} hitSlop={8}>
-          <Text variant="label">Limpar</Text>
-        </Pressable>
+      <View style={{ width }}>
+        <View style={styles.top}>
+          <Icon
+            lib="Ionicons"
+            name="ios-close-sharp"
+            size={24}
+            color={colors.secondary}
+            accessibilityLabel="Fechar filtro"
+            onPress={() => navigation.goBack()}
+          />
+          <Pressable accessibilityRole="button" onPress={clear} hitSlop={8}>
+            <Text variant="label">Limpar</Text>
+          </Pressable>
+        </View>
+        <Text variant="subtitle" textAlign="left" style={styles.heading}>
+          Filtro avançado
+        </Text>
+        <View style={styles.divider} />
+        {working.map((option, optionIndex) => (
+          <FilterGroup
+            key={`${option.name}#${optionIndex}`}
+            option={option}
+            onToggle={(valueIndex) =>
+              setWorking((current) => toggleValue(current, optionIndex, valueIndex))
+            }
+          />
+        ))}
       </View>
-      <Text variant="subtitle" textAlign="left" style={styles.heading}>
-        Filtro avançado
-      </Text>
-      <View style={styles.divider} />
-      {working.map((option, optionIndex) => (
-        <FilterGroup
-          key={`${option.name}#${optionIndex}`}
-          option={option}
-          onToggle={(valueIndex) =>
-            setWorking((current) => toggleValue(current, optionIndex, valueIndex))
-          }
-        />
-      ))}
     </PageFrame>
   );
 }
@@ -71,7 +75,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 16,
   },
-  heading: { alignSelf: 'stretch', paddingHorizontal: 16, paddingTop: 24, paddingBottom: 8 },
+  heading: { alignSelf: 'stretch', marginHorizontal: 16, marginTop: 24, marginBottom: 8 },
   divider: {
     alignSelf: 'stretch',
     marginHorizontal: 16,

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { BusyIndicator } from '../../../components/BusyIndicator';
 import { colors } from '../../../components/colors';
+import { useContentWidth } from '../../../components/useContentWidth';
 import { PageFrame } from '../../../components/PageFrame';
 import { PageHeader } from '../../../components/PageHeader';
 import { SubscriptionBanner } from '../../../components/SubscriptionBanner';
@@ -30,6 +31,7 @@ export function CourseListing({ kind, school }: { kind: OwnListKind; school: Sch
   const { courses, loading } = useSchoolCourses(school.slug, load, operation);
   const { searching, results, search } = useSchoolSearch(school.slug);
   const [page, setPage] = usePage(results.length > 0 ? results : courses);
+  const width = useContentWidth();
   const view = listingView(kind, { courses, results, searching, page });
   const banner = listingBanner(kind, { signed, loading, searching });
 
@@ -38,15 +40,17 @@ export function CourseListing({ kind, school }: { kind: OwnListKind; school: Sch
 
   return (
     <View style={styles.screen} testID={`listing-${kind}`}>
-      <PageFrame>
-        <View style={styles.header}>
-          <PageHeader arrowBack title={LISTING_TITLES[kind]} onFilter={search} />
+      <PageFrame resetScrollOn={page}>
+        <View style={{ width }}>
+          <View style={styles.header}>
+            <PageHeader arrowBack title={LISTING_TITLES[kind]} onFilter={search} />
+          </View>
+          {loading ? (
+            <BusyIndicator mt="24px" />
+          ) : (
+            <ListPart view={view} school={school} page={page} onPage={setPage} />
+          )}
         </View>
-        {loading ? (
-          <BusyIndicator mt="24px" />
-        ) : (
-          <ListPart view={view} school={school} page={page} onPage={setPage} />
-        )}
       </PageFrame>
       {banner ? <SubscriptionBanner bottom="32px" /> : null}
     </View>
