@@ -85,6 +85,8 @@ export const CourseCard = memo(function CourseCard({
               onLoad={pictureEnded}
               onError={pictureFailedToLoad}
               testID="course-picture"
+              accessibilityLabel={course.titulo}
+              alt={course.titulo}
               accessibilityIgnoresInvertColors
             />
           ) : null}

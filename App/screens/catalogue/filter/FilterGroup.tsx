@@ -39,6 +39,7 @@ export function FilterGroup({ option, onToggle }: FilterGroupProps) {
               <Pressable
                 accessibilityRole="checkbox"
                 accessibilityState={{ checked: value.selected }}
+                aria-checked={value.selected}
                 accessibilityLabel={value.title}
                 onPress={() => onToggle(index)}
                 style={styles.value}
