@@ -244,6 +244,7 @@ test.describe('templates', () => {
     await next(page).click();
     await expect.poll(() => craftTitles(page)).toEqual(titles.slice(10));
     await expect(shown(page, 'Inativo')).toBeVisible();
+    await snapshot(page, 'templates-blocked-phone');
     await visibleButton(page, 'Indisponivel').click({ force: true });
     await page.waitForTimeout(300);
     expect(downloads).toEqual([]);
