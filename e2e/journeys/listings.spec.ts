@@ -221,6 +221,41 @@ test.describe('all courses', () => {
   });
 });
 
+test.describe('filter edges', () => {
+  test('the Cursos tab filters its own list, and returns to the same tab screen', async ({
+    page,
+    secrets,
+  }) => {
+    await signIn(page, users.subscriber, secrets);
+    await page.getByRole('tab', { name: 'Cursos' }).click();
+    const tramavia = schoolBySlug('tramavia').cursos;
+    await expect.poll(() => cardTitles(page)).toEqual(tramavia.slice(0, 5).map((c) => c.titulo));
+    await visibleButton(page, 'Filtrar').click();
+    await visibleButton(page, 'Categorias').click();
+    await page.getByRole('checkbox', { name: 'Macramê' }).filter({ visible: true }).click();
+    await visibleButton(page, 'Filtrar').click();
+    await expect(page).toHaveURL(/\/cursos$/);
+    const macrame = tramavia.filter((c) => c.categoria === 'macrame').map((c) => c.titulo);
+    await expect.poll(() => cardTitles(page)).toEqual(macrame);
+  });
+
+  test('a filter that finds nothing shows the whole list again', async ({ page }) => {
+    const velas = schoolBySlug('velas');
+    await open(page, '/');
+    await openDashboard(page, velas.nome);
+    await openEntry(page, 'Todos os cursos');
+    const first = velas.cursos.slice(0, 5).map((c) => c.titulo);
+    await expect.poll(() => cardTitles(page)).toEqual(first);
+    await visibleButton(page, 'Filtrar').click();
+    await visibleButton(page, 'Dificuldade').click();
+    await page.getByRole('checkbox', { name: 'Díficil' }).filter({ visible: true }).click();
+    await visibleButton(page, 'Filtrar').click();
+    await expect(shown(page, 'Cursos')).toBeVisible();
+    await expect.poll(() => cardTitles(page)).toEqual(first);
+    await expect(pageButton(page, 3)).toBeVisible();
+  });
+});
+
 test.describe('templates', () => {
   test('paged 5, 5 and 1; a blocked one sends nothing; "Download" opens the address; the filter narrows', async ({
     page,
