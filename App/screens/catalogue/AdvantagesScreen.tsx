@@ -26,7 +26,11 @@ export function AdvantagesScreen() {
     <View style={styles.page}>
       <PageHeader arrowBack withoutTitle withoutInput padding="16px" />
       {showPage ? (
-        <WebFrame title={`Vantagens da ${school.nome}`} uri={address} style={styles.frame} />
+        <WebFrame
+          title={`Vantagens de assinar: ${school.nome}`}
+          uri={address}
+          style={styles.frame}
+        />
       ) : null}
     </View>
   );
