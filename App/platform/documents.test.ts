@@ -130,3 +130,11 @@ describe('native lesson files', () => {
     expect(names()).toEqual(['crocheparainiciantes.pdf']);
   });
 });
+
+describe('native file sizes', () => {
+  it('gives the bytes of every listed file and leaves transfer temporaries out', async () => {
+    new File(Paths.document, 'aula-1.mp4').write('video');
+    new File(Paths.document, '.partial-aula-2.mp4').write('half');
+    expect(Object.fromEntries(await documents.fileSizes())).toEqual({ 'aula-1.mp4': 5 });
+  });
+});

@@ -101,4 +101,12 @@ export const documents: DocumentDirectory = {
       }
     }
   },
+  async fileSizes() {
+    const sizes = new Map<string, number>();
+    for (const entry of Paths.document.list()) {
+      if (!(entry instanceof File) || entry.name.startsWith(PARTIAL_PREFIX)) continue;
+      sizes.set(entry.name, entry.size ?? 0);
+    }
+    return sizes;
+  },
 };

@@ -48,7 +48,7 @@ class FakeOpfs {
     return {
       kind: 'directory',
       async *entries() {
-        for (const name of [...fs.files.keys()]) yield [name, { kind: 'file' }];
+        for (const name of [...fs.files.keys()]) yield [name, fs.fileHandle(name)];
       },
       async getFileHandle(name: string, options?: { create?: boolean }) {
         if (!fs.files.has(name)) {
@@ -191,5 +191,14 @@ describe('browser lesson files', () => {
     }
     await documents.removeLessonFiles();
     expect([...opfs.files.keys()].sort()).toEqual(['certificado.pdf', 'notas.txt']);
+  });
+});
+
+describe('browser file sizes', () => {
+  it('gives the bytes of every listed file and leaves transfer temporaries out', async () => {
+    opfs.files.set('a.mp4', new Uint8Array(1200));
+    opfs.files.set('b.mp4', new Uint8Array(0));
+    opfs.files.set('.partial-c.mp4', new Uint8Array(500));
+    expect(Object.fromEntries(await documents.fileSizes())).toEqual({ 'a.mp4': 1200, 'b.mp4': 0 });
   });
 });

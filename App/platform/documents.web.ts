@@ -166,4 +166,18 @@ export const documents: DocumentDirectory = {
       }
     }
   },
+  async fileSizes() {
+    const dir = await root();
+    const sizes = new Map<string, number>();
+    for await (const [name, handle] of dir.entries()) {
+      if (handle.kind !== 'file' || name.startsWith(PARTIAL_PREFIX)) continue;
+      try {
+        sizes.set(name, (await (handle as FileSystemFileHandle).getFile()).size);
+      } catch (failure) {
+        // Deleted between the listing and the read: it takes no space any more.
+        if (!isNotFound(failure)) throw failure;
+      }
+    }
+    return sizes;
+  },
 };

@@ -63,6 +63,8 @@ export interface DocumentDirectory {
    * certificates) in place; what sign-out clears.
    */
   removeLessonFiles(): Promise<void>;
+  /** Bytes on the device of every file `list` gives (transfer temporaries are not counted). */
+  fileSizes(): Promise<Map<string, number>>;
 }
 
 /** Whether a document-directory file belongs to the lesson downloads (a video or a temporary). */

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from '../../components/Icon';
 import { PageFrame } from '../../components/PageFrame';
 import { PlanCard } from '../../components/PlanCard';
+import { StorageSection } from '../../components/StorageSpace';
 import { Text } from '../../components/Text';
 import { type ProfileStackParamList } from '../../routes/types';
 import { plansOf } from '../../services/readers';
@@ -53,6 +54,7 @@ export function ProfileScreen() {
             ))}
           </View>
         ) : null}
+        <StorageSection />
       </ProfileColumn>
     </PageFrame>
   );
