@@ -15,15 +15,27 @@ class FakeOpfs {
     const handle = {
       kind: 'file',
       name,
-      async createWritable() {
-        const chunks: Uint8Array[] = [];
+      // Like the real one: writes go to a swap copy that replaces the file on close only.
+      async createWritable(options?: { keepExistingData?: boolean }) {
+        let data = options?.keepExistingData
+          ? new Uint8Array(fs.files.get(handle.name) ?? new Uint8Array())
+          : new Uint8Array();
+        let at = 0;
         return {
           async write(chunk: Uint8Array) {
             fs.writes.push(chunk.byteLength);
-            chunks.push(chunk);
-            fs.files.set(handle.name, concat(chunks));
+            const grown = new Uint8Array(Math.max(data.byteLength, at + chunk.byteLength));
+            grown.set(data);
+            grown.set(chunk, at);
+            data = grown;
+            at += chunk.byteLength;
           },
-          async close() {},
+          async seek(position: number) {
+            at = position;
+          },
+          async close() {
+            fs.files.set(handle.name, data);
+          },
           async abort() {},
         };
       },
@@ -138,10 +150,13 @@ describe('browser document directory', () => {
   it.each([
     ['the connection drops at 50%', { failAfter: 2 }],
     ['the body ends before the announced length', { length: '800' }],
-  ])('leaves neither the final nor a temporary file when %s', async (_case, options) => {
+  ])('when %s: no final file, nothing listed, the bytes kept for a resume', async (_c, options) => {
     serve(answer(400, options));
     await expect(downloadDocument({ url: 'u', name: 'aula-1.mp4' })).rejects.toThrow();
-    expect([...opfs.files.keys()]).toEqual([]);
+    expect(await documents.list()).toEqual([]);
+    expect(await documents.exists('aula-1.mp4')).toBe(false);
+    expect(Object.fromEntries(await documents.fileSizes())).toEqual({});
+    expect([...opfs.files.keys()]).toEqual(['.partial-aula-1.mp4']);
   });
 
   it('fails on an error status without creating anything', async () => {
@@ -200,5 +215,156 @@ describe('browser file sizes', () => {
     opfs.files.set('b.mp4', new Uint8Array(0));
     opfs.files.set('.partial-c.mp4', new Uint8Array(500));
     expect(Object.fromEntries(await documents.fileSizes())).toEqual({ 'a.mp4': 1200, 'b.mp4': 0 });
+  });
+});
+
+/**
+ * A file server for resume cases: answers Range (with If-Range against its ETag) like the demo
+ * service, or ignores it; `cutAfter` drops the connection after that many body bytes.
+ */
+function fileServer(initial: Uint8Array, { etag = '"v1"' as string | null } = {}) {
+  const state = {
+    bytes: initial,
+    etag,
+    ignoreRange: false,
+    cutAfter: null as number | null,
+    offline: false,
+    requests: [] as Record<string, string>[],
+  };
+  (globalThis as { fetch?: unknown }).fetch = jest.fn(
+    async (_url: string, init?: { headers?: Record<string, string> }) => {
+      const headers = init?.headers ?? {};
+      state.requests.push(headers);
+      if (state.offline) throw new TypeError('Failed to fetch');
+      const size = state.bytes.byteLength;
+      const asked = /^bytes=(\d+)-$/.exec(headers.Range ?? '');
+      const fresh = headers['If-Range'] === undefined || headers['If-Range'] === state.etag;
+      const from = asked && fresh && !state.ignoreRange ? Number(asked[1]) : 0;
+      const body = state.bytes.subarray(from);
+      const cutAfter = state.cutAfter;
+      state.cutAfter = null;
+      const reply: Record<string, string> = { 'content-length': String(body.byteLength) };
+      if (state.etag) reply.etag = state.etag;
+      if (from > 0) reply['content-range'] = `bytes ${from}-${size - 1}/${size}`;
+      let sent = 0;
+      return {
+        ok: true,
+        status: from > 0 ? 206 : 200,
+        headers: { get: (name: string) => reply[name.toLowerCase()] ?? null },
+        body: {
+          cancel: async () => undefined,
+          getReader: () => ({
+            async read() {
+              if (cutAfter !== null && sent >= cutAfter) throw new TypeError('network error');
+              if (sent >= body.byteLength) return { done: true, value: undefined };
+              const end = Math.min(body.byteLength, sent + 10, cutAfter ?? Infinity);
+              const value = body.slice(sent, end);
+              sent = end;
+              return { done: false, value };
+            },
+          }),
+        },
+      };
+    },
+  );
+  return state;
+}
+
+const source = (size: number, seed = 1) =>
+  Uint8Array.from({ length: size }, (_, i) => (i * seed) % 251);
+const saved = () => opfs.files.get('aula-1.mp4');
+const attempt = (onProgress?: (p: { received: number; total: number | null }) => void) =>
+  downloadDocument({ url: 'https://cdn.example/a.mp4', name: 'aula-1.mp4', onProgress });
+
+describe('browser downloads resumed after a cut', () => {
+  it.each([
+    ['0 %', 0, undefined],
+    ['50 %', 500, 'bytes=500-'],
+    ['99 %', 990, 'bytes=990-'],
+  ])(
+    'cut at %s (byte %p): the second attempt asks for the rest and the file is the source',
+    async (_c, cut, range) => {
+      const server = fileServer(source(1000));
+      server.cutAfter = cut;
+      await expect(attempt()).rejects.toThrow();
+      const seen: number[] = [];
+      await attempt((p) => seen.push(p.received));
+      expect(server.requests[1].Range).toBe(range);
+      expect(server.requests[1]['If-Range']).toBe(range ? '"v1"' : undefined);
+      expect(seen[0]).toBe(cut);
+      expect(saved()).toEqual(source(1000));
+      expect([...opfs.files.keys()]).toEqual(['aula-1.mp4']);
+    },
+  );
+
+  it('a server that ignores Range sends the whole file again: written from the start', async () => {
+    const server = fileServer(source(1000));
+    server.cutAfter = 500;
+    await expect(attempt()).rejects.toThrow();
+    server.ignoreRange = true;
+    await attempt();
+    expect(server.requests[1].Range).toBe('bytes=500-');
+    expect(saved()).toEqual(source(1000));
+  });
+
+  it('a file changed on the server (If-Range not met) is downloaded anew', async () => {
+    const server = fileServer(source(1000));
+    server.cutAfter = 500;
+    await expect(attempt()).rejects.toThrow();
+    server.bytes = source(1200, 7);
+    server.etag = '"v2"';
+    await attempt();
+    expect(saved()).toEqual(source(1200, 7));
+  });
+
+  it('without a validator, a changed length makes it ask for the whole file', async () => {
+    const server = fileServer(source(1000), { etag: null });
+    server.cutAfter = 500;
+    await expect(attempt()).rejects.toThrow();
+    server.bytes = source(1200, 7);
+    await attempt();
+    expect(server.requests.map((h) => h.Range)).toEqual([undefined, 'bytes=500-', undefined]);
+    expect(saved()).toEqual(source(1200, 7));
+  });
+
+  it('a sign-out between the attempts deletes the kept bytes; the next one starts at zero', async () => {
+    const server = fileServer(source(1000));
+    server.cutAfter = 500;
+    await expect(attempt()).rejects.toThrow();
+    await documents.removeLessonFiles();
+    expect(opfs.files.size).toBe(0);
+    await attempt();
+    expect(server.requests[1].Range).toBeUndefined();
+    expect(saved()).toEqual(source(1000));
+  });
+
+  it('an attempt made while still offline keeps the bytes for the one after it', async () => {
+    const server = fileServer(source(1000));
+    server.cutAfter = 500;
+    await expect(attempt()).rejects.toThrow();
+    server.offline = true;
+    await expect(attempt()).rejects.toThrow('Failed to fetch');
+    server.offline = false;
+    await attempt();
+    expect(server.requests[2].Range).toBe('bytes=500-');
+    expect(saved()).toEqual(source(1000));
+  });
+
+  it('an error answer to the resumed request discards the kept bytes', async () => {
+    const server = fileServer(source(1000));
+    server.cutAfter = 500;
+    await expect(attempt()).rejects.toThrow();
+    const fetchFile = globalThis.fetch;
+    (globalThis as { fetch?: unknown }).fetch = jest.fn(async () => ({
+      ...answer(0),
+      ok: false,
+      status: 500,
+    }));
+    await expect(attempt()).rejects.toThrow('HTTP 500');
+    expect(opfs.files.size).toBe(0);
+    (globalThis as { fetch?: unknown }).fetch = fetchFile;
+    await attempt();
+    expect(server.requests[1].Range).toBeUndefined();
+    expect(saved()).toEqual(source(1000));
   });
 });

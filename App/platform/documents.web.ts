@@ -2,14 +2,17 @@
  * The document directory of the web build is the Origin Private File System. A download streams
  * the fetch body chunk by chunk into a temporary file through a writable stream (never the whole
  * video in memory) and renames it once complete; playback goes through an object URL of the file.
+ * A transfer cut by the connection keeps its temporary file, and the next attempt of the run asks
+ * only for the rest of it (Range, If-Range), when the server proves it is the same file.
  */
 import { logFailure } from '../services/log';
+import { type PartialFile, resumeDecision, resumeHeaders, strongValidator } from './resume';
 import {
   type DocumentDirectory,
   IncompleteDownloadError,
   isLessonFile,
   PARTIAL_PREFIX,
-  partialName,
+  resumablePartialName,
 } from './types';
 
 type Dir = FileSystemDirectoryHandle & {
@@ -72,6 +75,34 @@ async function rename(dir: Dir, from: MovableFile, to: string): Promise<void> {
   await removeEntry(dir, from.name);
 }
 
+/**
+ * What the first answer said about each partial copy kept for a resume, by final name. Held for
+ * this run only: start-up deletes every partial copy, so none outlives the record of it.
+ */
+const partials = new Map<string, PartialFile>();
+// Moves on whenever partial copies are deleted (sign-out, start-up): a transfer that started
+// before then keeps nothing for later.
+let epoch = 0;
+
+function forgetPartials(): void {
+  partials.clear();
+  epoch += 1;
+}
+
+/** `fetch`, telling a failure to reach the server (`onUnreachable`) from an answer. */
+async function fetched(
+  url: string,
+  headers: Record<string, string> | undefined,
+  onUnreachable: () => void,
+): Promise<Response> {
+  try {
+    return await fetch(url, { headers });
+  } catch (failure) {
+    onUnreachable();
+    throw failure;
+  }
+}
+
 /** The app's document directory in the browser. */
 export const documents: DocumentDirectory = {
   async list() {
@@ -93,6 +124,7 @@ export const documents: DocumentDirectory = {
     await removeEntry(await root(), name);
   },
   async removeAll() {
+    forgetPartials();
     const dir = await root();
     for (const { name } of await names(dir)) {
       forgetAddress(name);
@@ -118,43 +150,101 @@ export const documents: DocumentDirectory = {
   },
   async download({ url, name, headers, onProgress }) {
     const dir = await root();
-    const tempName = partialName(name);
+    const tempName = resumablePartialName(name);
+    const started = epoch;
+    const temp = (await dir.getFileHandle(tempName, { create: true })) as MovableFile;
+    const partial = partials.get(name) ?? null;
+    partials.delete(name);
+    const kept = partial ? (await temp.getFile()).size : 0;
     let writable: FileSystemWritableFileStream | null = null;
+    // Bytes of the file in the partial copy; kept for the next attempt when the connection fails.
+    let onDisk = kept;
+    let cut = false;
+    let record: PartialFile | null = partial;
     try {
-      const response = await fetch(url, { headers });
+      const resume = resumeHeaders(kept, partial);
+      let response = await fetched(url, resume ? { ...headers, ...resume } : headers, () => {
+        cut = true;
+      });
+      let from = 0;
+      let total: number | null = null;
+      if (resume && partial && (response.ok || response.status === 416)) {
+        const decision = resumeDecision(kept, partial, {
+          status: response.status,
+          contentRange: response.headers.get('Content-Range'),
+          etag: response.headers.get('ETag'),
+        });
+        if (decision.kind === 'append') {
+          from = kept;
+          total = decision.total;
+        } else if (decision.kind === 'again') {
+          await response.body?.cancel().catch(() => undefined);
+          onDisk = 0;
+          record = null;
+          response = await fetched(url, headers, () => {
+            cut = true;
+          });
+        }
+      }
       if (!response.ok) throw new Error(`download answered HTTP ${response.status}`);
       if (!response.body) throw new Error('download answered without a body');
-      const total = announcedLength(response);
-      const temp = (await dir.getFileHandle(tempName, { create: true })) as MovableFile;
-      writable = await temp.createWritable();
+      if (from === 0) {
+        total = announcedLength(response);
+        record = { validator: strongValidator(response.headers.get('ETag')), total };
+      }
+      // A fresh writable starts empty; the resumed one keeps the bytes and writes after them.
+      writable = await temp.createWritable({ keepExistingData: from > 0 });
+      if (from > 0) await writable.seek(from);
+      onDisk = from;
       const reader = response.body.getReader();
-      let received = 0;
+      let received = from;
       onProgress?.({ received, total });
       for (;;) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        await writable.write(value);
-        received += value.byteLength;
+        let chunk: Awaited<ReturnType<typeof reader.read>>;
+        try {
+          chunk = await reader.read();
+        } catch (failure) {
+          cut = true;
+          throw failure;
+        }
+        if (chunk.done) break;
+        await writable.write(chunk.value);
+        received += chunk.value.byteLength;
+        onDisk = received;
         onProgress?.({ received, total });
       }
+      if (total !== null && received < total) cut = true;
       await writable.close();
       writable = null;
       if (total !== null && received !== total) throw new IncompleteDownloadError(received, total);
       forgetAddress(name);
       await rename(dir, temp, name);
     } catch (failure) {
-      if (writable) await writable.abort().catch(() => undefined);
-      await removeEntry(dir, tempName).catch((cleanup) => logFailure('documents.discard', cleanup));
+      // A cut connection keeps what arrived for the next attempt of this session; anything else
+      // (an error answer, another file, a sign-out meanwhile) starts the next one from zero.
+      const keep = cut && onDisk > 0 && record !== null && started === epoch;
+      if (writable) {
+        await (keep ? writable.close() : writable.abort()).catch(() => undefined);
+      }
+      if (keep && record) {
+        partials.set(name, record);
+      } else {
+        await removeEntry(dir, tempName).catch((cleanup) =>
+          logFailure('documents.discard', cleanup),
+        );
+      }
       throw failure;
     }
   },
   async removeLeftovers() {
+    forgetPartials();
     const dir = await root();
     for (const { name } of await names(dir)) {
       if (name.startsWith(PARTIAL_PREFIX)) await removeEntry(dir, name).catch(() => undefined);
     }
   },
   async removeLessonFiles() {
+    forgetPartials();
     const dir = await root();
     for (const { name, kind } of await names(dir)) {
       if (kind !== 'file' || !isLessonFile(name)) continue;

@@ -78,6 +78,14 @@ export const LESSON_FILE_EXTENSION = '.mp4';
 /** Prefix of the temporary names downloads write to before the rename. */
 export const PARTIAL_PREFIX = '.partial-';
 
+/**
+ * Temporary name of a transfer into `name` that can be resumed: the same for every attempt of a
+ * run, so a later attempt finds the bytes an earlier one kept.
+ */
+export function resumablePartialName(name: string): string {
+  return `${PARTIAL_PREFIX}${name}`;
+}
+
 /** Temporary name for a transfer into `name`; random so two runs never collide. */
 export function partialName(name: string): string {
   return `${PARTIAL_PREFIX}${name}-${Math.random().toString(36).slice(2, 10)}`;
