@@ -138,3 +138,14 @@ describe('native file sizes', () => {
     expect(Object.fromEntries(await documents.fileSizes())).toEqual({ 'aula-1.mp4': 5 });
   });
 });
+
+describe('native documents given as Base64', () => {
+  it('writes the bytes, reads them back as the same text, and replaces an earlier copy', async () => {
+    const pdf = Buffer.from('%PDF-1.7 certificado').toString('base64');
+    await documents.writeBase64('.certificado-a.pdf', Buffer.from('velho').toString('base64'));
+    await documents.writeBase64('.certificado-a.pdf', pdf);
+    expect(new File(Paths.document, '.certificado-a.pdf').textSync()).toBe('%PDF-1.7 certificado');
+    expect(await documents.readBase64('.certificado-a.pdf')).toBe(pdf);
+    expect(await documents.readBase64('nada.pdf')).toBeNull();
+  });
+});

@@ -109,4 +109,14 @@ export const documents: DocumentDirectory = {
     }
     return sizes;
   },
+  async writeBase64(name, base64) {
+    const file = fileNamed(name);
+    if (file.exists) file.delete();
+    file.create();
+    file.write(base64, { encoding: 'base64' });
+  },
+  async readBase64(name) {
+    const file = fileNamed(name);
+    return file.exists ? file.base64() : null;
+  },
 };

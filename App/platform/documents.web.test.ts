@@ -42,7 +42,7 @@ class FakeOpfs {
       async getFile() {
         const bytes = fs.files.get(handle.name);
         if (!bytes) throw fs.notFound(handle.name);
-        return { size: bytes.byteLength, bytes };
+        return { size: bytes.byteLength, bytes, arrayBuffer: async () => bytes.slice().buffer };
       },
       async move(to: string) {
         const bytes = fs.files.get(handle.name);
@@ -366,5 +366,27 @@ describe('browser downloads resumed after a cut', () => {
     await attempt();
     expect(server.requests[1].Range).toBeUndefined();
     expect(saved()).toEqual(source(1000));
+  });
+});
+
+describe('browser documents given as Base64', () => {
+  it('writes the bytes, reads them back as the same text, and replaces an earlier copy', async () => {
+    const pdf = Buffer.from('%PDF-1.7 certificado').toString('base64');
+    await documents.writeBase64('.certificado-a.pdf', Buffer.from('velho').toString('base64'));
+    await documents.writeBase64('.certificado-a.pdf', pdf);
+    expect(Buffer.from(opfs.files.get('.certificado-a.pdf')!).toString()).toBe(
+      '%PDF-1.7 certificado',
+    );
+    expect(await documents.readBase64('.certificado-a.pdf')).toBe(pdf);
+  });
+
+  it('reads a large file whole', async () => {
+    const bytes = Uint8Array.from({ length: 200_000 }, (_, i) => i % 256);
+    opfs.files.set('grande.pdf', bytes);
+    expect(await documents.readBase64('grande.pdf')).toBe(Buffer.from(bytes).toString('base64'));
+  });
+
+  it('has nothing to read for a missing file', async () => {
+    expect(await documents.readBase64('nada.pdf')).toBeNull();
   });
 });

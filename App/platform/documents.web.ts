@@ -270,4 +270,35 @@ export const documents: DocumentDirectory = {
     }
     return sizes;
   },
+  async writeBase64(name, base64) {
+    const binary = atob(base64);
+    const bytes = new Uint8Array(binary.length);
+    for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+    const handle = await (await root()).getFileHandle(name, { create: true });
+    const writable = await handle.createWritable();
+    try {
+      await writable.write(bytes);
+      await writable.close();
+    } catch (failure) {
+      await writable.abort().catch(() => undefined);
+      throw failure;
+    }
+    forgetAddress(name);
+  },
+  async readBase64(name) {
+    let file: File;
+    try {
+      file = await (await (await root()).getFileHandle(name)).getFile();
+    } catch (failure) {
+      if (isNotFound(failure)) return null;
+      throw failure;
+    }
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    let binary = '';
+    // In slices: one call per byte would be slow, one call for all can pass the argument limit.
+    for (let at = 0; at < bytes.length; at += 0x8000) {
+      binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
+    }
+    return btoa(binary);
+  },
 };

@@ -65,6 +65,10 @@ export interface DocumentDirectory {
   removeLessonFiles(): Promise<void>;
   /** Bytes on the device of every file `list` gives (transfer temporaries are not counted). */
   fileSizes(): Promise<Map<string, number>>;
+  /** Writes a document given as Base64 text under `name`, replacing an earlier one. */
+  writeBase64(name: string, base64: string): Promise<void>;
+  /** The Base64 text of the file `name`; null when there is no such file. */
+  readBase64(name: string): Promise<string | null>;
 }
 
 /** Whether a document-directory file belongs to the lesson downloads (a video or a temporary). */
