@@ -76,16 +76,6 @@ class FakeOpfs {
   }
 }
 
-function concat(chunks: Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(chunks.reduce((n, c) => n + c.byteLength, 0));
-  let at = 0;
-  for (const c of chunks) {
-    out.set(c, at);
-    at += c.byteLength;
-  }
-  return out;
-}
-
 /** A fetch answer whose body arrives in `chunks` pieces; `failAfter` drops the connection. */
 function answer(
   size: number,
