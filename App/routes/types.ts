@@ -86,7 +86,7 @@ export type CoursesStackParamList = {
 
 export type CertificatesStackParamList = {
   Certificados: undefined;
-  PDFView: { uri?: string; base64?: string; name?: string } | undefined;
+  PDFView: { uri?: string; base64?: string; name?: string; title?: string } | undefined;
 };
 
 export type ProfileStackParamList = {

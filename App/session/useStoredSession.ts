@@ -9,6 +9,7 @@ import { logFailure } from '../services/log';
 import { ProfileService } from '../services/ProfileService';
 import { type TokenGrant, type User } from '../services/records';
 import { clearPlaybackMemory } from './playbackMemory';
+import { removeCertificateCopies } from './savedCertificates';
 import { type EnqueueStore } from './useStoreQueue';
 
 /** Key of the user record (token fields in the secure store, the rest in the key-value store). */
@@ -163,6 +164,7 @@ export function useStoredSession({ enqueueStore, onSignedOut }: Options) {
       secureStore.removeItem(USER_KEY),
       secureStore.removeItem(TOKEN_KEY),
       clearPlaybackMemory(),
+      removeCertificateCopies(),
     ]);
     void clearing
       .catch((failure) => logFailure('signOut.clear', failure))

@@ -5,6 +5,7 @@ import { certificateStorage } from '../../platform/certificateStorage';
 import { setLogSink } from '../../services/log';
 import { ok, serveHttp, table } from '../../../test/http';
 import { resetDevice, schools, settle, storeSession } from '../../../test/session';
+import { listSavedCertificates, readSavedCertificate } from '../../session/savedCertificates';
 import { CertificateViewer } from './CertificateViewer';
 import { renderCertificatesStack, stackNames } from './testing';
 
@@ -66,6 +67,18 @@ describe('CertificateViewer', () => {
     expect(showBanner).toHaveBeenCalledWith('danger', 'Não foi possível baixar o certificado.');
     expect(logged.join('\n')).toMatch(/saveCertificate falhou: no space left/);
     expect(stackNames()).toEqual(['Certificados', 'PDFView']);
+  });
+
+  it.each([
+    ['a saved certificate', { saved: true, folder: 'downloads' as const }, ['Crochê']],
+    ['a refused save', { saved: false }, []],
+  ])('keeps an offline copy of %s only', async (_case, outcome, titles) => {
+    jest.spyOn(certificateStorage, 'save').mockResolvedValue(outcome);
+    await openViewer({ ...params, title: 'Crochê' });
+    await save();
+    const kept = await listSavedCertificates();
+    expect(kept.map((e) => e.title)).toEqual(titles);
+    if (kept.length > 0) expect(await readSavedCertificate(kept[0])).toBe('JVBERi0x');
   });
 
   it('goes back to the list from the arrow', async () => {

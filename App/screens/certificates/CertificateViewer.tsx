@@ -9,6 +9,7 @@ import { certificateStorage } from '../../platform/certificateStorage';
 import { PdfView } from '../../platform/PdfView';
 import { logFailure } from '../../services/log';
 import { useRequiredParams } from '../../routes/useRequiredParams';
+import { keepCertificateCopy } from '../../session/savedCertificates';
 import { savedCertificateName } from './certificate/certificateRows';
 
 export const SAVED_MESSAGE = 'Certificado baixado! Verifique a pasta de ';
@@ -18,6 +19,8 @@ interface ViewerParams {
   uri: string;
   base64: string;
   name: string;
+  /** The course title, for the list of saved certificates. */
+  title?: string;
 }
 
 /** Fade-in of the PDF, in milliseconds. */
@@ -51,17 +54,22 @@ export function CertificateViewer() {
 
   const base64 = params?.base64;
   const name = params?.name;
+  const title = params?.title;
   const save = useCallback(async () => {
     if (base64 === undefined || name === undefined) return;
     try {
       const outcome = await certificateStorage.save(savedCertificateName(name), base64);
       if (!outcome.saved) return;
       showBanner('success', SAVED_MESSAGE + outcome.folder);
+      // The app's own copy, so the certificate opens without a connection too.
+      keepCertificateCopy({ name: savedCertificateName(name), title: title ?? name, base64 }).catch(
+        (failure) => logFailure('keepCertificateCopy', failure),
+      );
     } catch (failure) {
       logFailure('saveCertificate', failure);
       showBanner('danger', SAVE_FAILED_MESSAGE);
     }
-  }, [base64, name]);
+  }, [base64, name, title]);
 
   if (!params) return null;
   return (

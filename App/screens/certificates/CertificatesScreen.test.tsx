@@ -112,7 +112,11 @@ describe('CertificatesScreen', () => {
     expect(showBanner).toHaveBeenCalledWith('success', 'Certificado gerado com sucesso.');
     expect(
       screen.getByText(
-        `rota PDFView ${JSON.stringify({ ...rendered, name: 'crocheparainiciantes' })}`,
+        `rota PDFView ${JSON.stringify({
+          ...rendered,
+          name: 'crocheparainiciantes',
+          title: 'Crochê para iniciantes',
+        })}`,
       ),
     ).toBeOnTheScreen();
   });

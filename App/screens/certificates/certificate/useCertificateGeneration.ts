@@ -76,7 +76,12 @@ export function useCertificateGeneration(): {
         // The screen went away (sign-out, lost connection): nothing is left to open it in.
         if (!mounted.current) return;
         showBanner('success', GENERATED_MESSAGE);
-        navigation.navigate('PDFView', { uri: pdf.uri, base64: pdf.base64, name });
+        navigation.navigate('PDFView', {
+          uri: pdf.uri,
+          base64: pdf.base64,
+          name,
+          title: certificate.titulo,
+        });
       } catch (failure) {
         logFailure('generateCertificate', failure);
         if (mounted.current) showBanner('danger', GENERATION_FAILED_MESSAGE);
