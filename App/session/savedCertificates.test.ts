@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render } from '@testing-library/react-native';
+import { createElement, useEffect } from 'react';
 
-import { resetDevice } from '../../test/session';
+import { resetDevice, settle, storeSession } from '../../test/session';
 import { documents } from '../platform/documents';
 import {
   certificateCopyName,
@@ -11,6 +13,8 @@ import {
   removeCertificateCopies,
   SAVED_CERTIFICATES_KEY,
 } from './savedCertificates';
+import { useStoreQueue } from './useStoreQueue';
+import { useStoredSession } from './useStoredSession';
 
 const pdf = (text: string) => Buffer.from(`%PDF-1.7 ${text}`).toString('base64');
 
@@ -65,4 +69,23 @@ describe('saved certificate copies', () => {
   ])('reads %s as no certificate', (_case, text) => {
     expect(readSavedCertificates(text)).toEqual([]);
   });
+});
+
+it('signing out of the session deletes the copies', async () => {
+  let signOut: () => Promise<void> = async () => undefined;
+  function Consumer() {
+    const enqueueStore = useStoreQueue();
+    const session = useStoredSession({ enqueueStore, onSignedOut: async () => undefined });
+    useEffect(() => {
+      signOut = session.signOut;
+    });
+    return null;
+  }
+  await storeSession();
+  await render(createElement(Consumer));
+  await keepCertificateCopy({ name: 'croche', title: 'Crochê', base64: pdf('a') });
+  await act(() => signOut());
+  await settle();
+  expect(await listSavedCertificates()).toEqual([]);
+  expect(await documents.list()).toEqual([]);
 });
