@@ -1,8 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { CertificateViewer } from '../screens/certificates/CertificateViewer';
 import { ListClassScreen } from '../screens/offline/ListClassScreen';
 import { ListCoursesScreen } from '../screens/offline/ListCoursesScreen';
 import { OfflineScreen } from '../screens/offline/OfflineScreen';
+import { SavedCertificatesScreen } from '../screens/offline/SavedCertificatesScreen';
 import { navigateAsDesigned, stackOptions } from './options';
 import { type OfflineStackParamList } from './types';
 
@@ -19,6 +21,8 @@ export function OfflineStack() {
       <Stack.Screen name="Offline" component={OfflineScreen} />
       <Stack.Screen name="ListCourses" component={ListCoursesScreen} />
       <Stack.Screen name="ListClass" component={ListClassScreen} />
+      <Stack.Screen name="Certificados" component={SavedCertificatesScreen} />
+      <Stack.Screen name="PDFView" component={CertificateViewer} />
     </Stack.Navigator>
   );
 }

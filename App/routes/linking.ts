@@ -80,7 +80,13 @@ export const linkingConfig = {
     OfflineStack: {
       path: 'offline',
       initialRouteName: 'Offline',
-      screens: { Offline: '', ListCourses: 'cursos', ListClass: 'aulas' },
+      screens: {
+        Offline: '',
+        ListCourses: 'cursos',
+        ListClass: 'aulas',
+        Certificados: 'certificados',
+        PDFView: 'documento',
+      },
     },
   },
 };

@@ -110,6 +110,9 @@ export type OfflineStackParamList = {
   Offline: undefined;
   ListCourses: undefined;
   ListClass: { video?: DownloadedLesson[] } | undefined;
+  /** The certificates saved on the device, and the viewer they open in. */
+  Certificados: undefined;
+  PDFView: { uri?: string; base64?: string; name?: string; title?: string } | undefined;
 };
 
 /** The three route sets; exactly one is mounted at a time. */

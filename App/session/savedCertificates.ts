@@ -119,6 +119,15 @@ export function readSavedCertificate(entry: SavedCertificate): Promise<string | 
   return documents.readBase64(entry.file);
 }
 
+/** What the certificate viewer needs to show a saved copy; null when the copy is gone. */
+export async function openSavedCertificate(
+  entry: SavedCertificate,
+): Promise<{ uri: string; base64: string } | null> {
+  const base64 = await readSavedCertificate(entry);
+  const uri = base64 === null ? null : await documents.playbackAddress(entry.file);
+  return base64 !== null && uri !== null ? { uri, base64 } : null;
+}
+
 /** Deletes every copy and the list (sign-out), after any copy being written. */
 export function removeCertificateCopies(): Promise<void> {
   generation += 1;

@@ -70,8 +70,8 @@ describe('CertificateViewer', () => {
   });
 
   it.each([
-    ['a saved certificate', { saved: true, folder: 'downloads' as const }, ['Crochê']],
-    ['a refused save', { saved: false }, []],
+    ['a saved certificate', { saved: true as const, folder: 'downloads' as const }, ['Crochê']],
+    ['a refused save', { saved: false as const }, []],
   ])('keeps an offline copy of %s only', async (_case, outcome, titles) => {
     jest.spyOn(certificateStorage, 'save').mockResolvedValue(outcome);
     await openViewer({ ...params, title: 'Crochê' });
