@@ -4,6 +4,8 @@ import { logFailure } from '../services/log';
 import {
   type DocumentDirectory,
   IncompleteDownloadError,
+  looksLikeTextPage,
+  NotMediaError,
   PARTIAL_PREFIX,
   partialName,
 } from './types';
@@ -18,6 +20,16 @@ function entries(): { name: string; isFile: boolean; remove(): void }[] {
     isFile: entry instanceof File,
     remove: () => entry.delete(),
   }));
+}
+
+/** The first bytes of a file, to tell a text error page from media. */
+function headOf(file: File): Uint8Array {
+  const handle = file.open();
+  try {
+    return handle.readBytes(64);
+  } finally {
+    handle.close();
+  }
 }
 
 function discard(file: File): void {
@@ -73,6 +85,9 @@ export const documents: DocumentDirectory = {
       if (announced !== null && received !== announced) {
         throw new IncompleteDownloadError(received, announced);
       }
+      // The transfer refuses non-2xx answers itself; a 2xx can still carry an error page.
+      if (received === 0) throw new NotMediaError('an empty body');
+      if (looksLikeTextPage(headOf(temp))) throw new NotMediaError('a text page');
       await temp.move(fileNamed(name), { overwrite: true });
     } catch (failure) {
       // Android streams straight into the destination: a failed transfer leaves a partial file.

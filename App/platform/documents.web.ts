@@ -7,6 +7,8 @@ import { logFailure } from '../services/log';
 import {
   type DocumentDirectory,
   IncompleteDownloadError,
+  looksLikeTextPage,
+  NotMediaError,
   PARTIAL_PREFIX,
   partialName,
 } from './types';
@@ -48,6 +50,12 @@ function forgetAddress(name: string): void {
   const address = addresses.get(name);
   if (address) URL.revokeObjectURL(address);
   addresses.delete(name);
+}
+
+/** Error pages come as text; a media file never does. */
+function isTextType(response: Response): boolean {
+  const type = response.headers.get('Content-Type') ?? '';
+  return /^\s*(text\/|application\/(json|xml|xhtml\+xml|problem\+json)\b)/i.test(type);
 }
 
 /** Length the server announced, or null when it announced none or sends the body encoded. */
@@ -123,6 +131,7 @@ export const documents: DocumentDirectory = {
       const response = await fetch(url, { headers });
       if (!response.ok) throw new Error(`download answered HTTP ${response.status}`);
       if (!response.body) throw new Error('download answered without a body');
+      if (isTextType(response)) throw new NotMediaError('a text page');
       const total = announcedLength(response);
       const temp = (await dir.getFileHandle(tempName, { create: true })) as MovableFile;
       writable = await temp.createWritable();
@@ -132,6 +141,9 @@ export const documents: DocumentDirectory = {
       for (;;) {
         const { done, value } = await reader.read();
         if (done) break;
+        if (received === 0 && looksLikeTextPage(value.subarray(0, 64))) {
+          throw new NotMediaError('a text page');
+        }
         await writable.write(value);
         received += value.byteLength;
         onProgress?.({ received, total });
@@ -139,6 +151,7 @@ export const documents: DocumentDirectory = {
       await writable.close();
       writable = null;
       if (total !== null && received !== total) throw new IncompleteDownloadError(received, total);
+      if (received === 0) throw new NotMediaError('an empty body');
       forgetAddress(name);
       await rename(dir, temp, name);
     } catch (failure) {
