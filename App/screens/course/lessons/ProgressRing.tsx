@@ -47,7 +47,9 @@ export function ProgressRing({ percent }: { percent: number | null }) {
       testID="download-ring"
       accessibilityRole="progressbar"
       accessibilityLabel="Baixando aula"
-      accessibilityValue={shown === undefined ? undefined : { min: 0, max: 100, now: shown }}
+      aria-valuemin={shown === undefined ? undefined : 0}
+      aria-valuemax={shown === undefined ? undefined : 100}
+      aria-valuenow={shown}
     >
       <Animated.View style={indeterminate ? { transform: [{ rotate }] } : undefined}>
         <Svg width={SIZE} height={SIZE}>
