@@ -79,6 +79,18 @@ test.describe('course screen', () => {
     await expect(page.getByTestId('course-overview').filter({ visible: true })).toHaveCount(0);
   });
 
+  test('the course page and a lesson on a phone and a desktop', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signInFromStart(page, subscriber.email, subscriber.senha);
+    await openCourseBySearch(page, SOURCES_COURSE);
+    await snapshot(page, 'course-phone');
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await snapshot(page, 'course-desktop');
+    await openLesson(page, 'Aula em áudio');
+    await expect(page.getByTestId('player-soundcloud').filter({ visible: true })).toBeVisible();
+    await snapshot(page, 'lesson-desktop');
+  });
+
   test('a visitor is invited to subscribe from a lesson row', async ({ page }) => {
     await open(page, '/');
     await openCourseBySearch(page, SOURCES_COURSE);
@@ -151,7 +163,22 @@ test.describe('lesson downloads', () => {
     await expect(page.getByTestId('player-video').filter({ visible: true })).toContainText('blob:');
     await snapshot(page, 'lesson-local');
     expect(mediaRequests).toEqual([]);
+    const address = /blob:\S+/.exec(
+      (await page.getByTestId('player-video').filter({ visible: true }).textContent()) ?? '',
+    )?.[0];
+    const readable = (uri: string) =>
+      page.evaluate(
+        (u) =>
+          fetch(u).then(
+            () => true,
+            () => false,
+          ),
+        uri,
+      );
+    expect(await readable(address ?? '')).toBe(true);
     await page.getByRole('button', { name: 'Voltar para o curso' }).click();
+    // Leaving the lesson lets go of the file's object URL.
+    await expect.poll(() => readable(address ?? '')).toBe(false);
 
     await lessonRow(page, VIMEO)
       .getByRole('button', { name: `Excluir o download de ${VIMEO}` })
