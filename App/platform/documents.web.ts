@@ -138,16 +138,24 @@ export const documents: DocumentDirectory = {
       const reader = response.body.getReader();
       let received = 0;
       onProgress?.({ received, total });
+      // One write in flight while the next chunk is read: the disk and the network overlap, and
+      // at most two chunks are held at a time.
+      let writing: Promise<void> = Promise.resolve();
+      const sink = writable;
       for (;;) {
         const { done, value } = await reader.read();
         if (done) break;
         if (received === 0 && looksLikeTextPage(value.subarray(0, 64))) {
           throw new NotMediaError('a text page');
         }
-        await writable.write(value);
+        await writing;
+        writing = sink.write(value);
+        // Awaited on the next round; a failure while the read is out must not go unhandled.
+        writing.catch(() => undefined);
         received += value.byteLength;
         onProgress?.({ received, total });
       }
+      await writing;
       await writable.close();
       writable = null;
       if (total !== null && received !== total) throw new IncompleteDownloadError(received, total);
