@@ -193,6 +193,32 @@ test.describe('lesson downloads', () => {
       .not.toContain(fileOf(VIMEO));
   });
 
+  test('a download goes on after its course screen closed and still registers', async ({
+    page,
+    demo,
+  }) => {
+    await signInFromStart(page, subscriber.email, subscriber.senha);
+    await openCourseBySearch(page, SOURCES_COURSE);
+    await demo.setFaults({ rules: [{ path: '^/kaltura/', rateBytesPerSecond: 15_000 }] });
+    await lessonRow(page, KALTURA)
+      .getByRole('button', { name: `Baixar ${KALTURA}` })
+      .click();
+    await expect(lessonRow(page, KALTURA).getByTestId('download-ring')).toBeVisible();
+    await page
+      .getByRole('button', { name: 'Voltar', exact: true })
+      .filter({ visible: true })
+      .click();
+    await expect(page.getByTestId('course-overview').filter({ visible: true })).toHaveCount(0);
+    await expect(shown(page, 'Video baixado com sucesso!')).toBeVisible({ timeout: 20_000 });
+    await expect
+      .poll(async () => JSON.stringify(await storedRegistry(page)))
+      .toContain(fileOf(KALTURA));
+    await openCourseBySearch(page, SOURCES_COURSE);
+    await expect(
+      lessonRow(page, KALTURA).getByRole('button', { name: `Excluir o download de ${KALTURA}` }),
+    ).toBeVisible();
+  });
+
   test('a download cut at 50% says so and leaves neither file nor registry entry', async ({
     page,
     demo,
