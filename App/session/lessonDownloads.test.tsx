@@ -272,3 +272,29 @@ it('a press while the detail is on its way does not start a second download', as
   await settle();
   expect(transfers).toHaveLength(1);
 });
+
+it('a download of an ended session leaves the file to a newer one sharing its transfer', async () => {
+  serve(detailOf('vimeo'));
+  transfer({ hold: true });
+  await renderInSession(<Row />);
+  await start();
+  await settle();
+  await act(() => session.current.signOut());
+  await settle();
+  // Signed in again, the same lesson asked for while the old transfer still runs.
+  await storeSession();
+  await act(async () => {
+    void startLessonDownload({
+      lesson,
+      course,
+      school,
+      owner: { ...session.current, sessionGeneration: session.current.sessionGeneration },
+    });
+  });
+  await settle();
+  await act(async () => release?.());
+  await settle();
+  expect(transfers).toHaveLength(1);
+  expect(await documents.list()).toEqual([FILE]);
+  expect((await registry())[0].video_class).toEqual([{ title: 'Aula Um', videoName: FILE }]);
+});

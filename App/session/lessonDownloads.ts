@@ -47,6 +47,9 @@ interface Entry extends RowState {
 }
 
 const entries = new Map<string, Entry>();
+// The latest session that asked for each file: a download of an ended session that shares its
+// transfer with a newer one must not delete the file the newer one is about to register.
+const claims = new Map<string, number>();
 const listeners = new Set<() => void>();
 let clock = 0;
 
@@ -152,6 +155,7 @@ export async function startLessonDownload({
   }
 
   const fileName = lessonFileName(detail.titulo ?? lesson.titulo);
+  claims.set(fileName, Math.max(claims.get(fileName) ?? generation, generation));
   apply({ type: 'transfer' });
   try {
     // A plain GET: no session credentials travel with it.
@@ -177,8 +181,10 @@ export async function startLessonDownload({
     title: detail.titulo ?? lesson.titulo,
     videoName: fileName,
   };
-  // A download of an ended session deletes its file here and registers nothing.
-  await owner.registerDownload(item, generation);
+  const newer = (claims.get(fileName) ?? generation) > generation;
+  // A download of an ended session deletes its file here and registers nothing, unless a
+  // download of the current session shares the transfer and takes the file over.
+  if (!(done.discard && newer)) await owner.registerDownload(item, generation);
   if (done.register && fileName !== rowName) {
     publish(fileName, { phase: 'downloaded', percent: 0 }, generation);
   }
@@ -266,6 +272,7 @@ export async function openLessonPlayback(name: string): Promise<Playback | null>
 /** Forgets every row state; for tests. */
 export function resetLessonDownloads(): void {
   entries.clear();
+  claims.clear();
   listing = null;
   clock = 0;
 }
