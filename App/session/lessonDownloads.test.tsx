@@ -298,3 +298,18 @@ it('a download of an ended session leaves the file to a newer one sharing its tr
   expect(await documents.list()).toEqual([FILE]);
   expect((await registry())[0].video_class).toEqual([{ title: 'Aula Um', videoName: FILE }]);
 });
+
+it('does not start the transfer when the session ended while the detail was on its way', async () => {
+  const answer = defer();
+  serve(answer.promise);
+  transfer();
+  await renderInSession(<Row />);
+  await start();
+  await act(() => session.current.signOut());
+  await settle();
+  await act(async () => answer.resolve(detailOf('kaltura', '1_x')));
+  await settle();
+  expect(transfers).toEqual([]);
+  expect(banners()).toEqual([]);
+  expect(screen.getByTestId('row')).toHaveTextContent('idle 0');
+});

@@ -85,10 +85,13 @@ function listFiles(): Promise<string[]> {
 /** A runner for one download: applies events to its row and shows what they ask for. */
 function runner(name: string, generation: number, from: RowState) {
   let state = from;
+  const shown = (s: RowState) => `${s.phase} ${s.percent === null ? '-' : Math.floor(s.percent)}`;
   return (event: DownloadEvent): Step => {
     const next = step(state, event);
+    const before = shown(state);
     state = { phase: next.phase, percent: next.percent };
-    publish(name, state, generation);
+    // Progress arrives per chunk; rows redraw only when the whole percentage moves.
+    if (event.type !== 'progress' || shown(state) !== before) publish(name, state, generation);
     if (next.banner) showBanner(next.banner.type, next.banner.message);
     return next;
   };
@@ -131,6 +134,11 @@ export async function startLessonDownload({
     apply({ type: 'detail-refused' });
     return;
   }
+  // Signed out while the detail was on its way: the attempt belongs to a session that ended.
+  if (!owner.isSessionCurrent(generation)) {
+    apply({ type: 'detail-refused' });
+    return;
+  }
   const source = sourceOf(detail, config);
   let address: string;
   if (source.kind === 'vimeo') {
@@ -142,7 +150,7 @@ export async function startLessonDownload({
       apply({ type: 'vimeo-failed' });
       return;
     }
-    if (!link) {
+    if (!link || !owner.isSessionCurrent(generation)) {
       apply({ type: 'no-link' });
       return;
     }
