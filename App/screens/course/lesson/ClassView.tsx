@@ -147,7 +147,7 @@ export function ClassView({
             key={`${item.url}#${position}`}
             variant="laberUnderline"
             pv="8px"
-            accessibilityRole="link"
+            accessibilityRole="button"
             onPress={() => void openMaterial(item)}
           >
             {`Download: ${item.titulo}`}

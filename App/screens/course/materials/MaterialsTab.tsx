@@ -61,7 +61,7 @@ export function MaterialsTab({
           key={`${material.url}#${position}`}
           variant="laberUnderline"
           pv="16px"
-          accessibilityRole="link"
+          accessibilityRole="button"
           onPress={() => void openMaterial(material)}
         >
           {material.titulo}
