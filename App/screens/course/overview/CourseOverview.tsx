@@ -43,7 +43,7 @@ export function CourseOverview({
         {cover ? (
           <Image
             source={{ uri: cover }}
-            contentFit="cover"
+            contentFit="fill"
             cachePolicy="memory-disk"
             style={StyleSheet.absoluteFill}
             accessibilityLabel={title}
