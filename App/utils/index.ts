@@ -5,3 +5,4 @@ export * from './difficulty';
 export * from './tables';
 export * from './webAddress';
 export * from './pathSegment';
+export * from './html';
