@@ -47,12 +47,7 @@ export function CourseTabs({ width, renderScene }: { width: number; renderScene:
         inactiveColor={colors.secondary}
         indicatorStyle={styles.indicator}
         style={styles.bar}
-        options={Object.fromEntries(
-          routes.map((route) => [
-            route.key,
-            { labelStyle: styles.label, testID: `tab-${route.key}` },
-          ]),
-        )}
+        options={tabOptions}
       />
       {routes.map((route) => (
         <View key={route.key}>{renderScene({ route }, index)}</View>
@@ -66,3 +61,7 @@ const styles = StyleSheet.create({
   indicator: { backgroundColor: colors.buttonPrimary },
   label: { fontSize: 15, textTransform: 'capitalize', fontWeight: 'bold' },
 });
+
+const tabOptions = Object.fromEntries(
+  routes.map((route) => [route.key, { labelStyle: styles.label, testID: `tab-${route.key}` }]),
+);
