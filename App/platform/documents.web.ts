@@ -11,6 +11,8 @@ import {
   type DocumentDirectory,
   IncompleteDownloadError,
   isLessonFile,
+  looksLikeTextPage,
+  NotMediaError,
   PARTIAL_PREFIX,
   resumablePartialName,
 } from './types';
@@ -52,6 +54,12 @@ function forgetAddress(name: string): void {
   const address = addresses.get(name);
   if (address) URL.revokeObjectURL(address);
   addresses.delete(name);
+}
+
+/** Error pages come as text; a media file never does. */
+function isTextType(response: Response): boolean {
+  const type = response.headers.get('Content-Type') ?? '';
+  return /^\s*(text\/|application\/(json|xml|xhtml\+xml|problem\+json)\b)/i.test(type);
 }
 
 /** Length the server announced, or null when it announced none or sends the body encoded. */
@@ -161,6 +169,7 @@ export const documents: DocumentDirectory = {
     let onDisk = kept;
     let cut = false;
     let record: PartialFile | null = partial;
+    let writing: Promise<void> = Promise.resolve();
     try {
       const resume = resumeHeaders(kept, partial);
       let response = await fetched(url, resume ? { ...headers, ...resume } : headers, () => {
@@ -188,6 +197,7 @@ export const documents: DocumentDirectory = {
       }
       if (!response.ok) throw new Error(`download answered HTTP ${response.status}`);
       if (!response.body) throw new Error('download answered without a body');
+      if (isTextType(response)) throw new NotMediaError('a text page');
       if (from === 0) {
         total = announcedLength(response);
         record = { validator: strongValidator(response.headers.get('ETag')), total };
@@ -199,6 +209,9 @@ export const documents: DocumentDirectory = {
       const reader = response.body.getReader();
       let received = from;
       onProgress?.({ received, total });
+      // One write in flight while the next chunk is read: the disk and the network overlap, and
+      // at most two chunks are held at a time.
+      const sink = writable;
       for (;;) {
         let chunk: Awaited<ReturnType<typeof reader.read>>;
         try {
@@ -208,15 +221,24 @@ export const documents: DocumentDirectory = {
           throw failure;
         }
         if (chunk.done) break;
-        await writable.write(chunk.value);
-        received += chunk.value.byteLength;
+        const { value } = chunk;
+        if (received === 0 && looksLikeTextPage(value.subarray(0, 64))) {
+          throw new NotMediaError('a text page');
+        }
+        await writing;
+        writing = sink.write(value);
+        // Awaited on the next round; a failure while the read is out must not go unhandled.
+        writing.catch(() => undefined);
+        received += value.byteLength;
         onDisk = received;
         onProgress?.({ received, total });
       }
+      await writing;
       if (total !== null && received < total) cut = true;
       await writable.close();
       writable = null;
       if (total !== null && received !== total) throw new IncompleteDownloadError(received, total);
+      if (received === 0) throw new NotMediaError('an empty body');
       forgetAddress(name);
       await rename(dir, temp, name);
     } catch (failure) {
@@ -224,6 +246,8 @@ export const documents: DocumentDirectory = {
       // (an error answer, another file, a sign-out meanwhile) starts the next one from zero.
       const keep = cut && onDisk > 0 && record !== null && started === epoch;
       if (writable) {
+        // The bytes counted as on disk include the write still under way.
+        if (keep) await writing.catch(() => undefined);
         await (keep ? writable.close() : writable.abort()).catch(() => undefined);
       }
       if (keep && record) {
