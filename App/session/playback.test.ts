@@ -91,7 +91,9 @@ describe('last lesson per course', () => {
     let memory = EMPTY_MEMORY;
     for (const course of ['a', 'b', 'c', 'd']) memory = withLastLesson(memory, last(course));
     memory = withLastLesson(memory, last('b', 'Aula 7'));
-    expect(continueWatching(memory.lastLessons).map((e) => [e.course.url, e.lesson.titulo])).toEqual([
+    expect(
+      continueWatching(memory.lastLessons).map((e) => [e.course.url, e.lesson.titulo]),
+    ).toEqual([
       ['cursos/b', 'Aula 7'],
       ['cursos/d', 'Aula 1'],
       ['cursos/c', 'Aula 1'],

@@ -61,7 +61,11 @@ export function isPlaybackSpeed(value: unknown): value is PlaybackSpeed {
 
 function placeOf(value: unknown): LessonPlace | null {
   if (!isRecord(value) || !isCount(value.position) || !isCount(value.duration)) return null;
-  return { position: value.position, duration: value.duration, at: isCount(value.at) ? value.at : 0 };
+  return {
+    position: value.position,
+    duration: value.duration,
+    at: isCount(value.at) ? value.at : 0,
+  };
 }
 
 function lastLessonOf(value: unknown): LastLesson | null {
@@ -156,7 +160,11 @@ export function withPlace(
   }
   const places: Record<string, LessonPlace> = {
     ...memory.places,
-    [file]: { position, duration: Number.isFinite(duration) && duration > 0 ? duration : 0, at: now },
+    [file]: {
+      position,
+      duration: Number.isFinite(duration) && duration > 0 ? duration : 0,
+      at: now,
+    },
   };
   const files = Object.keys(places);
   if (files.length > MAX_PLACES) {
