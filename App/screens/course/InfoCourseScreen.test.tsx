@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { File, Paths } from 'expo-file-system';
 import { Text } from 'react-native';
 
 import { ok, refused, type Reply, serveHttp, type SentRequest } from '../../../test/http';
@@ -16,6 +17,7 @@ import { setLogSink } from '../../services/log';
 import { AuthProvider } from '../../session/AuthContext';
 import { CourseProvider } from '../../session/CourseContext';
 import { resetLessonDownloads } from '../../session/lessonDownloads';
+import { clearPlaybackMemory, currentPlaybackMemory } from '../../session/playbackMemory';
 import { InfoCourseScreen } from './InfoCourseScreen';
 
 jest.mock('../../platform/banner', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
@@ -283,5 +285,59 @@ describe('materials and FAQ tabs', () => {
     await fireEvent.press(screen.getByRole('tab', { name: 'Aulas' }));
     await fireEvent.press(screen.getByRole('tab', { name: 'FAQ' }));
     expect(screen.queryByText(/^Na página do curso/)).toBeNull();
+  });
+});
+
+describe('opened at a lesson ("Continuar assistindo")', () => {
+  const at = (moduleIndex: number, classIndex: number, n: number) => ({
+    moduleIndex,
+    classIndex,
+    url: lessonUrl(n),
+  });
+
+  beforeEach(() => clearPlaybackMemory());
+
+  it.each([
+    ['at its position', at(2, 0, 3)],
+    ['moved in the course since (found by its address)', at(0, 0, 3)],
+  ])('opens the lesson %s', async (_case, lesson) => {
+    await storeSession();
+    serve();
+    await renderCourse({ course, school, lesson });
+    expect(screen.getByTestId('class-view')).toBeTruthy();
+    expect(screen.getByTestId('player-kaltura')).toHaveTextContent(/id-3$/);
+  });
+
+  it('stays on the overview when the course no longer has the lesson', async () => {
+    await storeSession();
+    serve();
+    await renderCourse({ course, school, lesson: at(0, 0, 9) });
+    expect(screen.queryByTestId('class-view')).toBeNull();
+  });
+
+  it('plays the downloaded file of the lesson when it is on the device', async () => {
+    await storeSession();
+    serve();
+    new File(Paths.document, 'aula3.mp4').write('video');
+    await renderCourse({ course, school, lesson: at(2, 0, 3) });
+    expect(screen.getByTestId('player-video')).toBeTruthy();
+  });
+
+  it('keeps every lesson opened as the course last lesson, for the home row', async () => {
+    await storeSession();
+    serve();
+    await renderCourse({ course, school });
+    await fireEvent.press(screen.getByLabelText('Aula 1: Aula 1'));
+    await settle();
+    await fireEvent.press(screen.getByText('Próximo'));
+    await settle();
+    expect(currentPlaybackMemory().lastLessons).toEqual([
+      {
+        course: { titulo: 'Tapete', imagem: 'https://x/t.png', url: COURSE },
+        school: { id: 1, nome: 'Tramavia', slug: 'tramavia', logo: 'https://x/l.png' },
+        lesson: { moduleIndex: 0, classIndex: 1, url: lessonUrl(2), titulo: 'Aula 2' },
+        at: expect.any(Number),
+      },
+    ]);
   });
 });

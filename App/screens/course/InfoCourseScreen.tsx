@@ -12,6 +12,7 @@ import { BusyIndicator } from '../../components/BusyIndicator';
 import { colors } from '../../components/colors';
 import { SubscriptionBanner } from '../../components/SubscriptionBanner';
 import { useContentWidth } from '../../components/useContentWidth';
+import { type LessonToOpen } from '../../routes/types';
 import { useRequiredParams } from '../../routes/useRequiredParams';
 import { type Course, type School } from '../../services/records';
 import { useAuthState, useLoader } from '../../session/AuthContext';
@@ -23,9 +24,10 @@ import { FaqTab } from './materials/FaqTab';
 import { MaterialsTab } from './materials/MaterialsTab';
 import { type RenderScene } from './overview/CourseTabs';
 import { CourseOverview } from './overview/CourseOverview';
+import { useOpenLessonOnArrival, useRememberLastLesson } from './lessonToOpen';
 import { useCourseData } from './useCourseData';
 
-type Params = { course: Course; school?: School };
+type Params = { course: Course; school?: School; lesson?: LessonToOpen };
 
 /**
  * The course screen. Needs only the course: a card shown without its school (a search result,
@@ -34,7 +36,9 @@ type Params = { course: Course; school?: School };
 export function InfoCourseScreen() {
   const params = useRequiredParams<Params>(['course']);
   if (!params) return null;
-  return <InfoCourse course={params.course} school={params.school ?? null} />;
+  return (
+    <InfoCourse course={params.course} school={params.school ?? null} lesson={params.lesson} />
+  );
 }
 
 /** The school a course belongs to: as given, as the record says, or from the catalogue. */
@@ -49,7 +53,15 @@ function useCourseSchool(course: Course, given: School | null): School | null {
   }, [given, course, allCourses, schools]);
 }
 
-function InfoCourse({ course, school: given }: { course: Course; school: School | null }) {
+function InfoCourse({
+  course,
+  school: given,
+  lesson,
+}: {
+  course: Course;
+  school: School | null;
+  lesson?: LessonToOpen;
+}) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { signed } = useAuthState();
   const loader = useLoader();
@@ -68,6 +80,9 @@ function InfoCourse({ course, school: given }: { course: Course; school: School 
       nextView(current, selection, mode, lists.current.chapters, lists.current.materials),
     );
   }, []);
+
+  useOpenLessonOnArrival(lesson, data.chapters, data.loading, handleView);
+  useRememberLastLesson(view, course, school);
 
   // While a lesson is shown, the back key (and the browser's back button) returns to the
   // overview instead of leaving the course.

@@ -1,0 +1,91 @@
+/**
+ * The course screen opened at a given lesson ("Continuar assistindo"), and the lesson opened last
+ * in each course, kept for that row.
+ */
+import { useEffect, useRef } from 'react';
+
+import { type LessonToOpen } from '../../routes/types';
+import { type Chapter, type Course, type School } from '../../services/records';
+import { rememberLastLesson } from '../../session/playbackMemory';
+import { lessonFileOnDevice } from '../../session/lessonOnDevice';
+import { type HandleView, lessonAt, type Position, type ViewState } from './courseView';
+
+/**
+ * Where the lesson is now: at its stored position when the lesson there is still the same one
+ * (same address), else wherever the course lists its address; null when the course no longer
+ * has it.
+ */
+export function placeOfLesson(
+  chapters: readonly Chapter[] | null | undefined,
+  lesson: LessonToOpen,
+): Position | null {
+  if (lessonAt(chapters, lesson)?.url === lesson.url) {
+    return { moduleIndex: lesson.moduleIndex, classIndex: lesson.classIndex };
+  }
+  for (const [moduleIndex, chapter] of (chapters ?? []).entries()) {
+    const lessons = Array.isArray(chapter?.aulas) ? chapter.aulas : [];
+    const classIndex = lessons.findIndex((l) => l?.url === lesson.url);
+    if (classIndex !== -1) return { moduleIndex, classIndex };
+  }
+  return null;
+}
+
+/**
+ * Once the chapters have arrived, opens `lesson` in the lesson view: from its downloaded file
+ * when it is on the device (so its place can be offered), else online. Once per screen.
+ */
+export function useOpenLessonOnArrival(
+  lesson: LessonToOpen | undefined,
+  chapters: Chapter[] | null,
+  loading: boolean,
+  handleView: HandleView,
+) {
+  const done = useRef(false);
+  useEffect(() => {
+    if (!lesson || loading || done.current) return;
+    const position = placeOfLesson(chapters, lesson);
+    const found = position ? lessonAt(chapters, position) : undefined;
+    if (!position || !found) {
+      done.current = true;
+      return;
+    }
+    let live = true;
+    void lessonFileOnDevice(found.titulo).then((file) => {
+      if (!live) return;
+      done.current = true;
+      if (!file) {
+        handleView(position, 2);
+        return;
+      }
+      handleView(
+        {
+          classItem: found,
+          title: found.titulo,
+          hasLocalVideo: true,
+          localVideo: file,
+          ...position,
+        },
+        1,
+      );
+    });
+    return () => {
+      live = false;
+    };
+  }, [lesson, chapters, loading, handleView]);
+}
+
+/** Keeps the lesson shown in the lesson view as the course's last lesson. */
+export function useRememberLastLesson(view: ViewState, course: Course, school: School | null) {
+  const lesson = view.id === 1 ? view.class : null;
+  const { moduleIndex, classIndex } = view;
+  useEffect(() => {
+    if (!lesson?.url || moduleIndex === null || classIndex === null) return;
+    rememberLastLesson({
+      course: { titulo: course.titulo, imagem: course.imagem, url: course.url },
+      school: school
+        ? { id: school.id, nome: school.nome, slug: school.slug, logo: school.logo }
+        : null,
+      lesson: { moduleIndex, classIndex, url: lesson.url, titulo: lesson.titulo ?? '' },
+    });
+  }, [lesson, moduleIndex, classIndex, course, school]);
+}
