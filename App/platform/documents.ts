@@ -124,6 +124,10 @@ export const documents: DocumentDirectory = {
     }
     return sizes;
   },
+  // The device's transfer cannot append to a partial file: every attempt starts from zero.
+  async canResume() {
+    return false;
+  },
   async writeBase64(name, base64) {
     const file = fileNamed(name);
     if (file.exists) file.delete();

@@ -294,6 +294,9 @@ export const documents: DocumentDirectory = {
     }
     return sizes;
   },
+  async canResume(name) {
+    return partials.has(name);
+  },
   async writeBase64(name, base64) {
     const binary = atob(base64);
     const bytes = new Uint8Array(binary.length);

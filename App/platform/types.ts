@@ -65,6 +65,8 @@ export interface DocumentDirectory {
   removeLessonFiles(): Promise<void>;
   /** Bytes on the device of every file `list` gives (transfer temporaries are not counted). */
   fileSizes(): Promise<Map<string, number>>;
+  /** Whether a cut transfer into `name` left bytes that its next attempt of this run resumes. */
+  canResume(name: string): Promise<boolean>;
   /** Writes a document given as Base64 text under `name`, replacing an earlier one. */
   writeBase64(name: string, base64: string): Promise<void>;
   /** The Base64 text of the file `name`; null when there is no such file. */

@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { defer, ok, refused, type Reply, serveHttp, type SentRequest } from '../../test/http';
+import { setConnected } from '../../test/mocks/netinfo';
 import { renderInSession } from '../../test/render';
 import { resetDevice, settle, storeSession } from '../../test/session';
 import { config } from '../config';
@@ -21,6 +22,7 @@ import {
   useLessonFile,
 } from './lessonDownloads';
 import { LOCAL_VIDEOS_KEY } from './registry';
+import { resetInterrupted } from './resumeOnReconnect';
 import { type AuthState } from './AuthContext';
 
 jest.mock('../platform/banner', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
@@ -312,4 +314,49 @@ it('does not start the transfer when the session ended while the detail was on i
   expect(transfers).toEqual([]);
   expect(banners()).toEqual([]);
   expect(screen.getByTestId('row')).toHaveTextContent('idle 0');
+});
+
+describe('a download cut by the connection', () => {
+  beforeEach(() => resetInterrupted());
+
+  async function cutOnce({ resumable = true } = {}) {
+    serve(detailOf('vimeo'));
+    jest.spyOn(documents, 'canResume').mockResolvedValue(resumable);
+    transfer({ fail: true });
+    await renderInSession(<Row />);
+    await start();
+    await settle();
+    expect(screen.getByTestId('row')).toHaveTextContent('idle 0');
+    transfer();
+  }
+
+  it('starts again by itself when the connection returns, and finishes', async () => {
+    await cutOnce();
+    await act(async () => setConnected(false));
+    await act(async () => setConnected(true));
+    await settle();
+    expect(transfers).toEqual(['https://cdn.example/hd.mp4']);
+    expect(screen.getByTestId('row')).toHaveTextContent('downloaded 0');
+    expect((await registry())[0].video_class).toEqual([{ title: 'Aula Um', videoName: FILE }]);
+  });
+
+  it.each([
+    ['the device never went offline (the server dropped it)', false, async () => undefined],
+    ['the user signed out meanwhile', true, () => act(() => session.current.signOut())],
+  ])('does not start again when %s', async (_case, offline, between) => {
+    await cutOnce();
+    if (offline) await act(async () => setConnected(false));
+    await between();
+    await act(async () => setConnected(true));
+    await settle();
+    expect(transfers).toEqual([]);
+  });
+
+  it('does not start again when nothing was kept to resume from', async () => {
+    await cutOnce({ resumable: false });
+    await act(async () => setConnected(false));
+    await act(async () => setConnected(true));
+    await settle();
+    expect(transfers).toEqual([]);
+  });
 });

@@ -25,6 +25,7 @@ import {
   step,
   type Step,
 } from './downloadMachine';
+import { forgetInterrupted, resumeWhenConnected } from './resumeOnReconnect';
 import { type DownloadedLesson, type FinishedDownload } from './types';
 
 /** The session members a download needs; taken from `useAuthState()` when it starts. */
@@ -175,8 +176,21 @@ export async function startLessonDownload({
   } catch (failure) {
     logFailure('lessonDownload', failure);
     apply({ type: 'failed', current: owner.isSessionCurrent(generation) });
+    // Cut by the connection with bytes kept: it goes on by itself once the connection returns.
+    void documents
+      .canResume(fileName)
+      .then((resumable) => {
+        if (!resumable || !owner.isSessionCurrent(generation)) return;
+        resumeWhenConnected(fileName, () => {
+          if (owner.isSessionCurrent(generation)) {
+            void startLessonDownload({ lesson, course, school, owner });
+          }
+        });
+      })
+      .catch((cause) => logFailure('lessonDownload.resume', cause));
     return;
   }
+  forgetInterrupted(fileName);
 
   const done = apply({ type: 'finished', current: owner.isSessionCurrent(generation) });
   const item: FinishedDownload = {
