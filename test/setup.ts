@@ -15,3 +15,7 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+// Web view and video component: plain views the tests can read and drive (test/mocks).
+jest.mock('react-native-webview', () => jest.requireActual('./mocks/webView').webViewMock);
+jest.mock('expo-video', () => jest.requireActual('./mocks/expoVideo').expoVideoMock);

@@ -29,7 +29,7 @@ export function sandboxFor(address: string | undefined, appOrigin: string | unde
   if (address === undefined) return OPAQUE_SANDBOX;
   let own = true;
   try {
-    own = appOrigin !== undefined && new URL(address).origin === appOrigin;
+    own = appOrigin === undefined || new URL(address).origin === appOrigin;
   } catch {
     own = true;
   }
