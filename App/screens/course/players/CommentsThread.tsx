@@ -8,7 +8,7 @@ import { commentsPage } from './addresses';
 
 export interface CommentsThreadProps {
   /** The lesson's `url_disqus`; empty until the lesson's detail arrives. */
-  url: string | undefined;
+  url?: string;
 }
 
 /** The lesson's comments, drawn by the forum into a page whose frame grows with it. */
@@ -18,7 +18,7 @@ export function CommentsThread({ url }: CommentsThreadProps) {
   // Written anew (and so reloaded) whenever the address changes.
   const html = useMemo(() => commentsPage(url, config.commentsScript), [url]);
   return (
-    <View>
+    <View testID="player-comments">
       {loading ? (
         <View style={styles.busy}>
           <BusyIndicator backgroundColor="#fff" color="#000" />

@@ -14,6 +14,7 @@ export interface EmbedFrameProps {
   /** Size of the web view once loaded. */
   height: number;
   width: DimensionValue;
+  testID?: string;
 }
 
 /**
@@ -28,11 +29,12 @@ export function EmbedFrame({
   loadingHeight,
   height,
   width,
+  testID,
 }: EmbedFrameProps) {
   const [loading, setLoading] = useState(true);
   const loaded = useCallback(() => setLoading(false), []);
   return (
-    <View>
+    <View testID={testID}>
       {loading ? (
         <View style={[styles.busy, { height: loadingHeight }]} testID="player-loading">
           <BusyIndicator backgroundColor="#000" color="#fff" />

@@ -15,6 +15,7 @@ export function IframePlayer({ conteudo }: IframePlayerProps) {
   const html = useMemo(() => embedPage(conteudo), [conteudo]);
   return (
     <EmbedFrame
+      testID="player-iframe"
       title="Conteúdo da aula"
       html={html}
       loadingHeight={300}

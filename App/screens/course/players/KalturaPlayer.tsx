@@ -10,6 +10,7 @@ export interface KalturaPlayerProps {
 export function KalturaPlayer({ entryId }: KalturaPlayerProps) {
   return (
     <EmbedFrame
+      testID="player-kaltura"
       title="Vídeo da aula"
       uri={kalturaAddress(config, entryId ?? '')}
       loadingHeight={200}

@@ -10,6 +10,7 @@ export function SlideSharePlayer(_props: SlideSharePlayerProps) {
   const width = useContentWidth();
   return (
     <EmbedFrame
+      testID="player-slideshare"
       title="Apresentação da aula"
       uri={slideshareAddress(config)}
       referer={config.webOrigin}

@@ -13,6 +13,7 @@ export function SoundCloudPlayer({ conteudo }: SoundCloudPlayerProps) {
   const width = useContentWidth();
   return (
     <EmbedFrame
+      testID="player-soundcloud"
       title="Áudio da aula"
       uri={soundcloudAddress(config, conteudo ?? '')}
       referer={config.webOrigin}

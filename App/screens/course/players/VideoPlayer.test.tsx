@@ -47,7 +47,7 @@ const button = (name: string) => screen.getByRole('button', { name });
 const press = (name: string) => fireEvent.press(button(name));
 const overlayShown = () => screen.queryByTestId('player-overlay') !== null;
 const slider = () => screen.getByTestId('player-slider');
-const size = () => StyleSheet.flatten(screen.getByTestId('video-player').props.style);
+const size = () => StyleSheet.flatten(screen.getByTestId('player-video').props.style);
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -135,7 +135,7 @@ export function VideoPlayer({ uri }: VideoPlayerProps) {
     : { width, height: 0.5625 * width };
 
   return (
-    <View ref={box} style={[styles.player, size]} testID="video-player">
+    <View ref={box} style={[styles.player, size]} testID="player-video">
       <Pressable style={StyleSheet.absoluteFill} onPress={tap} accessible={false} focusable={false}>
         <VideoView
           player={player}

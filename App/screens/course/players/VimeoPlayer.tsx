@@ -12,6 +12,7 @@ export function VimeoPlayer({ videoId }: VimeoPlayerProps) {
   const width = useContentWidth();
   return (
     <EmbedFrame
+      testID="player-vimeo"
       title="Vídeo da aula"
       uri={vimeoAddress(config, videoId ?? '')}
       referer={config.webOrigin}

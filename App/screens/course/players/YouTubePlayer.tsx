@@ -12,6 +12,7 @@ export function YouTubePlayer({ videoId }: YouTubePlayerProps) {
   const width = useContentWidth();
   return (
     <EmbedFrame
+      testID="player-youtube"
       title="Vídeo da aula"
       uri={youtubeAddress(config, videoId ?? '')}
       referer={config.webOrigin}
