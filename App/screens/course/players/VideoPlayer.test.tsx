@@ -72,6 +72,18 @@ describe('VideoPlayer', () => {
     expect(screen.getByText('00:00')).toBeTruthy();
   });
 
+  it('another file starts a fresh player in its loading state', async () => {
+    const view = await openPlayer('blob:aula-1');
+    await load();
+    await press('Reproduzir');
+    await view.rerender(<VideoPlayer uri="blob:aula-2" />);
+    const next = players[players.length - 1];
+    expect(next).not.toBe(video);
+    expect(next.source).toEqual({ uri: 'blob:aula-2' });
+    expect(screen.getByLabelText('Carregando o vídeo')).toBeTruthy();
+    expect(overlayShown()).toBe(true);
+  });
+
   it('stays loading without an address', async () => {
     await openPlayer('');
     expect(video.source).toBeNull();

@@ -37,6 +37,11 @@ function moveTo(video: Video, time: number): void {
  * screen tied to the landscape orientation. The controls hide 2 s after playback starts.
  */
 export function VideoPlayer({ uri }: VideoPlayerProps) {
+  // Another file is another video: a fresh player in its loading state, nothing carried over.
+  return <FilePlayer key={uri ?? ''} uri={uri} />;
+}
+
+function FilePlayer({ uri }: VideoPlayerProps) {
   const player = useVideoPlayer(uri ? { uri } : null, (p) => {
     p.timeUpdateEventInterval = PROGRESS_INTERVAL_S;
   });
