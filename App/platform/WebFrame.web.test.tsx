@@ -81,6 +81,15 @@ describe('web view (browser)', () => {
     },
   );
 
+  it('shows another page in a new frame, so the browser’s history gets no entry for it', () => {
+    const first = show(<WebFrame title="Vídeo" uri="https://player.example/video/1" />);
+    const second = show(<WebFrame title="Vídeo" uri="https://player.example/video/2" />);
+    expect(second).not.toBe(first);
+    expect(second?.getAttribute('src')).toBe('https://player.example/video/2');
+    const page = show(<WebFrame title="Comentários" html="<p>1</p>" />);
+    expect(show(<WebFrame title="Comentários" html="<p>2</p>" />)).not.toBe(page);
+  });
+
   it('reports every load end', () => {
     const onLoadEnd = jest.fn();
     const frame = show(<WebFrame title="x" uri="https://a.example/" onLoadEnd={onLoadEnd} />)!;

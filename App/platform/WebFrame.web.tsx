@@ -93,6 +93,9 @@ export function WebFrame({
   return (
     <View style={boxStyle}>
       <iframe
+        // A new frame per page: changing a loaded frame's address would add an entry to the
+        // browser's history, and the back button would then move the frame, not the app.
+        key={address ?? page}
         ref={frame}
         title={title}
         src={address}
