@@ -39,7 +39,10 @@ export function ProgressBar({
         onSlidingComplete={onSlideComplete}
         onValueChange={(seekTime) => onSlideCapture({ seekTime })}
         accessibilityLabel="Posição do vídeo"
-        accessibilityValue={{ min: 0, max: Math.floor(max), now: Math.floor(value) }}
+        aria-valuemin={0}
+        aria-valuemax={Math.floor(max)}
+        aria-valuenow={Math.floor(value)}
+        aria-valuetext={`${timeText(value)} de ${timeText(max)}`}
         style={styles.slider}
         testID="player-slider"
       />

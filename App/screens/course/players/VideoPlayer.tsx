@@ -141,7 +141,7 @@ function FilePlayer({ uri }: VideoPlayerProps) {
 
   return (
     <View ref={box} style={[styles.player, size]} testID="player-video">
-      <Pressable style={StyleSheet.absoluteFill} onPress={tap} accessible={false} focusable={false}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={tap} accessible={false} tabIndex={-1}>
         <VideoView
           player={player}
           nativeControls={false}
@@ -154,7 +154,7 @@ function FilePlayer({ uri }: VideoPlayerProps) {
           style={[StyleSheet.absoluteFill, styles.overlay]}
           onPress={tap}
           accessible={false}
-          focusable={false}
+          tabIndex={-1}
           testID="player-overlay"
         >
           <View style={styles.top}>
