@@ -16,6 +16,16 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
+// File access and the PDF view of the certificates: in-memory files and a plain view.
+jest.mock('react-native-blob-util', () => ({
+  __esModule: true,
+  default: jest.requireActual('./mocks/blobUtil').blobUtilMock,
+}));
+jest.mock('react-native-pdf', () => {
+  const { View } = jest.requireActual('react-native');
+  return { __esModule: true, default: View };
+});
+
 // Web view and video component: plain views the tests can read and drive (test/mocks).
 jest.mock('react-native-webview', () => jest.requireActual('./mocks/webView').webViewMock);
 jest.mock('expo-video', () => jest.requireActual('./mocks/expoVideo').expoVideoMock);
