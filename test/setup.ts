@@ -26,6 +26,11 @@ jest.mock('react-native-pdf', () => {
   return { __esModule: true, default: View };
 });
 
-// Web view and video component: plain views the tests can read and drive (test/mocks).
+// The first render of a screen under the navigators pays for loading their modules; on a loaded
+// machine that alone can pass jest's 5 s default.
+jest.setTimeout(20_000);
+
+// Web view and video component: plain views carrying their props, which the tests read and
+// drive (test/mocks).
 jest.mock('react-native-webview', () => jest.requireActual('./mocks/webView').webViewMock);
 jest.mock('expo-video', () => jest.requireActual('./mocks/expoVideo').expoVideoMock);

@@ -42,6 +42,7 @@ describe('web view (native)', () => {
       startInLoadingState: true,
       mixedContentMode: 'never',
     });
+    expect(props.showsVerticalScrollIndicator).toBe(false);
     expect(props.onMessage).toBeUndefined();
     expect(props.injectedJavaScript).toBeUndefined();
     await fireEvent(webView(), 'loadEnd');
@@ -53,18 +54,26 @@ describe('web view (native)', () => {
     expect(webView().props.source).toEqual({ html: '<p>oi</p>' });
   });
 
+  it('loads an address trimmed', async () => {
+    await render(<WebFrame title="Vantagens" uri=" https://escola.example/vantagens " />);
+    expect(webView().props.source).toEqual({ uri: 'https://escola.example/vantagens' });
+    expect(lines).toEqual([]);
+  });
+
   it.each([
     'javascript:alert(1)',
     'file:///data/user/0/app/files/@Tramavia:user',
     '/api/v1/x',
     'intent://scan#Intent;end',
+    undefined,
   ])('shows nothing for %p, logs it without the address and ends the loading', async (uri) => {
     const onLoadEnd = jest.fn();
     await render(<WebFrame title="Vídeo" uri={uri} onLoadEnd={onLoadEnd} />);
     expect(screen.queryByTestId('web-view')).toBeNull();
     expect(onLoadEnd).toHaveBeenCalledTimes(1);
     expect(lines).toHaveLength(1);
-    expect(lines[0]).not.toContain(uri);
+    expect(lines).toEqual([expect.stringContaining('WebFrame falhou: endereço recusado')]);
+    if (uri) expect(lines[0]).not.toContain(uri);
   });
 
   it('follows the height the page reports and reads nothing else', async () => {

@@ -42,7 +42,8 @@ export function WebFrame({
     loadEnd.current = onLoadEnd;
   });
 
-  const refused = uri !== undefined && !isWebAddress(uri);
+  // An address that is not absolute http(s), or nothing at all to show.
+  const refused = uri !== undefined ? !isWebAddress(uri) : html === undefined;
   useEffect(() => {
     if (!refused) return;
     logFailure('WebFrame', 'endereço recusado');
@@ -56,7 +57,7 @@ export function WebFrame({
   }, []);
 
   const frameStyle = [style, autoHeight && { height: height ?? 0 }];
-  if (refused || (uri === undefined && html === undefined)) return <View style={frameStyle} />;
+  if (refused) return <View style={frameStyle} />;
 
   const source =
     uri !== undefined
@@ -81,6 +82,8 @@ export function WebFrame({
         allowsFullscreenVideo={allowsFullscreenVideo}
         allowsInlineMediaPlayback
         scrollEnabled
+        showsVerticalScrollIndicator={false}
+        showsHorizontalScrollIndicator={false}
         scalesPageToFit={false}
         startInLoadingState
         injectedJavaScript={autoHeight ? HEIGHT_SCRIPT : undefined}

@@ -44,6 +44,9 @@ describe('web view (browser)', () => {
     expect(frame.getAttribute('referrerpolicy')).toBe('origin');
     expect(frame.getAttribute('sandbox')?.split(' ')).toContain('allow-same-origin');
     expect(frame.getAttribute('allow')).toContain('fullscreen');
+    expect(show(<WebFrame title="x" uri=" https://a.example/p " />)?.getAttribute('src')).toBe(
+      'https://a.example/p',
+    );
   });
 
   it('asks for an address without a Referer when none is given', () => {
@@ -70,16 +73,19 @@ describe('web view (browser)', () => {
     expect(host.querySelectorAll('img')).toHaveLength(0);
   });
 
-  it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', '//evil.example/', 'file:///etc'])(
-    'shows nothing for %p, logs it and ends the loading',
-    (uri) => {
-      const onLoadEnd = jest.fn();
-      expect(show(<WebFrame title="Vídeo" uri={uri} onLoadEnd={onLoadEnd} />)).toBeNull();
-      expect(onLoadEnd).toHaveBeenCalledTimes(1);
-      expect(lines).toHaveLength(1);
-      expect(lines[0]).not.toContain(uri);
-    },
-  );
+  it.each([
+    'javascript:alert(1)',
+    'data:text/html,<b>x</b>',
+    '//evil.example/',
+    'file:///etc',
+    undefined,
+  ])('shows nothing for %p, logs it and ends the loading', (uri) => {
+    const onLoadEnd = jest.fn();
+    expect(show(<WebFrame title="Vídeo" uri={uri} onLoadEnd={onLoadEnd} />)).toBeNull();
+    expect(onLoadEnd).toHaveBeenCalledTimes(1);
+    expect(lines).toEqual([expect.stringContaining('WebFrame falhou: endereço recusado')]);
+    if (uri) expect(lines[0]).not.toContain(uri);
+  });
 
   it('shows another page in a new frame, so the browser’s history gets no entry for it', () => {
     const first = show(<WebFrame title="Vídeo" uri="https://player.example/video/1" />);

@@ -60,7 +60,8 @@ export function WebFrame({
     loadEnd.current = onLoadEnd;
   });
 
-  const refused = uri !== undefined && !isWebAddress(uri);
+  // An address that is not absolute http(s), or nothing at all to show.
+  const refused = uri !== undefined ? !isWebAddress(uri) : html === undefined;
   useEffect(() => {
     if (!refused) return;
     logFailure('WebFrame', 'endereço recusado');
@@ -81,7 +82,7 @@ export function WebFrame({
   }, [autoHeight]);
 
   const boxStyle = [style, autoHeight && { height: height ?? 0 }];
-  if (refused || (uri === undefined && html === undefined)) return <View style={boxStyle} />;
+  if (refused) return <View style={boxStyle} />;
 
   const address = uri?.trim();
   const page =
