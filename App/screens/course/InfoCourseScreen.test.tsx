@@ -4,7 +4,7 @@ import {
   useRoute,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { File, Paths } from 'expo-file-system';
 import { Text } from 'react-native';
 
@@ -22,6 +22,15 @@ import { InfoCourseScreen } from './InfoCourseScreen';
 
 jest.mock('../../platform/banner', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
 jest.mock('../../platform/openAddress', () => ({ openAddress: jest.fn(async () => true) }));
+// The device's orientation: nothing to follow in these tests.
+jest.mock('../../platform/playerScreen', () => ({
+  playerScreen: {
+    enter: jest.fn(async () => undefined),
+    exit: jest.fn(async () => undefined),
+    subscribe: jest.fn(() => () => undefined),
+    setStatusBarHidden: jest.fn(),
+  },
+}));
 
 const COURSE = 'https://escola.example/api/v1/tramavia/curso/tapete';
 const lessonUrl = (n: number) => `${COURSE}/aula/${n}`;
@@ -175,6 +184,13 @@ describe('course screen', () => {
   });
 });
 
+/** What the web view of a player was given to show. */
+const frameSource = (testId: string) =>
+  within(screen.getByTestId(testId)).getByTestId('web-view').props.source as {
+    uri?: string;
+    html?: string;
+  };
+
 describe('lesson view', () => {
   beforeEach(() => storeSession());
 
@@ -186,8 +202,8 @@ describe('lesson view', () => {
     expect(screen.queryByTestId('class-view')).toBeNull();
     await fireEvent.press(screen.getByLabelText('Aula 1: Aula 1'));
     await settle();
-    expect(screen.getByTestId('player-vimeo')).toHaveTextContent(/id-1$/);
-    expect(screen.getByTestId('player-comments')).toHaveTextContent(/https:\/\/d\/1$/);
+    expect(frameSource('player-vimeo').uri).toMatch(/\/video\/id-1$/);
+    expect(frameSource('player-comments').html).toContain('this.page.url = "https://d/1";');
     // Lesson 1's own material only; lesson 10's address merely starts alike.
     expect(screen.getByText('Download: Apostila 1')).toBeTruthy();
     expect(screen.queryByText('Download: Apostila 10')).toBeNull();
@@ -205,7 +221,7 @@ describe('lesson view', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Próximo' }));
     await settle();
     // The empty chapter was skipped.
-    expect(screen.getByTestId('player-kaltura')).toHaveTextContent(/id-3$/);
+    expect(frameSource('player-kaltura').uri).toContain('/entryId/id-3/');
     expect(screen.getByRole('button', { name: 'Próximo' })).toBeDisabled();
     await fireEvent.press(screen.getByRole('button', { name: 'Anterior' }));
     await settle();
@@ -305,7 +321,7 @@ describe('opened at a lesson ("Continuar assistindo")', () => {
     serve();
     await renderCourse({ course, school, lesson });
     expect(screen.getByTestId('class-view')).toBeTruthy();
-    expect(screen.getByTestId('player-kaltura')).toHaveTextContent(/id-3$/);
+    expect(frameSource('player-kaltura').uri).toContain('/entryId/id-3/');
   });
 
   it('stays on the overview when the course no longer has the lesson', async () => {
