@@ -11,6 +11,7 @@ export class FakeVideoPlayer {
   source: unknown;
   duration = 0;
   timeUpdateEventInterval = 0;
+  playbackRate = 1;
   playing = false;
   seeks: number[] = [];
   private position = 0;

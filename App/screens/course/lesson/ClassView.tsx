@@ -114,6 +114,7 @@ export function ClassView({
       ) : null}
       <PlayerArea
         localUri={playingLocal ? (localUri ?? null) : null}
+        localName={localVideo?.name}
         detail={playingLocal && localUri === undefined ? null : detail}
       />
       <View style={styles.buttons}>

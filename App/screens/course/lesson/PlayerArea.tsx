@@ -18,12 +18,15 @@ import {
  */
 export function PlayerArea({
   localUri,
+  localName,
   detail,
 }: {
   localUri: string | null;
+  /** The downloaded file's name: the lesson's place is kept under it. */
+  localName?: string;
   detail: LessonDetail | null;
 }) {
-  if (localUri) return <VideoPlayer uri={localUri} />;
+  if (localUri) return <VideoPlayer uri={localUri} memoryKey={localName} />;
   const kind = typeof detail?.tipo_conteudo === 'string' ? detail.tipo_conteudo : '';
   const conteudo = typeof detail?.conteudo === 'string' ? detail.conteudo : '';
   switch (kind) {

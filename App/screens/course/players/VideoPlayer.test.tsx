@@ -3,6 +3,12 @@ import { StyleSheet } from 'react-native';
 
 import { playerScreen } from '../../../platform/playerScreen';
 import { players, type FakeVideoPlayer } from '../../../../test/mocks/expoVideo';
+import { resumePlace } from '../../../session/playback';
+import {
+  clearPlaybackMemory,
+  currentPlaybackMemory,
+  rememberPlace,
+} from '../../../session/playbackMemory';
 import { VideoPlayer } from './VideoPlayer';
 
 type MockListener = (fullscreen: boolean) => void;
@@ -201,5 +207,78 @@ describe('VideoPlayer', () => {
     await view.unmount();
     expect(device.exit).not.toHaveBeenCalled();
     expect(device.setStatusBarHidden).not.toHaveBeenCalled();
+  });
+});
+
+describe('VideoPlayer playback memory', () => {
+  const FILE = 'aula1.mp4';
+  const placeOf = (file: string) => resumePlace(currentPlaybackMemory(), file);
+
+  async function openLesson(file = FILE) {
+    const view = await render(<VideoPlayer uri={`blob:${file}`} memoryKey={file} />);
+    video = players[players.length - 1];
+    return view;
+  }
+  const progress = (currentTime: number) =>
+    act(async () => video.emit('timeUpdate', { currentTime }));
+
+  beforeEach(() => clearPlaybackMemory());
+
+  it('offers to continue from the stored place once loaded, and continuing plays from there', async () => {
+    rememberPlace(FILE, 754, 1200);
+    await openLesson();
+    expect(screen.queryByTestId('player-continue')).toBeNull();
+    await load(1200);
+    expect(button('Continuar de 12:34')).toBeTruthy();
+    await press('Continuar de 12:34');
+    expect(video.seeks).toEqual([754]);
+    expect(video.play).toHaveBeenCalled();
+    expect(screen.queryByTestId('player-continue')).toBeNull();
+  });
+
+  it('plain play starts from the beginning and the offer goes', async () => {
+    rememberPlace(FILE, 754, 1200);
+    await openLesson();
+    await load(1200);
+    await press('Reproduzir');
+    expect(video.seeks).toEqual([]);
+    expect(screen.queryByTestId('player-continue')).toBeNull();
+  });
+
+  it('keeps the place as it plays and at a pause; watched to the end, it is forgotten', async () => {
+    await openLesson();
+    await load(600);
+    await press('Reproduzir');
+    await progress(30);
+    expect(placeOf(FILE)).toBe(30);
+    await progress(33);
+    await act(async () => jest.advanceTimersByTime(2000));
+    await act(async () => fireEvent.press(screen.getByTestId('video-view')));
+    await press('Pausar');
+    expect(placeOf(FILE)).toBe(33);
+    await act(async () => video.emit('playToEnd'));
+    expect(placeOf(FILE)).toBeNull();
+  });
+
+  it('opening a lesson and leaving it without playing keeps its place', async () => {
+    rememberPlace(FILE, 754, 1200);
+    const view = await openLesson();
+    await load(1200);
+    await progress(0);
+    await act(async () => view.unmount());
+    expect(placeOf(FILE)).toBe(754);
+  });
+
+  it('the speed control moves through the speeds and the next lesson keeps the choice', async () => {
+    const first = await openLesson();
+    await load();
+    expect(video.playbackRate).toBe(1);
+    await press('Velocidade de reprodução: 1×');
+    await press('Velocidade de reprodução: 1,25×');
+    expect(video.playbackRate).toBe(1.5);
+    await act(async () => first.unmount());
+    await openLesson('aula2.mp4');
+    expect(video.playbackRate).toBe(1.5);
+    expect(button('Velocidade de reprodução: 1,5×')).toBeTruthy();
   });
 });

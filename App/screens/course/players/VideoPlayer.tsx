@@ -7,6 +7,7 @@ import { Icon } from '../../../components/Icon';
 import { useContentWidth } from '../../../components/useContentWidth';
 import { playerScreen } from '../../../platform/playerScreen';
 import { logFailure } from '../../../services/log';
+import { PlaybackOptions } from './PlaybackOptions';
 import { PlayerControls } from './PlayerControls';
 import {
   CONTROLS_HIDE_MS,
@@ -18,14 +19,25 @@ import {
   type PlayerEvent,
 } from './playerState';
 import { ProgressBar } from './ProgressBar';
+import { usePlaybackPlace } from './usePlaybackPlace';
 
 export interface VideoPlayerProps {
   /** Where the video is: a downloaded file's playback address. */
   uri: string | undefined;
+  /**
+   * The lesson file's name, by which the place it was left at is kept and offered again; without
+   * it the player keeps no place (the speed is kept either way).
+   */
+  memoryKey?: string;
 }
 
 /** How often the video component reports its position, in seconds. */
 const PROGRESS_INTERVAL_S = 0.25;
+
+/** Plays the video at `rate` times its speed. */
+function setRate(video: Video, rate: number): void {
+  video.playbackRate = rate;
+}
 
 /** Moves the video to `time` seconds. */
 function moveTo(video: Video, time: number): void {
@@ -36,12 +48,12 @@ function moveTo(video: Video, time: number): void {
  * A video file with the app's own controls: play/pause, skips of 15 s, a time slider and a full
  * screen tied to the landscape orientation. The controls hide 2 s after playback starts.
  */
-export function VideoPlayer({ uri }: VideoPlayerProps) {
+export function VideoPlayer({ uri, memoryKey }: VideoPlayerProps) {
   // Another file is another video: a fresh player in its loading state, nothing carried over.
-  return <FilePlayer key={uri ?? ''} uri={uri} />;
+  return <FilePlayer key={uri ?? ''} uri={uri} memoryKey={memoryKey} />;
 }
 
-function FilePlayer({ uri }: VideoPlayerProps) {
+function FilePlayer({ uri, memoryKey }: VideoPlayerProps) {
   const player = useVideoPlayer(uri ? { uri } : null, (p) => {
     p.timeUpdateEventInterval = PROGRESS_INTERVAL_S;
   });
@@ -55,6 +67,7 @@ function FilePlayer({ uri }: VideoPlayerProps) {
   // What this player changed on the device, so leaving it can undo exactly that.
   const locked = useRef(false);
   const statusBarHidden = useRef(false);
+  const memory = usePlaybackPlace(memoryKey);
 
   const dispatch = useCallback((event: PlayerEvent) => {
     if (startsHideTimer(latest.current, event)) {
@@ -85,24 +98,34 @@ function FilePlayer({ uri }: VideoPlayerProps) {
   });
   useEventListener(player, 'timeUpdate', ({ currentTime }) => {
     dispatch({ type: 'progress', currentTime });
+    memory.record(currentTime, latest.current.duration);
   });
   useEventListener(player, 'playToEnd', () => {
     dispatch({ type: 'ended' });
+    memory.ended(latest.current.duration);
     moveTo(player, 0);
   });
+
+  useEffect(() => {
+    setRate(player, memory.speed);
+  }, [player, memory.speed]);
 
   useEffect(() => {
     if (state.play) player.play();
     else player.pause();
   }, [player, state.play]);
 
+  const { start, record } = memory;
   const seek = useCallback(
     (time: number) => {
       const target = seekTarget(time, latest.current.duration);
       moveTo(player, target);
       dispatch({ type: 'seek', time: target });
+      // The user chose a place: the offer gives way and the place is kept from now on.
+      start();
+      record(target, latest.current.duration);
     },
-    [dispatch, player],
+    [dispatch, player, start, record],
   );
 
   useEffect(() => {
@@ -130,7 +153,17 @@ function FilePlayer({ uri }: VideoPlayerProps) {
     }
   };
 
-  const togglePlay = () => dispatch({ type: 'togglePlay' });
+  const togglePlay = () => {
+    const { play, currentTime, duration } = latest.current;
+    if (play) memory.record(currentTime, duration, true);
+    else memory.start();
+    dispatch({ type: 'togglePlay' });
+  };
+  const continueFromOffer = () => {
+    if (memory.offer === null) return;
+    seek(memory.offer);
+    if (!latest.current.play) togglePlay();
+  };
   const tap = () => dispatch({ type: 'tap' });
 
   const width = useContentWidth();
@@ -158,6 +191,12 @@ function FilePlayer({ uri }: VideoPlayerProps) {
           testID="player-overlay"
         >
           <View style={styles.top}>
+            <PlaybackOptions
+              speed={memory.speed}
+              offer={state.loading ? null : memory.offer}
+              onSpeed={memory.changeSpeed}
+              onContinue={continueFromOffer}
+            />
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={state.fullscreen ? 'Sair da tela cheia' : 'Tela cheia'}
@@ -198,5 +237,5 @@ const styles = StyleSheet.create({
   player: { backgroundColor: '#ebebeb', overflow: 'hidden' },
   video: { backgroundColor: '#000' },
   overlay: { backgroundColor: '#000000c4', justifyContent: 'space-between', padding: 8 },
-  top: { flexDirection: 'row', justifyContent: 'flex-end' },
+  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
 });
