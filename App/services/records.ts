@@ -140,5 +140,6 @@ export interface User extends Partial<TokenGrant>, Profile {}
 
 /** The Vimeo API's video resource, without envelope; only the second download link is read. */
 export interface VimeoVideo {
-  download?: { link?: string }[];
+  /** `size`: bytes of the file, when the answer gives it. */
+  download?: { link?: string; size?: number }[];
 }

@@ -10,6 +10,7 @@ import { Text } from 'react-native';
 
 import { ok, refused, type Reply, serveHttp, type SentRequest } from '../../../test/http';
 import { resetDevice, settle, storeSession } from '../../../test/session';
+import { config } from '../../config';
 import { showBanner } from '../../platform/banner';
 import { openAddress } from '../../platform/openAddress';
 import { type Course, type School } from '../../services/records';
@@ -17,6 +18,7 @@ import { setLogSink } from '../../services/log';
 import { AuthProvider } from '../../session/AuthContext';
 import { CourseProvider } from '../../session/CourseContext';
 import { resetLessonDownloads } from '../../session/lessonDownloads';
+import { resetLessonSizes } from '../../session/lessonSizes';
 import { clearPlaybackMemory, currentPlaybackMemory } from '../../session/playbackMemory';
 import { InfoCourseScreen } from './InfoCourseScreen';
 
@@ -121,6 +123,7 @@ beforeEach(async () => {
   (showBanner as jest.Mock).mockClear();
   (openAddress as jest.Mock).mockClear();
   resetLessonDownloads();
+  resetLessonSizes();
   await resetDevice();
 });
 
@@ -133,8 +136,10 @@ describe('course screen', () => {
     expect(screen.getByText('Tapete de barbante')).toBeTruthy();
     expect(screen.getByText('Iniciante')).toBeTruthy();
     expect(screen.getByText('Cursos relacionados')).toBeTruthy();
-    // The four requests went out together, once.
-    const paths = http.sent.map((r) => r.path).filter((p) => p.startsWith(COURSE));
+    // The four requests went out together, once (the lesson rows ask for their sizes apart).
+    const paths = http.sent
+      .map((r) => r.path)
+      .filter((p) => p.startsWith(COURSE) && !p.startsWith(`${COURSE}/aula/`));
     expect(paths.sort()).toEqual(
       [COURSE, `${COURSE}/aulas`, `${COURSE}/materiais`, `${COURSE}/semelhantes`].sort(),
     );
@@ -355,5 +360,51 @@ describe('opened at a lesson ("Continuar assistindo")', () => {
         at: expect.any(Number),
       },
     ]);
+  });
+});
+
+describe('lesson sizes', () => {
+  it('shows the size of each lesson not yet downloaded, from the Vimeo answer or a HEAD', async () => {
+    await storeSession();
+    const heads: string[] = [];
+    (globalThis as { fetch?: unknown }).fetch = jest.fn(async (url: string) => {
+      heads.push(url);
+      return {
+        ok: true,
+        status: 200,
+        headers: { get: (h: string) => (h === 'Content-Length' ? '2500000' : null) },
+      };
+    });
+    const vimeoBase = config.vimeoApiBase.replace(/\/+$/, '');
+    const http = serve({
+      [`${vimeoBase}/me/videos/id-1`]: {
+        status: 200,
+        body: {
+          download: [
+            { link: 'https://cdn.example/sd.mp4' },
+            { link: 'https://cdn.example/hd.mp4', size: 77_299 },
+          ],
+        },
+      },
+    });
+    await renderCourse({ course, school });
+    await settle();
+    const rows = screen.getAllByTestId('lesson-row');
+    const sizeOf = (row: (typeof rows)[number]) =>
+      within(row).queryByTestId('lesson-size')?.props.children ?? null;
+    // Aula 1 (Vimeo, size in the answer), Aula 2 locked (not asked), Aula 3 (Kaltura, by HEAD).
+    expect(rows.map(sizeOf)).toEqual(['77 KB', null, '2,5 MB']);
+    expect(heads).toHaveLength(1);
+    expect(heads[0]).toContain('/entryId/id-3/');
+    expect(http.sent.filter((r) => r.path === lessonUrl(2))).toEqual([]);
+    delete (globalThis as { fetch?: unknown }).fetch;
+  });
+
+  it('asks nothing for a visitor', async () => {
+    const http = serve();
+    await renderCourse({ course, school });
+    await settle();
+    expect(screen.queryByTestId('lesson-size')).toBeNull();
+    expect(http.sent.filter((r) => r.path.includes('/aula/'))).toEqual([]);
   });
 });

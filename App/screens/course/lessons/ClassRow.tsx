@@ -14,6 +14,8 @@ import {
   startLessonDownload,
   useLessonFile,
 } from '../../../session/lessonDownloads';
+import { useLessonSize } from '../../../session/lessonSizes';
+import { formatBytes } from '../../../session/storageUse';
 import { type HandleView } from '../courseView';
 import { ProgressRing } from './ProgressRing';
 
@@ -45,6 +47,7 @@ export const ClassRow = memo(function ClassRow({
   const file = useLessonFile(classItem.titulo, session.sessionGeneration);
   const locked = classItem.status === 'bloqueado';
   const downloaded = file.phase === 'downloaded';
+  const size = useLessonSize(classItem, signed && !locked && file.phase === 'idle');
 
   const open = useCallback(() => {
     const outcome = pressOpen({ signed, locked });
@@ -116,16 +119,23 @@ export const ClassRow = memo(function ClassRow({
         ) : file.phase === 'downloading' ? (
           <ProgressRing percent={file.percent} />
         ) : (
-          <Icon
-            lib="Ionicons"
-            name="ios-download-outline"
-            size={24}
-            color={locked ? colors.tertiary : colors.secondary}
-            accessibilityRole="button"
-            accessibilityLabel={`Baixar ${classItem.titulo}`}
-            onPress={download}
-            testID="lesson-download"
-          />
+          <>
+            {size !== null ? (
+              <Text variant="p" testID="lesson-size">
+                {formatBytes(size)}
+              </Text>
+            ) : null}
+            <Icon
+              lib="Ionicons"
+              name="ios-download-outline"
+              size={24}
+              color={locked ? colors.tertiary : colors.secondary}
+              accessibilityRole="button"
+              accessibilityLabel={`Baixar ${classItem.titulo}`}
+              onPress={download}
+              testID="lesson-download"
+            />
+          </>
         )}
         {locked ? (
           <Pressable

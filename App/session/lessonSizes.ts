@@ -1,0 +1,98 @@
+/**
+ * The size of a lesson's video before it is downloaded: the Vimeo answer's size of the link the
+ * download takes, else the length a HEAD request announces for the file's address. Asked at most
+ * twice at a time, once per lesson address for the run (a failure is asked again by the next row
+ * that shows the lesson).
+ */
+import { useEffect, useSyncExternalStore } from 'react';
+
+import { config } from '../config';
+import { ClassService } from '../services/ClassService';
+import { FileService } from '../services/FileService';
+import { logFailure } from '../services/log';
+import { type Lesson, type VimeoVideo } from '../services/records';
+import { secondDownloadLink, VimeoService } from '../services/VimeoService';
+import { sourceOf } from './downloadMachine';
+
+/** Requests for sizes out at one time: rows must not hold back what the user asked for. */
+const AT_ONCE = 2;
+
+// Bytes by lesson address; null: the lesson has no downloadable file or no size is announced.
+const sizes = new Map<string, number | null>();
+const asked = new Set<string>();
+const waiting: (() => Promise<void>)[] = [];
+let running = 0;
+const listeners = new Set<() => void>();
+
+function publish(url: string, size: number | null): void {
+  sizes.set(url, size);
+  listeners.forEach((listener) => listener());
+}
+
+function pump(): void {
+  while (running < AT_ONCE && waiting.length > 0) {
+    const next = waiting.shift()!;
+    running += 1;
+    void next().finally(() => {
+      running -= 1;
+      pump();
+    });
+  }
+}
+
+/** Bytes of the second download link as the Vimeo answer gives them, if it does. */
+export function vimeoSize(video: VimeoVideo | null | undefined): number | null {
+  const entry = Array.isArray(video?.download) ? video.download[1] : undefined;
+  const size = entry?.size;
+  return typeof size === 'number' && Number.isSafeInteger(size) && size > 0 ? size : null;
+}
+
+async function measure(lesson: Lesson): Promise<number | null> {
+  const answer = await ClassService.getClass(lesson.url);
+  if (answer?.status !== 'success' || !answer.data) throw new Error('lesson detail refused');
+  const source = sourceOf(answer.data, config);
+  if (source.kind === 'kaltura') return FileService.contentLength(source.url);
+  if (source.kind !== 'vimeo') return null;
+  const video = await VimeoService.getVideo(source.videoId);
+  const link = secondDownloadLink(video);
+  if (!link) return null;
+  return vimeoSize(video) ?? FileService.contentLength(link);
+}
+
+function ask(lesson: Lesson): void {
+  const url = lesson.url;
+  if (!url || sizes.has(url) || asked.has(url)) return;
+  asked.add(url);
+  waiting.push(async () => {
+    try {
+      publish(url, await measure(lesson));
+    } catch (failure) {
+      logFailure('lessonSize', failure);
+    } finally {
+      asked.delete(url);
+    }
+  });
+  pump();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** The lesson's size in bytes once known; null while unknown or when asking makes no sense. */
+export function useLessonSize(lesson: Lesson, wanted: boolean): number | null {
+  useEffect(() => {
+    if (wanted) ask(lesson);
+  }, [lesson, wanted]);
+  const size = useSyncExternalStore(subscribe, () => sizes.get(lesson.url));
+  return wanted ? (size ?? null) : null;
+}
+
+/** Forgets every size; for tests. */
+export function resetLessonSizes(): void {
+  sizes.clear();
+  asked.clear();
+  waiting.length = 0;
+  running = 0;
+}
