@@ -51,6 +51,10 @@ export function ensureWebBuild(outDir: string): void {
     env,
     stdio: 'inherit',
   });
+  execFileSync('npx', ['tsx', path.join(repoRoot, 'scripts', 'serviceWorker.ts'), staging], {
+    cwd: repoRoot,
+    stdio: 'inherit',
+  });
   precompress(staging);
   rmSync(outDir, { recursive: true, force: true });
   renameSync(staging, outDir);
