@@ -20,14 +20,13 @@ export async function writeServiceWorker(dir: string): Promise<{ count: number; 
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
     // Hashed names never change content; workbox need not add its own revision to them.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{16,}\./,
+    // "/" must not be answered from the precache: the page always comes network first.
+    directoryIndex: '__none__',
     runtimeCaching: [
       {
         urlPattern: ({ request }) => request.mode === 'navigate',
         handler: 'NetworkOnly',
-        options: {
-          networkTimeoutSeconds: 8,
-          precacheFallback: { fallbackURL: 'index.html' },
-        },
+        options: { precacheFallback: { fallbackURL: 'index.html' } },
       },
     ],
     skipWaiting: true,

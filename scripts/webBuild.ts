@@ -30,7 +30,14 @@ export function webBuildIsStale(outDir: string): boolean {
   const index = path.join(outDir, 'index.html');
   if (!existsSync(index)) return true;
   const built = statSync(index).mtimeMs;
-  const sources = ['App', 'index.ts', 'app.json', 'package.json', 'babel.config.js'];
+  const sources = [
+    'App',
+    'index.ts',
+    'app.json',
+    'package.json',
+    'babel.config.js',
+    'scripts/serviceWorker.ts',
+  ];
   return sources.some((s) => newestMtime(path.join(repoRoot, s)) > built);
 }
 

@@ -34,10 +34,8 @@ describe('downloaded files', () => {
   });
 
   it('keeps missing pictures, leaves kept ones, and deletes those of unregistered courses', async () => {
-    const kept = pictureFileName('Bordado Livre');
-    jest
-      .mocked(documents.list)
-      .mockResolvedValue([kept, pictureFileName('Curso Removido'), 'aula1.mp4']);
+    const kept = pictureFileName('Bordado Livre', 'http://localhost/p/bordado.svg');
+    jest.mocked(documents.list).mockResolvedValue([kept, 'capa-cursoremovido.png', 'aula1.mp4']);
     await syncCoursePictures([
       entry('Bordado Livre', 'http://localhost/p/bordado.svg'),
       entry('Crochê Básico', ' http://localhost/p/croche.svg '),
@@ -47,10 +45,22 @@ describe('downloaded files', () => {
     expect(downloadDocument).toHaveBeenCalledTimes(1);
     expect(downloadDocument).toHaveBeenCalledWith({
       url: 'http://localhost/p/croche.svg',
-      name: 'capa-crochebasico.img',
+      name: 'capa-crochebasico.svg',
     });
     expect(documents.remove).toHaveBeenCalledTimes(1);
-    expect(documents.remove).toHaveBeenCalledWith(pictureFileName('Curso Removido'));
+    expect(documents.remove).toHaveBeenCalledWith('capa-cursoremovido.png');
+  });
+
+  it.each([
+    [
+      'Crochê para iniciantes: primeiros pontos',
+      'http://h/1.svg?v=2',
+      'capa-crocheparainiciantes_primeirospontos.svg',
+    ],
+    ['Saia ../../evasê', 'http://h/saia.JPEG', 'capa-saia______evase.jpeg'],
+    ['Sem extensão', 'http://h/foto', 'capa-semextensao.jpg'],
+  ])('keeps the picture of %p under a plain name', (course, address, name) => {
+    expect(pictureFileName(course, address)).toBe(name);
   });
 
   it('logs a failed picture download and goes on', async () => {

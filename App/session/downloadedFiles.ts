@@ -11,9 +11,14 @@ import { type DownloadedCourse } from './types';
 /** Prefix of the kept course pictures; never contains ".mp4", so lesson lists skip them. */
 export const PICTURE_PREFIX = 'capa-';
 
-/** File name under which a course's picture is kept. */
-export function pictureFileName(courseName: string): string {
-  return `${PICTURE_PREFIX}${getNameFile(courseName)}.img`;
+/**
+ * File name under which a course's picture is kept: plain characters only, and the picture's
+ * own extension, since the browser tells an SVG from the name of the file it reads.
+ */
+export function pictureFileName(courseName: string, address = ''): string {
+  const extension = /\.(svg|png|jpe?g|webp|gif)$/i.exec(address.trim().split(/[?#]/)[0]);
+  const base = getNameFile(courseName).replace(/[^a-z0-9_-]/g, '_');
+  return `${PICTURE_PREFIX}${base}.${extension ? extension[1].toLowerCase() : 'jpg'}`;
 }
 
 /** Names in the document directory that hold ".mp4" anywhere; a failed listing reads as none. */
@@ -51,7 +56,7 @@ export async function syncCoursePictures(list: readonly DownloadedCourse[]): Pro
   const wanted = new Map<string, string>();
   for (const entry of list) {
     if (typeof entry?.course_name !== 'string' || !isWebAddress(entry.course_image)) continue;
-    wanted.set(pictureFileName(entry.course_name), entry.course_image.trim());
+    wanted.set(pictureFileName(entry.course_name, entry.course_image), entry.course_image.trim());
   }
   const stale = names.filter((name) => name.startsWith(PICTURE_PREFIX) && !wanted.has(name));
   const missing = [...wanted].filter(([name]) => !names.includes(name));

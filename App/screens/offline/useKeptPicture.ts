@@ -10,12 +10,12 @@ export function useKeptPicture(courseName: string, remote: string): string {
   const [kept, setKept] = useState<string | null>(null);
   useEffect(() => {
     let live = true;
-    documentAddress(pictureFileName(courseName)).then((address) => {
+    documentAddress(pictureFileName(courseName, remote)).then((address) => {
       if (live) setKept(address);
     });
     return () => {
       live = false;
     };
-  }, [courseName]);
+  }, [courseName, remote]);
   return kept ?? remote;
 }
