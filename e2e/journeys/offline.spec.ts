@@ -126,6 +126,16 @@ test.describe('offline mode', () => {
     expect(await received(baseURL!), 'requests that reached the service while offline').toBe(
       before,
     );
+    // The worker keeps the app's own files only, never an answer of the REST service.
+    const cached = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+      }
+      return urls;
+    });
+    expect(cached.length).toBeGreaterThan(0);
+    expect(cached.filter((url) => url.includes('/api/'))).toEqual([]);
 
     await context.setOffline(false);
     await expectTabs(page);
@@ -192,14 +202,25 @@ test.describe('offline mode', () => {
       await page.reload();
       await expect(page.locator('meta[name="tramavia-deploy"]')).toHaveCount(1);
       // Once the new worker has taken over, an offline start opens the new page too.
+      // The new worker precaches the whole build before it takes over, so allow it time.
+      await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
       await expect
-        .poll(async () => {
-          await page.reload();
-          return page.evaluate(async () => {
-            const cached = await caches.match('index.html', { ignoreSearch: true });
-            return cached ? (await cached.text()).includes('tramavia-deploy') : false;
-          });
-        })
+        .poll(
+          () =>
+            page.evaluate(async () => {
+              const names = await caches.keys();
+              for (const name of names) {
+                const cache = await caches.open(name);
+                for (const request of await cache.keys()) {
+                  if (!new URL(request.url).pathname.endsWith('/index.html')) continue;
+                  const page = await cache.match(request);
+                  if (!(await page!.text()).includes('tramavia-deploy')) return false;
+                }
+              }
+              return names.length > 0;
+            }),
+          { timeout: 30_000 },
+        )
         .toBe(true);
       await context.setOffline(true);
       await page.reload();
