@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BannerHost } from './platform/banner';
+import { RootBoundary } from './RootBoundary';
 import { linking } from './routes/linking';
 import { navigationRef } from './routes/navigationRef';
 import { Routes } from './routes/Routes';
@@ -17,19 +18,21 @@ const webLinking = Platform.OS === 'web' ? linking : undefined;
 export default function App() {
   return (
     <SafeAreaProvider>
-      <NavigationContainer
-        ref={navigationRef}
-        linking={webLinking}
-        documentTitle={{ formatter: () => 'tramavia' }}
-      >
-        <AuthProvider>
-          <CourseProvider>
-            <Routes />
-            <CoursePictureKeeper />
-            <BannerHost />
-          </CourseProvider>
-        </AuthProvider>
-      </NavigationContainer>
+      <RootBoundary>
+        <NavigationContainer
+          ref={navigationRef}
+          linking={webLinking}
+          documentTitle={{ formatter: () => 'tramavia' }}
+        >
+          <AuthProvider>
+            <CourseProvider>
+              <Routes />
+              <CoursePictureKeeper />
+              <BannerHost />
+            </CourseProvider>
+          </AuthProvider>
+        </NavigationContainer>
+      </RootBoundary>
     </SafeAreaProvider>
   );
 }
