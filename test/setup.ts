@@ -15,3 +15,13 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+// File access and the PDF view of the certificates: in-memory files and a plain view.
+jest.mock('react-native-blob-util', () => ({
+  __esModule: true,
+  default: jest.requireActual('./mocks/blobUtil').blobUtilMock,
+}));
+jest.mock('react-native-pdf', () => {
+  const { View } = jest.requireActual('react-native');
+  return { __esModule: true, default: View };
+});
