@@ -185,8 +185,14 @@ describe('browser document directory', () => {
 });
 
 describe('browser lesson files', () => {
-  it('removes lesson videos and transfer temporaries, and keeps every other file', async () => {
-    for (const name of ['a.mp4', '.partial-b.mp4-1x2y', 'certificado.pdf', 'notas.txt']) {
+  it('removes lesson videos, transfer temporaries and kept course pictures, and keeps every other file', async () => {
+    for (const name of [
+      'a.mp4',
+      '.partial-b.mp4-1x2y',
+      'capa-a.jpg',
+      'certificado.pdf',
+      'notas.txt',
+    ]) {
       opfs.files.set(name, new Uint8Array(1));
     }
     await documents.removeLessonFiles();

@@ -4,12 +4,12 @@
  */
 import { documents } from '../platform/documents';
 import { downloadDocument } from '../platform/downloads';
+import { PICTURE_PREFIX } from '../platform/types';
 import { logFailure } from '../services/log';
 import { getNameFile, isWebAddress } from '../utils';
 import { type DownloadedCourse } from './types';
 
-/** Prefix of the kept course pictures; never contains ".mp4", so lesson lists skip them. */
-export const PICTURE_PREFIX = 'capa-';
+export { PICTURE_PREFIX };
 
 /**
  * File name under which a course's picture is kept: plain characters only, and the picture's
