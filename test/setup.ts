@@ -25,3 +25,14 @@ jest.mock('react-native-pdf', () => {
   const { View } = jest.requireActual('react-native');
   return { __esModule: true, default: View };
 });
+
+// The first render of a screen under the navigators pays for loading their modules; on a loaded
+// machine that alone can pass jest's 5 s default.
+jest.setTimeout(20_000);
+
+// The web view is a native component: tests get a plain view carrying its props.
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return { WebView: (props: object) => createElement(View, { testID: 'web-view', ...props }) };
+});

@@ -1,1 +1,10 @@
-export { VideoPlayer } from './VideoPlayerStandIn';
+export {
+  CommentsThread,
+  IframePlayer,
+  KalturaPlayer,
+  SlideSharePlayer,
+  SoundCloudPlayer,
+  VideoPlayer,
+  VimeoPlayer,
+  YouTubePlayer,
+} from './placeholders';
