@@ -40,6 +40,11 @@ export interface DownloadRequest {
   name: string;
   headers?: Record<string, string>;
   onProgress?(progress: DownloadProgress): void;
+  /**
+   * What the file must be: "media" (the default) refuses text pages, which is how servers answer
+   * errors; "picture" accepts any image, SVG text included.
+   */
+  kind?: 'media' | 'picture';
 }
 
 /**

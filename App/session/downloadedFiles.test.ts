@@ -46,6 +46,7 @@ describe('downloaded files', () => {
     expect(downloadDocument).toHaveBeenCalledWith({
       url: 'http://localhost/p/croche.svg',
       name: 'capa-crochebasico.svg',
+      kind: 'picture',
     });
     expect(documents.remove).toHaveBeenCalledTimes(1);
     expect(documents.remove).toHaveBeenCalledWith('capa-cursoremovido.png');

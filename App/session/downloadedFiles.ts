@@ -65,7 +65,7 @@ export async function syncCoursePictures(list: readonly DownloadedCourse[]): Pro
       documents.remove(name).catch((f: unknown) => logFailure('syncCoursePictures.remove', f)),
     ),
     ...missing.map(([name, url]) =>
-      downloadDocument({ url, name }).catch((f: unknown) =>
+      downloadDocument({ url, name, kind: 'picture' }).catch((f: unknown) =>
         logFailure('syncCoursePictures.download', f),
       ),
     ),
