@@ -62,6 +62,11 @@ function isTextType(response: Response): boolean {
   return /^\s*(text\/|application\/(json|xml|xhtml\+xml|problem\+json)\b)/i.test(type);
 }
 
+/** A picture must say it is one: an error page under a 2xx never does. */
+function isImageType(response: Response): boolean {
+  return /^\s*image\//i.test(response.headers.get('Content-Type') ?? '');
+}
+
 /** Length the server announced, or null when it announced none or sends the body encoded. */
 function announcedLength(response: Response): number | null {
   const encoding = response.headers.get('Content-Encoding');
@@ -156,7 +161,7 @@ export const documents: DocumentDirectory = {
       throw failure;
     }
   },
-  async download({ url, name, headers, onProgress }) {
+  async download({ url, name, headers, onProgress, kind = 'media' }) {
     const dir = await root();
     const tempName = resumablePartialName(name);
     const started = epoch;
@@ -197,7 +202,9 @@ export const documents: DocumentDirectory = {
       }
       if (!response.ok) throw new Error(`download answered HTTP ${response.status}`);
       if (!response.body) throw new Error('download answered without a body');
-      if (isTextType(response)) throw new NotMediaError('a text page');
+      if (kind === 'picture' ? !isImageType(response) : isTextType(response)) {
+        throw new NotMediaError('a text page');
+      }
       if (from === 0) {
         total = announcedLength(response);
         record = { validator: strongValidator(response.headers.get('ETag')), total };
@@ -222,7 +229,7 @@ export const documents: DocumentDirectory = {
         }
         if (chunk.done) break;
         const { value } = chunk;
-        if (received === 0 && looksLikeTextPage(value.subarray(0, 64))) {
+        if (kind === 'media' && received === 0 && looksLikeTextPage(value.subarray(0, 64))) {
           throw new NotMediaError('a text page');
         }
         await writing;
