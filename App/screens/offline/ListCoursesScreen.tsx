@@ -4,39 +4,63 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors, Text } from '../../components';
 import { type OfflineStackParamList } from '../../routes/types';
+import { courseSpaceText, DeleteCourseDownloads } from '../../components/StorageSpace';
 import { useAuthState } from '../../session/AuthContext';
+import { type CourseSpace, formatBytes } from '../../session/storageUse';
+import { useStorageUse } from '../../session/useStorageUse';
 import { type DownloadedCourse } from '../../session/types';
 import { CloseButton } from './CloseButton';
 import { useKeptPicture } from './useKeptPicture';
 
 type Props = NativeStackScreenProps<OfflineStackParamList, 'ListCourses'>;
 
-function CourseCard({ entry, onPress }: { entry: DownloadedCourse; onPress(): void }) {
+function CourseCard({
+  entry,
+  space,
+  onPress,
+  onRemove,
+}: {
+  entry: DownloadedCourse;
+  space: CourseSpace | undefined;
+  onPress(): void;
+  onRemove(courseName: string): void;
+}) {
   const picture = useKeptPicture(entry.course_name, entry.course_image ?? '');
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${entry.course_name}, ${entry.school_name}`}
-      onPress={onPress}
-      style={styles.card}
-    >
-      <Image
-        source={picture ? { uri: picture } : null}
-        style={styles.picture}
-        contentFit="fill"
-        accessibilityLabel={entry.course_name}
-      />
-      <Text variant="labelLinkSub" style={styles.school}>
-        {entry.school_name}
-      </Text>
-      <Text variant="button">{entry.course_name}</Text>
-    </Pressable>
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${entry.course_name}, ${entry.school_name}`}
+        onPress={onPress}
+        style={styles.card}
+      >
+        <Image
+          source={picture ? { uri: picture } : null}
+          style={styles.picture}
+          contentFit="fill"
+          accessibilityLabel={entry.course_name}
+        />
+        <Text variant="labelLinkSub" style={styles.school}>
+          {entry.school_name}
+        </Text>
+        <Text variant="button">{entry.course_name}</Text>
+      </Pressable>
+      {space ? (
+        <View style={styles.space}>
+          <Text variant="label" testID="offline-course-space">
+            {courseSpaceText(space)}
+          </Text>
+          <DeleteCourseDownloads courseName={entry.course_name} onRemove={onRemove} />
+        </View>
+      ) : null}
+    </View>
   );
 }
 
 /** The courses with downloaded lessons, in the registry's order. */
 export function ListCoursesScreen({ navigation }: Props) {
   const { localVideos } = useAuthState();
+  const { use, removeCourse } = useStorageUse();
   return (
     <ScrollView
       style={styles.page}
@@ -44,6 +68,11 @@ export function ListCoursesScreen({ navigation }: Props) {
       showsVerticalScrollIndicator={false}
     >
       <CloseButton />
+      {use && use.courses.length > 0 ? (
+        <Text variant="label" style={styles.total} testID="offline-total">
+          {`Espaço usado: ${formatBytes(use.total)}`}
+        </Text>
+      ) : null}
       {localVideos.map((entry, i) => (
         <View
           key={`${entry.course_name}-${i}`}
@@ -51,7 +80,9 @@ export function ListCoursesScreen({ navigation }: Props) {
         >
           <CourseCard
             entry={entry}
+            space={use?.courses[i]}
             onPress={() => navigation.navigate('ListClass', { video: entry.video_class })}
+            onRemove={removeCourse}
           />
         </View>
       ))}
@@ -66,4 +97,12 @@ const styles = StyleSheet.create({
   last: { marginBottom: 32 },
   picture: { width: '100%', height: 160, backgroundColor: colors.lighter },
   school: { marginTop: 8 },
+  total: { marginBottom: 16 },
+  space: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    marginTop: 8,
+  },
 });

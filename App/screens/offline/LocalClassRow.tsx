@@ -51,7 +51,7 @@ export function LocalClassRow({ classVideo, classData }: LocalClassRowProps) {
         />
       </Pressable>
       {/* A missing file leaves the player with no address, so it stays loading. */}
-      {open ? <VideoPlayer uri={fileName ? uri : ''} /> : null}
+      {open ? <VideoPlayer uri={fileName ? uri : ''} memoryKey={fileName ?? undefined} /> : null}
     </View>
   );
 }

@@ -25,6 +25,13 @@ export function OfflineScreen({ navigation }: Props) {
             style={styles.button}
             onPress={() => navigation.navigate('ListCourses')}
           />
+          <Button
+            label="Certificados salvos"
+            variant="outlined"
+            fontColor={colors.buttonPrimary}
+            style={styles.button}
+            onPress={() => navigation.navigate('Certificados')}
+          />
         </>
       ) : (
         <Text variant="labelLink" textAlign="center" style={styles.text}>
