@@ -33,6 +33,9 @@ describe('places', () => {
     ['10 s before the end', 590, 600, null],
     ['at the end', 600, 600, null],
     ['with the length still unknown', 42, 0, 42],
+    ['at 0.3 s of a 4 s clip', 0.3, 4, null],
+    ['at 2 s of a 4 s clip', 2, 4, 2],
+    ['at 3.9 s of a 4 s clip', 3.9, 4, null],
   ])('a lesson left %s offers %p', (_case, position, duration, offered) => {
     const memory = withPlace(EMPTY_MEMORY, 'aula-1.mp4', position, duration, 1);
     expect(resumePlace(memory, 'aula-1.mp4')).toBe(offered);

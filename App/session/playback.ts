@@ -12,9 +12,12 @@ export const PLAYBACK_KEY = '@Tramavia:playbackMemory';
 export const PLAYBACK_SPEEDS = [0.75, 1, 1.25, 1.5, 2] as const;
 export type PlaybackSpeed = (typeof PLAYBACK_SPEEDS)[number];
 
-/** Below this many seconds a place is not worth offering: the lesson starts from the beginning. */
+/**
+ * Below this many seconds a place is not worth offering: the lesson starts from the beginning.
+ * A short video counts a tenth of its length instead, when that is less.
+ */
 export const MIN_RESUME_SECONDS = 5;
-/** A place this close to the end counts as watched to the end. */
+/** A place this close to the end (or a twentieth of a short video) counts as watched. */
 export const END_MARGIN_SECONDS = 10;
 /** Places kept; the least recently watched leave first. */
 export const MAX_PLACES = 200;
@@ -136,9 +139,11 @@ export function readPlaybackMemory(text: string | null): PlaybackMemory {
 
 /** Whether a place is worth offering: past the first seconds and short of the end. */
 export function isResumable(position: number, duration: number): boolean {
-  if (!Number.isFinite(position) || position < MIN_RESUME_SECONDS) return false;
-  if (!Number.isFinite(duration) || duration <= 0) return true;
-  return position < duration - END_MARGIN_SECONDS;
+  const known = Number.isFinite(duration) && duration > 0;
+  const first = known ? Math.min(MIN_RESUME_SECONDS, duration / 10) : MIN_RESUME_SECONDS;
+  if (!Number.isFinite(position) || position < first) return false;
+  if (!known) return true;
+  return position < duration - Math.min(END_MARGIN_SECONDS, duration / 20);
 }
 
 /**
