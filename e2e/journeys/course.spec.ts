@@ -233,7 +233,8 @@ test.describe('lesson downloads', () => {
     await expect(
       lessonRow(page, KALTURA).getByRole('button', { name: `Baixar ${KALTURA}` }),
     ).toBeVisible();
-    expect(await storedFiles(page)).toEqual([]);
+    // What arrived waits aside for the next attempt; it is no file of the app.
+    expect((await storedFiles(page)).filter((name) => !name.startsWith('.partial-'))).toEqual([]);
     expect(await storedRegistry(page)).toBeNull();
   });
 });

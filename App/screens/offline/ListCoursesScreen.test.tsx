@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { File, Paths } from 'expo-file-system';
+import { type ComponentType } from 'react';
 
 import { ok, serveHttp, table } from '../../../test/http';
 import { profile, resetDevice, schools, settle, storeSession } from '../../../test/session';
@@ -31,7 +32,7 @@ async function renderList(registry: DownloadedCourse[]) {
       <AuthProvider>
         <CourseProvider>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="ListCourses" component={ListCoursesScreen} />
+            <Stack.Screen name="ListCourses" component={ListCoursesScreen as ComponentType} />
           </Stack.Navigator>
         </CourseProvider>
       </AuthProvider>
