@@ -2,6 +2,7 @@ import { type Page } from '@playwright/test';
 
 import { expect, snapshot, test } from '../fixtures';
 import { SOURCES_COURSE, users } from '../../demo/seed';
+import { PICTURE_PREFIX } from '../../App/platform/types';
 import { formatBytes } from '../../App/session/storageUse';
 import { getNameFile } from '../../App/utils/text';
 import {
@@ -63,6 +64,13 @@ function watchMediaRequests(page: Page) {
   return seen;
 }
 
+/** Files of the lesson downloads, finished or partial (not the course pictures kept beside). */
+async function lessonFiles(page: Page): Promise<string[]> {
+  return (await storedFiles(page)).filter(
+    (name) => name.endsWith('.mp4') && !name.includes(PICTURE_PREFIX),
+  );
+}
+
 /** SHA-256 (base64) and length of a file of the browser's private file system. */
 function digestOf(page: Page, name: string) {
   return page.evaluate(async (file) => {
@@ -87,18 +95,27 @@ test.describe('resumable downloads and storage', () => {
     await expect(lessonRow(page, VIMEO).getByTestId('lesson-size')).toHaveText(formatBytes(size));
     await snapshot(page, 'resume-sizes');
 
+    // Sent slowly, so the half that arrives reaches the page before the connection drops.
     const half = Math.floor(size / 2);
-    await demo.setFaults({ path: `^/media/vimeo/${id}\\.mp4$`, cutAfterBytes: half, times: 1 });
+    await demo.setFaults({
+      path: `^/media/vimeo/${id}\\.mp4$`,
+      cutAfterBytes: half,
+      rateBytesPerSecond: 40_000,
+      times: 1,
+    });
     await lessonRow(page, VIMEO)
       .getByRole('button', { name: `Baixar ${VIMEO}` })
       .click();
     await expect(shown(page, 'Erro ao efetuar o download.')).toBeVisible();
-    // The half that arrived is kept aside: never listed, never registered.
+    // What arrived is kept aside: never listed, never registered.
     await expect(
       lessonRow(page, VIMEO).getByRole('button', { name: `Baixar ${VIMEO}` }),
     ).toBeVisible();
-    expect(await storedFiles(page)).toEqual([`.partial-${fileOf(VIMEO)}`]);
+    expect(await lessonFiles(page)).toEqual([`.partial-${fileOf(VIMEO)}`]);
     expect(await storedRegistry(page)).toBeNull();
+    const kept = (await digestOf(page, `.partial-${fileOf(VIMEO)}`)).size;
+    expect(kept).toBeGreaterThan(0);
+    expect(kept).toBeLessThanOrEqual(half);
 
     await lessonRow(page, VIMEO)
       .getByRole('button', { name: `Baixar ${VIMEO}` })
@@ -110,9 +127,9 @@ test.describe('resumable downloads and storage', () => {
     const head = await fetch(link, { method: 'HEAD' });
     expect(media.map((r) => [r.range, r.ifRange])).toEqual([
       [undefined, undefined],
-      [`bytes=${half}-`, head.headers.get('etag')],
+      [`bytes=${kept}-`, head.headers.get('etag')],
     ]);
-    expect(await storedFiles(page)).toEqual([fileOf(VIMEO)]);
+    expect(await lessonFiles(page)).toEqual([fileOf(VIMEO)]);
     const copy = await digestOf(page, fileOf(VIMEO));
     expect(`sha-256=:${copy.sha256}:`).toBe(head.headers.get('repr-digest'));
     expect(copy.size).toBe(size);
@@ -137,7 +154,7 @@ test.describe('resumable downloads and storage', () => {
     await page.getByRole('button', { name: 'Excluir', exact: true }).click();
     await expect(shown(page, 'Aulas excluídas com sucesso!')).toBeVisible();
     await expect(storage.getByText('Nenhuma aula baixada neste aparelho.')).toBeVisible();
-    await expect.poll(() => storedFiles(page)).toEqual([]);
+    await expect.poll(() => lessonFiles(page)).toEqual([]);
     await expect.poll(async () => JSON.stringify(await storedRegistry(page))).toBe('[]');
   });
 
@@ -151,20 +168,27 @@ test.describe('resumable downloads and storage', () => {
     await signInFromStart(page, subscriber.email, subscriber.senha);
     await openCourseBySearch(page, SOURCES_COURSE);
     const { id, size } = await vimeoOf(VIMEO);
-    // Slow, so the connection can go while the file is on its way.
-    await demo.setFaults({ path: `^/media/vimeo/${id}\\.mp4$`, rateBytesPerSecond: 8_000 });
+    // The file comes slowly and is cut at half while the device is offline.
+    await demo.setFaults({
+      path: `^/media/vimeo/${id}\\.mp4$`,
+      cutAfterBytes: Math.floor(size / 2),
+      rateBytesPerSecond: 8_000,
+      times: 1,
+    });
     await lessonRow(page, VIMEO)
       .getByRole('button', { name: `Baixar ${VIMEO}` })
       .click();
     await expect(lessonRow(page, VIMEO).getByTestId('download-ring')).toBeVisible();
-    await page.waitForTimeout(1_500);
     await context.setOffline(true);
     await expect(page.getByRole('button', { name: 'Aulas baixadas' })).toBeVisible();
-    await demo.clearFaults();
+    await expect(shown(page, 'Erro ao efetuar o download.')).toBeVisible({ timeout: 20_000 });
     await context.setOffline(false);
-    await expect(shown(page, 'Video baixado com sucesso!')).toBeVisible({ timeout: 20_000 });
-    expect(media.length).toBeGreaterThanOrEqual(2);
-    expect(media[media.length - 1].range).toMatch(/^bytes=[1-9]\d*-$/);
+    await expect
+      .poll(async () => JSON.stringify(await storedRegistry(page)), { timeout: 20_000 })
+      .toContain(fileOf(VIMEO));
+    expect(await lessonFiles(page)).toEqual([fileOf(VIMEO)]);
+    expect(media).toHaveLength(2);
+    expect(media[1].range).toMatch(/^bytes=[1-9]\d*-$/);
     expect((await digestOf(page, fileOf(VIMEO))).size).toBe(size);
   });
 });
@@ -187,22 +211,30 @@ test.describe('resume where you left off', () => {
     const player = page.getByTestId('player-video').filter({ visible: true });
     const video = player.locator('video');
     await expect(video).toHaveAttribute('src', /^blob:/);
+    await player.getByRole('button', { name: 'Reproduzir' }).click();
+    await expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime))
+      .toBeGreaterThan(1);
+    // The controls hide during playback; a tap on the picture brings them back.
+    await expect(player.getByTestId('player-overlay')).toHaveCount(0);
+    await video.evaluate((v: HTMLVideoElement) => v.click());
+    await player.getByRole('button', { name: 'Pausar' }).click();
     await player.getByRole('button', { name: 'Velocidade de reprodução: 1×' }).click();
     await expect(
       player.getByRole('button', { name: 'Velocidade de reprodução: 1,25×' }),
     ).toBeVisible();
-    await player.getByRole('button', { name: 'Reproduzir' }).click();
-    await expect
-      .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime))
-      .toBeGreaterThan(1.5);
     expect(await video.evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1.25);
-    await video.evaluate((v: HTMLVideoElement) => v.click());
-    await player.getByRole('button', { name: 'Pausar' }).click();
     const stopped = await video.evaluate((v: HTMLVideoElement) => v.currentTime);
     await page.getByRole('button', { name: 'Voltar para o curso' }).click();
+    await page
+      .getByRole('button', { name: 'Voltar', exact: true })
+      .filter({ visible: true })
+      .click();
 
+    const search = page.getByPlaceholder('Busca por curso').filter({ visible: true });
+    await search.fill('');
+    await search.press('Enter');
     // The home's row opens the lesson again, from the device, offering the place it was left at.
-    await page.getByRole('tab', { name: 'Home' }).click();
     await expect(shown(page, 'Continuar assistindo')).toBeVisible();
     await snapshot(page, 'continue-watching-phone');
     await page.setViewportSize({ width: 1280, height: 800 });
@@ -247,7 +279,10 @@ test.describe('offline certificates', () => {
     const downloading = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Baixar certificado' }).click();
     await downloading;
-    await expect(shown(page, 'Certificado baixado! Verifique a pasta de downloads')).toBeVisible();
+    // The app keeps its own copy beside the one handed to the browser.
+    await expect
+      .poll(async () => (await storedFiles(page)).filter((n) => n.startsWith('.certificado-')))
+      .toHaveLength(1);
 
     await context.setOffline(true);
     await page.getByRole('button', { name: 'Certificados salvos' }).click();
