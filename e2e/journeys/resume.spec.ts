@@ -150,6 +150,7 @@ test.describe('resumable downloads and storage', () => {
       .getByRole('button', { name: `Excluir todas as aulas de ${SOURCES_COURSE}` })
       .click();
     await expect(page.getByText('Excluir todas as aulas?')).toBeVisible();
+    await page.waitForTimeout(400);
     await snapshot(page, 'resume-delete-confirmation');
     await page.getByRole('button', { name: 'Excluir', exact: true }).click();
     await expect(shown(page, 'Aulas excluídas com sucesso!')).toBeVisible();
@@ -190,6 +191,18 @@ test.describe('resumable downloads and storage', () => {
     expect(media).toHaveLength(2);
     expect(media[1].range).toMatch(/^bytes=[1-9]\d*-$/);
     expect((await digestOf(page, fileOf(VIMEO))).size).toBe(size);
+
+    // Offline, the downloaded courses say how much space they take.
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Aulas baixadas' }).click();
+    await expect(page.getByTestId('offline-total')).toHaveText(
+      `Espaço usado: ${formatBytes(size)}`,
+    );
+    await expect(page.getByTestId('offline-course-space')).toHaveText(
+      `1 aula · ${formatBytes(size)}`,
+    );
+    await snapshot(page, 'resume-offline-courses');
+    await context.setOffline(false);
   });
 });
 

@@ -27,7 +27,7 @@ function CourseCard({
 }) {
   const picture = useKeptPicture(entry.course_name, entry.course_image ?? '');
   return (
-    <View>
+    <View style={styles.card}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${entry.course_name}, ${entry.school_name}`}

@@ -60,7 +60,7 @@ export function SavedCertificatesScreen() {
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.page}>
-      <View style={{ width }}>
+      <View style={[styles.column, { maxWidth: width }]}>
         <View style={styles.bar}>
           <Icon
             lib="Ionicons"
@@ -113,6 +113,7 @@ export function SavedCertificatesScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   page: { alignItems: 'center', paddingHorizontal: 16, paddingBottom: 32 },
+  column: { width: '100%' },
   bar: { flexDirection: 'row', paddingVertical: 16 },
   row: {
     flexDirection: 'row',
