@@ -32,10 +32,10 @@ export function ConfirmDialog({
       <View style={styles.backdrop}>
         <View
           style={styles.box}
-          accessibilityRole="alert"
-          accessibilityViewIsModal
+          role="alertdialog"
           aria-modal
-          accessibilityLabel={title}
+          accessibilityViewIsModal
+          aria-label={title}
         >
           <Text variant="h3" accessibilityRole="header">
             {title}

@@ -154,10 +154,11 @@ test.describe('lesson downloads', () => {
       }),
     ]);
 
-    // Playing the downloaded file asks the network for nothing of it.
+    // Playing the downloaded file asks the network for nothing of it (the rows' HEAD requests
+    // for the sizes of lessons not downloaded read no file).
     const mediaRequests: string[] = [];
     page.on('request', (r) => {
-      if (/\/(media|kaltura)\//.test(r.url())) mediaRequests.push(r.url());
+      if (/\/(media|kaltura)\//.test(r.url()) && r.method() !== 'HEAD') mediaRequests.push(r.url());
     });
     await openLesson(page, VIMEO);
     const video = page.getByTestId('player-video').filter({ visible: true }).locator('video');

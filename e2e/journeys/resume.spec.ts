@@ -149,7 +149,7 @@ test.describe('resumable downloads and storage', () => {
     await storage
       .getByRole('button', { name: `Excluir todas as aulas de ${SOURCES_COURSE}` })
       .click();
-    await expect(page.getByText('Excluir todas as aulas?')).toBeVisible();
+    await expect(page.getByRole('alertdialog', { name: 'Excluir todas as aulas?' })).toBeVisible();
     await page.waitForTimeout(400);
     await snapshot(page, 'resume-delete-confirmation');
     await page.getByRole('button', { name: 'Excluir', exact: true }).click();
