@@ -298,6 +298,8 @@ test.describe('offline certificates', () => {
       .toHaveLength(1);
 
     await context.setOffline(true);
+    await expect(page.getByRole('button', { name: 'Certificados salvos' })).toBeVisible();
+    await snapshot(page, 'offline-landing-signed');
     await page.getByRole('button', { name: 'Certificados salvos' }).click();
     await page.getByRole('button', { name: `Abrir certificado: ${crochet}` }).click();
     const drawn = page.getByRole('img', { name: /CERTIFICADO/ }).filter({ visible: true });
