@@ -26,6 +26,8 @@ export interface DemoServerOptions {
   dbPath?: string;
   /** Delete and seed the database again. */
   reset?: boolean;
+  /** When seeding, add this many generated schools after the seeded ones (load tests). */
+  extraSchools?: number;
   /** The exported web build served at "/"; default dist/ (skipped when it has no index.html). */
   webRoot?: string;
   /** Faults in force from the start (see faults.ts). */
@@ -91,7 +93,12 @@ function buildApp(
   app: FastifyInstance;
   closeDb(): void;
 } {
-  const { db } = openDatabase(options.dbPath ?? DEFAULT_DB_PATH, options.reset ?? false);
+  const { db } = openDatabase(
+    options.dbPath ?? DEFAULT_DB_PATH,
+    options.reset ?? false,
+    undefined,
+    options.extraSchools ?? 0,
+  );
   const q = prepareStatements(db);
   const faults = new Faults(options.faults ? parseFaultSet(options.faults) : undefined);
   const origin = (req: FastifyRequest) => originOf(req, fallbackOrigin());
@@ -295,6 +302,7 @@ const USAGE = `Usage: tsx demo/server.ts [options]
   --host ADDR          address to listen on (default 127.0.0.1)
   --db FILE            database file (default demo/data/demo.sqlite)
   --reset              delete the database and seed it again
+  --extra-schools N    when seeding, add N generated schools after the seeded ones
   --web-root DIR       exported web build served at / (default dist/)
   --latency MS         add MS milliseconds to every request
   --latency-path RE    only add the latency to paths matching RE
@@ -335,6 +343,9 @@ export function parseArgs(argv: string[]): DemoServerOptions & { help?: boolean 
         break;
       case '--reset':
         out.reset = true;
+        break;
+      case '--extra-schools':
+        out.extraSchools = Number(next());
         break;
       case '--web-root':
         out.webRoot = path.resolve(next());
