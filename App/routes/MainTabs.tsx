@@ -1,9 +1,8 @@
-import { Ionicons } from '@expo/vector-icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentProps } from 'react';
 
 import { colors } from '../components/colors';
+import { Icon } from '../components/Icon';
 import { CertificatesScreen } from '../screens/certificates/CertificatesScreen';
 import { PDFViewScreen } from '../screens/certificates/PDFViewScreen';
 import { AllCoursesScreen } from '../screens/catalogue/AllCoursesScreen';
@@ -94,10 +93,8 @@ export function ProfileStack() {
   );
 }
 
-type Glyph = ComponentProps<typeof Ionicons>['name'];
-
 // The design names the older "ios-" glyphs; the current Ionicons font calls them without it.
-const TAB_GLYPHS: Record<string, Glyph> = {
+const TAB_GLYPHS: Record<string, string> = {
   Home: 'home-sharp',
   Cursos: 'journal-sharp',
   Certificados: 'ribbon-sharp',
@@ -117,7 +114,7 @@ export function MainTabs() {
         tabBarStyle: { height: 60, backgroundColor: colors.white, borderTopWidth: 0 },
         tabBarLabelStyle: { fontSize: 11 },
         tabBarIcon: ({ color }) => (
-          <Ionicons name={TAB_GLYPHS[route.name]} size={20} color={color} />
+          <Icon lib="Ionicons" name={TAB_GLYPHS[route.name]} size={20} color={color} />
         ),
       })}
     >
