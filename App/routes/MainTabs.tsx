@@ -3,19 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { colors } from '../components/colors';
 import { Icon } from '../components/Icon';
-import { CertificatesScreen } from '../screens/certificates/CertificatesScreen';
-import { PDFViewScreen } from '../screens/certificates/PDFViewScreen';
-import { AllCoursesScreen } from '../screens/catalogue/AllCoursesScreen';
-import { FilterScreen } from '../screens/catalogue/FilterScreen';
 import { HomeScreen } from '../screens/catalogue/HomeScreen';
-import { InfoCourseScreen } from '../screens/course/InfoCourseScreen';
-import { CancelSignatureScreen } from '../screens/profile/CancelSignatureScreen';
-import { HelpScreen } from '../screens/profile/HelpScreen';
-import { ProfileScreen } from '../screens/profile/ProfileScreen';
-import { SignaturesScreen } from '../screens/profile/SignaturesScreen';
-import { UserInfoScreen } from '../screens/profile/UserInfoScreen';
+import { lazyScreen } from './lazyScreen';
 import { navigateAsDesigned, stackOptions } from './options';
-import { SchoolStack } from './SchoolStack';
 import {
   type CertificatesStackParamList,
   type CoursesStackParamList,
@@ -23,6 +13,38 @@ import {
   type MainTabsParamList,
   type ProfileStackParamList,
 } from './types';
+
+const CertificatesScreen = lazyScreen(() =>
+  import('../screens/certificates/CertificatesScreen').then((m) => m.CertificatesScreen),
+);
+const PDFViewScreen = lazyScreen(() =>
+  import('../screens/certificates/PDFViewScreen').then((m) => m.PDFViewScreen),
+);
+const AllCoursesScreen = lazyScreen(() =>
+  import('../screens/catalogue/AllCoursesScreen').then((m) => m.AllCoursesScreen),
+);
+const FilterScreen = lazyScreen(() =>
+  import('../screens/catalogue/FilterScreen').then((m) => m.FilterScreen),
+);
+const InfoCourseScreen = lazyScreen(() =>
+  import('../screens/course/InfoCourseScreen').then((m) => m.InfoCourseScreen),
+);
+const CancelSignatureScreen = lazyScreen(() =>
+  import('../screens/profile/CancelSignatureScreen').then((m) => m.CancelSignatureScreen),
+);
+const HelpScreen = lazyScreen(() =>
+  import('../screens/profile/HelpScreen').then((m) => m.HelpScreen),
+);
+const ProfileScreen = lazyScreen(() =>
+  import('../screens/profile/ProfileScreen').then((m) => m.ProfileScreen),
+);
+const SignaturesScreen = lazyScreen(() =>
+  import('../screens/profile/SignaturesScreen').then((m) => m.SignaturesScreen),
+);
+const UserInfoScreen = lazyScreen(() =>
+  import('../screens/profile/UserInfoScreen').then((m) => m.UserInfoScreen),
+);
+const SchoolStack = lazyScreen(() => import('./SchoolStack').then((m) => m.SchoolStack));
 
 const Home = createNativeStackNavigator<HomeStackParamList>();
 const Courses = createNativeStackNavigator<CoursesStackParamList>();
