@@ -2,16 +2,33 @@ import { type AxiosInstance } from 'axios';
 
 import { type ApiEnvelope } from './records';
 
+let inFlight = new WeakMap<AxiosInstance, Map<string, Promise<unknown>>>();
+
+/** Later GETs no longer join the ones now in flight (tests that swap the network edge). */
+export function forgetRequestsInFlight(): void {
+  inFlight = new WeakMap();
+}
+
 /**
  * One request, completed with the decoded body on any 2xx and failed otherwise. The envelope's
- * `status` is left to the caller.
+ * `status` is left to the caller. A GET identical to one still in flight (same client, address
+ * and credentials) is not sent again: both callers get that request's outcome.
  */
-export async function getEnvelope<T>(
-  instance: AxiosInstance,
-  url: string,
-): Promise<ApiEnvelope<T>> {
-  const response = await instance.get<ApiEnvelope<T>>(url);
-  return response.data;
+export function getEnvelope<T>(instance: AxiosInstance, url: string): Promise<ApiEnvelope<T>> {
+  const authorization = instance.defaults.headers.common.Authorization;
+  const key = `${instance.getUri({ url })}\n${typeof authorization === 'string' ? authorization : ''}`;
+  let open = inFlight.get(instance);
+  if (!open) inFlight.set(instance, (open = new Map()));
+  const shared = open.get(key);
+  if (shared) return shared as Promise<ApiEnvelope<T>>;
+  const request = instance
+    .get<ApiEnvelope<T>>(url)
+    .then((response) => response.data)
+    .finally(() => {
+      if (open.get(key) === request) open.delete(key);
+    });
+  open.set(key, request);
+  return request;
 }
 
 /** POST of a JSON body; completes like `getEnvelope`. */

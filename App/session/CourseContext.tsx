@@ -10,13 +10,23 @@ import {
   useState,
 } from 'react';
 
+import { api } from '../services/api';
 import { CourseService } from '../services/CourseService';
 import { logFailure } from '../services/log';
-import { type Course, type School } from '../services/records';
+import { type ApiEnvelope, type Course, type School } from '../services/records';
 import { useAuthState } from './AuthContext';
+import { completesSameUser } from './sameUser';
 import { type CatalogueEntry, type CourseContextValue } from './types';
 
 const CourseContext = createContext<CourseContextValue | null>(null);
+
+type CoursesAnswer = Promise<ApiEnvelope<{ cursos?: Course[] }>>;
+
+/** The credentials the REST client sends right now (the empty text without a session). */
+function sessionCredentials(): string {
+  const value = api.defaults.headers.common.Authorization;
+  return typeof value === 'string' ? value : '';
+}
 
 /**
  * Every school's course list for the current user, emptied and loaded again whenever the user
@@ -33,6 +43,11 @@ export function CourseProvider({ children }: { children: ReactNode }) {
   const listRef = useRef<CatalogueEntry[]>([]);
   const loadedGeneration = useRef(-1);
   const previousIsSignIn = useRef(isSignIn);
+  const previousUser = useRef(user);
+  // Course lists asked for as soon as a sign-in has its token, while its profile is on the way.
+  const headStart = useRef<{ credentials: string; answers: Map<School['id'], CoursesAnswer> }>(
+    null,
+  );
 
   const empty = useCallback(() => {
     generationRef.current += 1;
@@ -53,15 +68,19 @@ export function CourseProvider({ children }: { children: ReactNode }) {
   );
 
   // Rule: a new user empties the catalogue. Sign-out clears `user` and `isSignIn` together, so
-  // "signed in at that time" also looks at the value before this change.
+  // "signed in at that time" also looks at the value before this change. A profile answer that
+  // only completes the same session (same token, same plans) leaves the catalogue as it is: the
+  // courses' status depends on who asks, and that has not changed.
   const onUserChanged = useEffectEvent(() => {
+    const previous = previousUser.current;
+    previousUser.current = user;
+    if (previous !== user && completesSameUser(previous, user)) return;
     setLoaderCourses(true);
     if (isSignIn || previousIsSignIn.current) setAccessCoursesLoader(true);
     empty();
   });
   useEffect(() => {
     // The catalogue follows another context's changes one rule at a time, on purpose.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     onUserChanged();
   }, [user]);
 
@@ -78,6 +97,19 @@ export function CourseProvider({ children }: { children: ReactNode }) {
     onSchoolsChanged();
   }, [schools]);
 
+  // A sign-in's course lists depend on its token only: ask for them while the profile, which
+  // must arrive before the catalogue is emptied for the new user, is still on its way.
+  useEffect(() => {
+    if (!isSignIn || user || schools.length === 0) return;
+    const answers = new Map<School['id'], CoursesAnswer>();
+    for (const school of schools) {
+      const answer = CourseService.getSchoolCourseAll(school.slug);
+      answer.catch(() => undefined); // its failure is reported by the load that takes it
+      answers.set(school.id, answer);
+    }
+    headStart.current = { credentials: sessionCredentials(), answers };
+  }, [isSignIn, user, schools]);
+
   // Rule: an empty catalogue loads every school. It runs once per emptying, as soon as the
   // schools are known, whichever of the user and the schools arrived last.
   useEffect(() => {
@@ -87,8 +119,14 @@ export function CourseProvider({ children }: { children: ReactNode }) {
     if (schools.length === 0) return;
     loadedGeneration.current = current;
     let pending = schools.length;
+    const early = headStart.current;
+    headStart.current = null;
+    const sameSession = early !== null && early.credentials === sessionCredentials();
     for (const school of schools) {
-      CourseService.getSchoolCourseAll(school.slug)
+      (
+        (sameSession && early.answers.get(school.id)) ||
+        CourseService.getSchoolCourseAll(school.slug)
+      )
         .then(
           (answer) => {
             // An answer of a load an emptying has superseded belongs to another user.
