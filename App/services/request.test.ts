@@ -1,7 +1,7 @@
 import { config } from '../config';
 import { defer, ok, serveHttp, type Reply } from '../../test/http';
 import { api, apiDefault, setSessionToken } from './api';
-import { getEnvelope } from './request';
+import { AHEAD_KEEP_MS, getEnvelope, sendAhead } from './request';
 
 afterEach(() => setSessionToken(''));
 
@@ -51,5 +51,34 @@ describe('identical GETs in flight', () => {
       data: { escolas: [] },
     });
     expect(http.sent).toHaveLength(2);
+  });
+});
+
+describe('answers asked for ahead', () => {
+  const arrived = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each<[string, Reply, number, number]>([
+    ['taken by the first identical GET', ok({ n: 1 }), 1_000, 1],
+    ['not kept past the waiting time', ok({ n: 1 }), AHEAD_KEEP_MS + 1, 2],
+    ['not kept when it failed', 'no answer', 1_000, 2],
+  ])('%s', async (_label, reply, later, sentAfterTake) => {
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    try {
+      const http = serveHttp(() => reply);
+      sendAhead(() => void getEnvelope(api, 'escolas').catch(() => undefined));
+      await arrived();
+      expect(http.sent).toHaveLength(1);
+
+      http.use(() => ok({ n: 2 }));
+      clock.mockReturnValue(1_000_000 + later);
+      const taken = await getEnvelope(api, 'escolas');
+      expect(http.sent).toHaveLength(sentAfterTake);
+      expect(taken).toEqual({ status: 'success', data: { n: sentAfterTake === 1 ? 1 : 2 } });
+      // Only once: the next caller asks the service again.
+      await getEnvelope(api, 'escolas');
+      expect(http.sent).toHaveLength(sentAfterTake + 1);
+    } finally {
+      clock.mockRestore();
+    }
   });
 });

@@ -3,10 +3,36 @@ import { type AxiosInstance } from 'axios';
 import { type ApiEnvelope } from './records';
 
 let inFlight = new WeakMap<AxiosInstance, Map<string, Promise<unknown>>>();
+let sentAhead = new WeakMap<AxiosInstance, Map<string, { answer: Promise<unknown>; at: number }>>();
+let ahead = false;
 
-/** Later GETs no longer join the ones now in flight (tests that swap the network edge). */
+/** How long an answer asked for ahead waits for its caller. */
+export const AHEAD_KEEP_MS = 30_000;
+
+/** Later GETs no longer join the ones now in flight or sent ahead (tests that swap the network edge). */
 export function forgetRequestsInFlight(): void {
   inFlight = new WeakMap();
+  sentAhead = new WeakMap();
+}
+
+/**
+ * Sends the GETs that `send` starts now, before anybody needs them, and keeps each answer for
+ * the first identical GET (same client, address and credentials) within a short while, which
+ * then takes it instead of asking again. A failed one is not kept.
+ */
+export function sendAhead(send: () => void): void {
+  ahead = true;
+  try {
+    send();
+  } finally {
+    ahead = false;
+  }
+}
+
+function tableOf<V>(tables: WeakMap<AxiosInstance, Map<string, V>>, instance: AxiosInstance) {
+  let table = tables.get(instance);
+  if (!table) tables.set(instance, (table = new Map()));
+  return table;
 }
 
 /**
@@ -17,18 +43,31 @@ export function forgetRequestsInFlight(): void {
 export function getEnvelope<T>(instance: AxiosInstance, url: string): Promise<ApiEnvelope<T>> {
   const authorization = instance.defaults.headers.common.Authorization;
   const key = `${instance.getUri({ url })}\n${typeof authorization === 'string' ? authorization : ''}`;
-  let open = inFlight.get(instance);
-  if (!open) inFlight.set(instance, (open = new Map()));
+  const open = tableOf(inFlight, instance);
+  const early = tableOf(sentAhead, instance);
+  const kept = early.get(key);
+  if (kept && !ahead) {
+    early.delete(key);
+    if (kept.at === 0 || Date.now() - kept.at < AHEAD_KEEP_MS) {
+      return kept.answer as Promise<ApiEnvelope<T>>;
+    }
+  }
   const shared = open.get(key);
   if (shared) return shared as Promise<ApiEnvelope<T>>;
-  const request = instance
-    .get<ApiEnvelope<T>>(url)
-    .then((response) => response.data)
-    .finally(() => {
-      if (open.get(key) === request) open.delete(key);
-    });
-  open.set(key, request);
-  return request;
+  const request = instance.get<ApiEnvelope<T>>(url).then((response) => response.data);
+  const settled = request.finally(() => {
+    if (open.get(key) === settled) open.delete(key);
+  });
+  open.set(key, settled);
+  if (ahead) {
+    const entry = { answer: settled, at: 0 };
+    early.set(key, entry);
+    settled.then(
+      () => (entry.at = Date.now()),
+      () => early.get(key) === entry && early.delete(key),
+    );
+  }
+  return settled;
 }
 
 /** POST of a JSON body; completes like `getEnvelope`. */

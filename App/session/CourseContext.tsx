@@ -10,23 +10,16 @@ import {
   useState,
 } from 'react';
 
-import { api } from '../services/api';
 import { CourseService } from '../services/CourseService';
 import { logFailure } from '../services/log';
-import { type ApiEnvelope, type Course, type School } from '../services/records';
+import { type Course, type School } from '../services/records';
+import { sendAhead } from '../services/request';
+import { SchoolService } from '../services/SchoolService';
 import { useAuthState } from './AuthContext';
 import { completesSameUser } from './sameUser';
 import { type CatalogueEntry, type CourseContextValue } from './types';
 
 const CourseContext = createContext<CourseContextValue | null>(null);
-
-type CoursesAnswer = Promise<ApiEnvelope<{ cursos?: Course[] }>>;
-
-/** The credentials the REST client sends right now (the empty text without a session). */
-function sessionCredentials(): string {
-  const value = api.defaults.headers.common.Authorization;
-  return typeof value === 'string' ? value : '';
-}
 
 /**
  * Every school's course list for the current user, emptied and loaded again whenever the user
@@ -44,10 +37,6 @@ export function CourseProvider({ children }: { children: ReactNode }) {
   const loadedGeneration = useRef(-1);
   const previousIsSignIn = useRef(isSignIn);
   const previousUser = useRef(user);
-  // Course lists asked for as soon as a sign-in has its token, while its profile is on the way.
-  const headStart = useRef<{ credentials: string; answers: Map<School['id'], CoursesAnswer> }>(
-    null,
-  );
 
   const empty = useCallback(() => {
     generationRef.current += 1;
@@ -97,17 +86,17 @@ export function CourseProvider({ children }: { children: ReactNode }) {
     onSchoolsChanged();
   }, [schools]);
 
-  // A sign-in's course lists depend on its token only: ask for them while the profile, which
-  // must arrive before the catalogue is emptied for the new user, is still on its way.
+  // What a sign-in's first screen draws (each school's course list and home record) depends on
+  // its token only: ask for it while the profile, which must arrive before the catalogue is
+  // emptied for the new user and the signed-in home is shown, is still on its way.
   useEffect(() => {
     if (!isSignIn || user || schools.length === 0) return;
-    const answers = new Map<School['id'], CoursesAnswer>();
-    for (const school of schools) {
-      const answer = CourseService.getSchoolCourseAll(school.slug);
-      answer.catch(() => undefined); // its failure is reported by the load that takes it
-      answers.set(school.id, answer);
-    }
-    headStart.current = { credentials: sessionCredentials(), answers };
+    const quiet = () => undefined; // a failure is reported by the caller that takes the answer
+    // The course lists draw the rows, so they go first when connections are few.
+    sendAhead(() => {
+      for (const school of schools) CourseService.getSchoolCourseAll(school.slug).catch(quiet);
+      for (const school of schools) SchoolService.getHomeSchool(school.slug).catch(quiet);
+    });
   }, [isSignIn, user, schools]);
 
   // Rule: an empty catalogue loads every school. It runs once per emptying, as soon as the
@@ -119,14 +108,8 @@ export function CourseProvider({ children }: { children: ReactNode }) {
     if (schools.length === 0) return;
     loadedGeneration.current = current;
     let pending = schools.length;
-    const early = headStart.current;
-    headStart.current = null;
-    const sameSession = early !== null && early.credentials === sessionCredentials();
     for (const school of schools) {
-      (
-        (sameSession && early.answers.get(school.id)) ||
-        CourseService.getSchoolCourseAll(school.slug)
-      )
+      CourseService.getSchoolCourseAll(school.slug)
         .then(
           (answer) => {
             // An answer of a load an emptying has superseded belongs to another user.
