@@ -3,7 +3,7 @@
  * exported and served in the same run under the same conditions.
  *
  *   npx tsx bench/home.ts [--runs 3] [--latency 50,100,200] [--schools 1,3,10] [--cases ...]
- *                         [--web-root DIR]
+ *                         [--web-root DIR] [--http2]
  *
  * Conditions (Chrome DevTools protocol, per page): added round-trip latency, a 1.6 Mbps link,
  * 4x CPU slow-down, cold cache. Cases: a visitor; a returning user (stored session); the press
@@ -59,6 +59,9 @@ const counts = list('schools', '1,3,10')
   .map(Number)
   .filter((n) => n >= 1 && n <= allSchools.length);
 const cases = list('cases', 'visitor,returning,signin') as CaseName[];
+const http2 = process.argv.includes('--http2');
+// The demo's HTTP/2 certificate is self-signed; the bench's own calls to it accept it.
+if (http2) process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
 const LINK_BYTES_PER_S = 1_600_000 / 8;
 const CPU_SLOWDOWN = 4;
 
@@ -156,6 +159,7 @@ async function visit(browser: Browser, v: Visit): Promise<Sample> {
     viewport: { width: 420, height: 860 },
     locale: 'pt-BR',
     storageState: v.storage,
+    ignoreHTTPSErrors: http2,
   });
   const page = await context.newPage();
   let inFlight = 0;
@@ -238,7 +242,7 @@ async function medianOf(browser: Browser, v: Visit, times = runs): Promise<Sampl
 
 /** A stored session as the app writes it, taken from one sign-in without throttling. */
 async function storedSession(browser: Browser, server: DemoServer) {
-  const context = await browser.newContext({ locale: 'pt-BR' });
+  const context = await browser.newContext({ locale: 'pt-BR', ignoreHTTPSErrors: http2 });
   const page = await context.newPage();
   await page.goto(new URL('entrar', server.url).href);
   await page.getByPlaceholder('exemplo@email.com').fill(users.subscriber.email);
@@ -301,6 +305,7 @@ async function main(): Promise<void> {
       reset: true,
       webRoot,
       extraSchools: 7,
+      http2,
     });
   const app = await serve(appRoot, 'app');
   const floor = await serve(floorRoot, 'floor');
@@ -311,7 +316,7 @@ async function main(): Promise<void> {
   try {
     const storage = await storedSession(browser, app);
     console.log(
-      `home screen ÷ bare app, cold cache, ${(LINK_BYTES_PER_S * 8e-6).toFixed(1)} Mbps, ${CPU_SLOWDOWN}x CPU, ` +
+      `home screen ÷ bare app, ${http2 ? 'HTTP/2' : 'HTTP/1.1'}, cold cache, ${(LINK_BYTES_PER_S * 8e-6).toFixed(1)} Mbps, ${CPU_SLOWDOWN}x CPU, ` +
         `median of ${runs}; ms = to every school's first card (signin: from the press)`,
     );
     console.log(
