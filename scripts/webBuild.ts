@@ -35,7 +35,14 @@ export function webBuildIsStale(outDir: string, project: string = repoRoot): boo
   const built = statSync(index).mtimeMs;
   const sources =
     project === repoRoot
-      ? ['App', 'index.ts', 'app.json', 'package.json', 'babel.config.js']
+      ? [
+          'App',
+          'index.ts',
+          'app.json',
+          'package.json',
+          'babel.config.js',
+          'scripts/serviceWorker.ts',
+        ]
       : ['.', path.relative(project, path.join(repoRoot, 'package.json'))];
   return sources.some((s) => newestMtime(path.join(project, s)) > built);
 }
@@ -55,6 +62,10 @@ export function ensureWebBuild(outDir: string, project: string = repoRoot): void
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', staging], {
     cwd: project,
     env,
+    stdio: 'inherit',
+  });
+  execFileSync('npx', ['tsx', path.join(repoRoot, 'scripts', 'serviceWorker.ts'), staging], {
+    cwd: repoRoot,
     stdio: 'inherit',
   });
   precompress(staging);

@@ -5,6 +5,8 @@ import {
   type DocumentDirectory,
   IncompleteDownloadError,
   isLessonFile,
+  looksLikeTextPage,
+  NotMediaError,
   PARTIAL_PREFIX,
   partialName,
 } from './types';
@@ -19,6 +21,16 @@ function entries(): { name: string; isFile: boolean; remove(): void }[] {
     isFile: entry instanceof File,
     remove: () => entry.delete(),
   }));
+}
+
+/** The first bytes of a file, to tell a text error page from media. */
+function headOf(file: File): Uint8Array {
+  const handle = file.open();
+  try {
+    return handle.readBytes(64);
+  } finally {
+    handle.close();
+  }
 }
 
 function discard(file: File): void {
@@ -56,7 +68,7 @@ export const documents: DocumentDirectory = {
     const file = fileNamed(name);
     return file.exists ? file.uri : null;
   },
-  async download({ url, name, headers, onProgress }) {
+  async download({ url, name, headers, onProgress, kind = 'media' }) {
     const temp = fileNamed(partialName(name));
     // The announced length, from the transfer's own events: the library adds a last synthetic
     // event sized from the file on disk, which would hide a body cut short.
@@ -73,6 +85,11 @@ export const documents: DocumentDirectory = {
       const received = new File(temp.uri).size ?? 0;
       if (announced !== null && received !== announced) {
         throw new IncompleteDownloadError(received, announced);
+      }
+      // The transfer refuses non-2xx answers itself; a 2xx can still carry an error page.
+      if (received === 0) throw new NotMediaError('an empty body');
+      if (kind === 'media' && looksLikeTextPage(headOf(temp))) {
+        throw new NotMediaError('a text page');
       }
       await temp.move(fileNamed(name), { overwrite: true });
     } catch (failure) {
