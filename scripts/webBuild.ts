@@ -64,10 +64,13 @@ export function ensureWebBuild(outDir: string, project: string = repoRoot): void
     env,
     stdio: 'inherit',
   });
-  execFileSync('npx', ['tsx', path.join(repoRoot, 'scripts', 'serviceWorker.ts'), staging], {
-    cwd: repoRoot,
-    stdio: 'inherit',
-  });
+  // The app's offline shell; another project (the bench's bare app) has none.
+  if (project === repoRoot) {
+    execFileSync('npx', ['tsx', path.join(repoRoot, 'scripts', 'serviceWorker.ts'), staging], {
+      cwd: repoRoot,
+      stdio: 'inherit',
+    });
+  }
   precompress(staging);
   rmSync(outDir, { recursive: true, force: true });
   renameSync(staging, outDir);
