@@ -25,28 +25,34 @@ function newestMtime(target: string): number {
   return newest;
 }
 
-/** True when the exported web build is missing or older than the app's sources. */
-export function webBuildIsStale(outDir: string): boolean {
+/**
+ * True when the exported web build is missing or older than the sources of `project` (the app
+ * by default; another folder counts as a whole).
+ */
+export function webBuildIsStale(outDir: string, project: string = repoRoot): boolean {
   const index = path.join(outDir, 'index.html');
   if (!existsSync(index)) return true;
   const built = statSync(index).mtimeMs;
-  const sources = [
-    'App',
-    'index.ts',
-    'app.json',
-    'package.json',
-    'babel.config.js',
-    'scripts/serviceWorker.ts',
-  ];
-  return sources.some((s) => newestMtime(path.join(repoRoot, s)) > built);
+  const sources =
+    project === repoRoot
+      ? [
+          'App',
+          'index.ts',
+          'app.json',
+          'package.json',
+          'babel.config.js',
+          'scripts/serviceWorker.ts',
+        ]
+      : ['.', path.relative(project, path.join(repoRoot, 'package.json'))];
+  return sources.some((s) => newestMtime(path.join(project, s)) > built);
 }
 
 /**
  * Exports the web build into `outDir` when it is stale. The origin setting is left unset so the
  * build talks to whichever host and port serves it.
  */
-export function ensureWebBuild(outDir: string): void {
-  if (!webBuildIsStale(outDir)) return;
+export function ensureWebBuild(outDir: string, project: string = repoRoot): void {
+  if (!webBuildIsStale(outDir, project)) return;
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
   delete env.EXPO_PUBLIC_WEB_ORIGIN;
   // Export beside the target and swap it in, so a server reading the old build never sees a
@@ -54,14 +60,17 @@ export function ensureWebBuild(outDir: string): void {
   const staging = `${outDir}.staging-${process.pid}`;
   rmSync(staging, { recursive: true, force: true });
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', staging], {
-    cwd: repoRoot,
+    cwd: project,
     env,
     stdio: 'inherit',
   });
-  execFileSync('npx', ['tsx', path.join(repoRoot, 'scripts', 'serviceWorker.ts'), staging], {
-    cwd: repoRoot,
-    stdio: 'inherit',
-  });
+  // The app's offline shell; another project (the bench's bare app) has none.
+  if (project === repoRoot) {
+    execFileSync('npx', ['tsx', path.join(repoRoot, 'scripts', 'serviceWorker.ts'), staging], {
+      cwd: repoRoot,
+      stdio: 'inherit',
+    });
+  }
   precompress(staging);
   rmSync(outDir, { recursive: true, force: true });
   renameSync(staging, outDir);
