@@ -352,6 +352,23 @@ describe('a download cut by the connection', () => {
     expect(transfers).toEqual([]);
   });
 
+  it('starts again at once when the connection went and came back before the cut was noted', async () => {
+    serve(detailOf('vimeo'));
+    jest.spyOn(documents, 'canResume').mockResolvedValue(true);
+    transfer({ fail: true, hold: true });
+    await renderInSession(<Row />);
+    await start();
+    await settle();
+    await act(async () => setConnected(false));
+    await act(async () => setConnected(true));
+    const cut = release;
+    transfer();
+    await act(async () => cut?.());
+    await settle();
+    expect(transfers).toEqual(['https://cdn.example/hd.mp4']);
+    expect(screen.getByTestId('row')).toHaveTextContent('downloaded 0');
+  });
+
   it('does not start again when nothing was kept to resume from', async () => {
     await cutOnce({ resumable: false });
     await act(async () => setConnected(false));

@@ -25,7 +25,7 @@ import {
   step,
   type Step,
 } from './downloadMachine';
-import { forgetInterrupted, resumeWhenConnected } from './resumeOnReconnect';
+import { forgetInterrupted, resumeWhenConnected, watchConnection } from './resumeOnReconnect';
 import { type DownloadedLesson, type FinishedDownload } from './types';
 
 /** The session members a download needs; taken from `useAuthState()` when it starts. */
@@ -166,6 +166,7 @@ export async function startLessonDownload({
   const fileName = lessonFileName(detail.titulo ?? lesson.titulo);
   claims.set(fileName, Math.max(claims.get(fileName) ?? generation, generation));
   apply({ type: 'transfer' });
+  const offlineMark = watchConnection();
   try {
     // A plain GET: no session credentials travel with it.
     await downloadDocument({
@@ -181,11 +182,15 @@ export async function startLessonDownload({
       .canResume(fileName)
       .then((resumable) => {
         if (!resumable || !owner.isSessionCurrent(generation)) return;
-        resumeWhenConnected(fileName, () => {
-          if (owner.isSessionCurrent(generation)) {
-            void startLessonDownload({ lesson, course, school, owner });
-          }
-        });
+        resumeWhenConnected(
+          fileName,
+          () => {
+            if (owner.isSessionCurrent(generation)) {
+              void startLessonDownload({ lesson, course, school, owner });
+            }
+          },
+          offlineMark,
+        );
       })
       .catch((cause) => logFailure('lessonDownload.resume', cause));
     return;
