@@ -179,7 +179,12 @@ test.describe('resumable downloads and storage', () => {
     await lessonRow(page, VIMEO)
       .getByRole('button', { name: `Baixar ${VIMEO}` })
       .click();
-    await expect(lessonRow(page, VIMEO).getByTestId('download-ring')).toBeVisible();
+    const ring = lessonRow(page, VIMEO).getByTestId('download-ring');
+    await expect(ring).toBeVisible();
+    // Part of the file is on the device when the connection goes.
+    await expect
+      .poll(async () => Number((await ring.getAttribute('aria-valuenow')) ?? 0))
+      .toBeGreaterThanOrEqual(10);
     await context.setOffline(true);
     await expect(page.getByRole('button', { name: 'Aulas baixadas' })).toBeVisible();
     await expect(shown(page, 'Erro ao efetuar o download.')).toBeVisible({ timeout: 20_000 });
