@@ -215,7 +215,10 @@ export function registerStandIns(app: FastifyInstance, opts: StandInOptions): vo
   const media = async (req: FastifyRequest, reply: FastifyReply, source: MediaSource) => {
     reply.hijack();
     const pathOnly = req.url.split('?')[0];
-    await sendMedia(req.raw, reply.raw, source, faults.mediaFor(req.method, pathOnly), OPEN_CORS);
+    await sendMedia(req.raw, reply.raw, source, faults.mediaFor(req.method, pathOnly), {
+      ...OPEN_CORS,
+      'X-Content-Type-Options': 'nosniff',
+    });
   };
 
   const vimeoFile = (id: string) =>

@@ -1,0 +1,52 @@
+import { expect, test } from '../fixtures';
+import { journeys } from './journeys';
+import { probe, type FaultOutcome } from './probe';
+import { FAULTS } from './table';
+
+// Every row of the fault table, run through the journey it affects. Each row reports one line
+// of the summary (see reporter.ts); it passes when every count but "faults tried" is zero.
+test.describe('faults', () => {
+  for (const row of FAULTS) {
+    const title = `${row.family}: ${row.fault}`;
+    if (row.pending) {
+      test.fixme(`${title} (waits for ${row.pending})`, () => undefined);
+      continue;
+    }
+    test(title, async ({ page, demo, secrets, consoleLines }, testInfo) => {
+      testInfo.setTimeout(90_000);
+      const watch = await probe(page, demo.url, secrets);
+      const counted = await journeys[row.journey]({
+        page,
+        demo,
+        probe: watch,
+        secrets,
+        faults: row.faults,
+        signsOut: row.signsOut ?? false,
+      });
+      const inConsole = consoleLines
+        .filter((line) => [...secrets].some((s) => s && line.includes(s)))
+        .map(() => 'console line with a secret');
+      const secretsSeen = [...counted.secrets, ...watch.leaks, ...inConsole];
+      const outcome: FaultOutcome = {
+        family: row.family,
+        fault: row.fault,
+        journey: row.journey,
+        pageErrors: watch.errors.length,
+        busyLeft: counted.busyLeft,
+        dataLost: counted.dataLost.length,
+        secretsSeen: secretsSeen.length,
+        details: [...watch.errors, ...counted.busy, ...counted.dataLost, ...secretsSeen],
+      };
+      await testInfo.attach('fault-row', {
+        body: JSON.stringify(outcome),
+        contentType: 'application/json',
+      });
+      expect(outcome, outcome.details.join('\n')).toMatchObject({
+        pageErrors: 0,
+        busyLeft: 0,
+        dataLost: 0,
+        secretsSeen: 0,
+      });
+    });
+  }
+});

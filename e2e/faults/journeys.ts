@@ -1,0 +1,192 @@
+// The journeys a fault is run through. Each sets the row's faults at the moment the journey
+// reaches the requests they affect, waits until the page has settled, and comes back once the
+// faults are cleared: what the user had must still be there, and nothing may keep turning.
+import { type Page } from '@playwright/test';
+
+import { users } from '../../demo/seed';
+import { expect, type Demo } from '../fixtures';
+import { expectTabs, expectVisitorHome, shown, submitSignIn } from '../journeys/steps';
+import { busyIndicatorsLeft, secretsInStorage, storedKeys, type Probe } from './probe';
+
+/** How long a stalled request is held back by the service's latency knob. */
+export const STALL_MS = 8_000;
+/** Longest a journey waits for the page to settle: a stalled answer plus room to draw. */
+export const SETTLE_MS = STALL_MS + 12_000;
+
+export interface JourneyContext {
+  page: Page;
+  demo: Demo;
+  probe: Probe;
+  secrets: Set<string>;
+  /** The fault set of the row, installed by the journey at the right moment. */
+  faults: Record<string, unknown>;
+  /** The row expects the session to end (401/403 to an `api` request). */
+  signsOut: boolean;
+}
+
+/** What a journey counted, beyond what the probe sees by itself. */
+export interface JourneyCounts {
+  busyLeft: number;
+  busy: string[];
+  dataLost: string[];
+  secrets: string[];
+}
+
+export type Journey = (run: JourneyContext) => Promise<JourneyCounts>;
+
+const subscriber = users.subscriber;
+const sections = (page: Page) => page.locator('[data-testid^="course-section-"]');
+const schoolsUnavailable = (page: Page) => shown(page, 'Não foi possível carregar as escolas.');
+
+/** Waits for the network to fall quiet, then counts the busy indicators left on screen. */
+async function settle(run: JourneyContext, found: JourneyCounts): Promise<void> {
+  const quiet = await run.probe.quiet(SETTLE_MS);
+  const spinners = await busyIndicatorsLeft(run.page);
+  if (!quiet) {
+    found.busyLeft += 1;
+    found.busy.push(`requests still open: ${run.probe.openRequests().join(', ')}`);
+  }
+  if (spinners > 0) {
+    found.busyLeft += 1;
+    found.busy.push(`${spinners} busy indicators on ${run.page.url()}`);
+  }
+}
+
+/** Ends the session from the profile tab and checks nothing secret stays stored. */
+async function signOutAndCheck(run: JourneyContext, found: JourneyCounts): Promise<void> {
+  await run.page.getByRole('tab', { name: 'Perfil' }).click();
+  await shown(run.page, 'Sair').click();
+  await expectVisitorHome(run.page);
+  await expect.poll(() => storedKeys(run.page)).toEqual([]);
+  found.secrets.push(...(await secretsInStorage(run.page, run.secrets)));
+}
+
+/** A registry entry of a school the subscriber's plans cover: a fault must not take it away. */
+async function plantDownload(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    window.localStorage.setItem(
+      '@Tramavia:localVideos',
+      JSON.stringify([
+        {
+          course_name: 'Curso baixado',
+          school_name: 'Tramavia',
+          school_slug: 'tramavia',
+          course_image: '',
+          video_class: [{ title: 'Aula baixada', videoName: 'Aula-baixada.mp4' }],
+        },
+      ]),
+    );
+  });
+}
+
+function lost(before: string[], after: string[]): string[] {
+  return before.filter((key) => !after.includes(key)).map((key) => `lost: ${key}`);
+}
+
+/** A visitor opens the home screen. */
+const visitorHome: Journey = async (run) => {
+  const found: JourneyCounts = { busyLeft: 0, busy: [], dataLost: [], secrets: [] };
+  const { page, demo } = run;
+  await demo.setFaults(run.faults);
+  await page.goto('/');
+  await expect(sections(page).or(schoolsUnavailable(page)).first()).toBeVisible({
+    timeout: SETTLE_MS,
+  });
+  await settle(run, found);
+
+  await demo.clearFaults();
+  if (await schoolsUnavailable(page).isVisible())
+    await page.getByRole('button', { name: 'Tentar novamente' }).click();
+  else await page.reload();
+  await expect(sections(page)).toHaveCount(3);
+  return found;
+};
+
+/** A visitor opens a school's dashboard from the header's school switch. */
+const schoolDashboard: Journey = async (run) => {
+  const found: JourneyCounts = { busyLeft: 0, busy: [], dataLost: [], secrets: [] };
+  const { page, demo } = run;
+  await page.goto('/');
+  await expect(sections(page)).toHaveCount(3);
+  await demo.setFaults(run.faults);
+  await page.getByRole('button', { name: 'Trocar de escola' }).first().click();
+  await page.getByRole('button', { name: 'Escola de bordado livre', exact: true }).click();
+  await expect(page.getByText(/^Bem vindo a Escola de bordado livre\s*$/)).toBeVisible({
+    timeout: SETTLE_MS,
+  });
+  await settle(run, found);
+
+  await demo.clearFaults();
+  await page.getByRole('button', { name: 'Trocar de escola' }).last().click();
+  await page.getByRole('button', { name: 'Ateliê Corte e Costura', exact: true }).last().click();
+  await expect(page.getByText(/^Bem vindo a Ateliê Corte e Costura\s*$/)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Comece aqui' }).last()).toBeVisible();
+  return found;
+};
+
+/** A visitor signs in; the faults hit the sign-in and what it loads next. */
+const signIn: Journey = async (run) => {
+  const found: JourneyCounts = { busyLeft: 0, busy: [], dataLost: [], secrets: [] };
+  const { page, demo, secrets } = run;
+  secrets.add(subscriber.senha);
+  await page.goto('/entrar');
+  await expect(page.getByPlaceholder('exemplo@email.com')).toBeVisible();
+  await demo.setFaults(run.faults);
+  await submitSignIn(page, subscriber.email, subscriber.senha);
+  await settle(run, found);
+
+  await demo.clearFaults();
+  const tabs = page.getByRole('tab', { name: 'Perfil' });
+  if (!(await tabs.isVisible())) {
+    // A stored session whose profile did not arrive comes back on reload; otherwise sign in.
+    const stored = (await storedKeys(page)).length > 0;
+    if (stored) await page.reload();
+    else {
+      await page.goto('/entrar');
+      await submitSignIn(page, subscriber.email, subscriber.senha);
+    }
+  }
+  await expectTabs(page);
+  await expect(sections(page).first()).toBeVisible();
+  await signOutAndCheck(run, found);
+  return found;
+};
+
+/** A stored session is restored at start; the faults hit the start-up requests. */
+const restore: Journey = async (run) => {
+  const found: JourneyCounts = { busyLeft: 0, busy: [], dataLost: [], secrets: [] };
+  const { page, demo, probe, secrets } = run;
+  secrets.add(subscriber.senha);
+  await page.goto('/entrar');
+  await submitSignIn(page, subscriber.email, subscriber.senha);
+  await expectTabs(page);
+  await plantDownload(page);
+  const before = await storedKeys(page);
+
+  await demo.setFaults(run.faults);
+  probe.resetSignOuts();
+  await page.reload();
+  await settle(run, found);
+  if (run.signsOut) {
+    await expectVisitorHome(page);
+    await expect.poll(() => storedKeys(page)).toEqual([]);
+    found.secrets.push(...(await secretsInStorage(page, secrets)));
+    if (probe.signOuts() !== 1) found.dataLost.push(`${probe.signOuts()} sign-outs instead of 1`);
+  } else {
+    await expectTabs(page);
+    found.dataLost.push(...lost(before, await storedKeys(page)));
+    if (probe.signOuts() > 0) found.dataLost.push(`${probe.signOuts()} sign-outs`);
+  }
+
+  await demo.clearFaults();
+  if (run.signsOut) {
+    await page.goto('/entrar');
+    await submitSignIn(page, subscriber.email, subscriber.senha);
+  } else await page.reload();
+  await expectTabs(page);
+  await signOutAndCheck(run, found);
+  return found;
+};
+
+export const journeys = { visitorHome, schoolDashboard, signIn, restore };
+export type JourneyName = keyof typeof journeys;

@@ -1,0 +1,138 @@
+// The fault table: one row per fault, each naming the journey it affects. A new screen adds its
+// family here (and, if no journey reaches it yet, a journey in journeys.ts).
+import { STALL_MS, type JourneyName } from './journeys';
+
+export interface FaultRow {
+  /** Endpoint family or concern, the first column of the summary. */
+  family: string;
+  fault: string;
+  journey: JourneyName;
+  /** A fault set for the demo service's knobs (see demo/faults.ts). */
+  faults: Record<string, unknown>;
+  /** 401/403 to an `api` request: the session must end exactly once. */
+  signsOut?: boolean;
+  /** Set while the screen the row needs is not built yet: the row is listed, not run. */
+  pending?: string;
+}
+
+type Rule = Record<string, unknown>;
+const rules = (...list: Rule[]) => ({ rules: list });
+
+/** The six faults every endpoint family goes through, plus its wrong shapes. */
+function family(
+  name: string,
+  journey: JourneyName,
+  path: string,
+  wrongShapes: [label: string, body: unknown][],
+  method = 'GET',
+): FaultRow[] {
+  const rule = (fault: Rule) => rules({ path, method, ...fault });
+  return [
+    { family: name, journey, fault: 'connection reset', faults: rule({ reset: true }) },
+    {
+      family: name,
+      journey,
+      fault: `stalled ${STALL_MS / 1000} s`,
+      faults: rule({ latencyMs: STALL_MS }),
+    },
+    { family: name, journey, fault: 'HTTP 500', faults: rule({ status: 500 }) },
+    {
+      family: name,
+      journey,
+      fault: 'malformed JSON',
+      faults: rule({ rawBody: '{"status":"success","data":{"' }),
+    },
+    {
+      family: name,
+      journey,
+      fault: '200 with a status other than "success"',
+      faults: rule({ body: { status: 'error', data: null, mensagem: 'Indisponível' } }),
+    },
+    ...wrongShapes.map(([label, body]) => ({
+      family: name,
+      journey,
+      fault: `wrong shape: ${label}`,
+      faults: rule({ body }),
+    })),
+  ];
+}
+
+const success = (data: unknown) => ({ status: 'success', data });
+
+export const FAULTS: FaultRow[] = [
+  ...family('schools', 'visitorHome', '^/api/v1/escolas$', [
+    ['data.escolas a text', success({ escolas: 'escolas' })],
+    ['data null', success(null)],
+    ['data.escolas an object', success({ escolas: { a: { id: 1, nome: 'X', slug: 'x' } } })],
+  ]),
+  ...family('school home', 'schoolDashboard', '^/api/v1/bordado$', [
+    ['data null', success(null)],
+    [
+      'rows of the wrong kinds',
+      success({
+        url_vantagens: 5,
+        modulos_teste: 'texto',
+        lancamentos: { a: { titulo: 1 } },
+        recentes: null,
+        mais_vistos: [null, 3, 'x'],
+        validade_assinatura: 'amanhã',
+      }),
+    ],
+  ]),
+  ...family('school courses', 'signIn', '^/api/v1/[a-z-]+/cursos$', [
+    ['data.cursos a text', success({ cursos: 'cursos' })],
+    ['data null', success(null)],
+    ['data.cursos an object', success({ cursos: { a: { titulo: 'X', status: 'liberado' } } })],
+    ['courses of the wrong kinds', success({ cursos: [null, 7, { titulo: {}, status: 5 }] })],
+  ]),
+  ...family(
+    'sign-in',
+    'signIn',
+    '^/api/v1/token$',
+    [
+      ['data null', success(null)],
+      ['data a list', success([])],
+      ['access_token an object', success({ access_token: {}, token_type: 'Bearer' })],
+    ],
+    'POST',
+  ),
+  ...family('profile', 'restore', '^/api/v1/perfil$', [
+    ['data null', success(null)],
+    ['fields of the wrong kinds', success({ nome: {}, email: 5, planos: 'planos', telefone: [] })],
+    ['plans an object of odd plans', success({ planos: { a: { url_checkout: 5 }, b: null } })],
+  ]),
+
+  // The session ends on 401/403 from one of the parallel start-up requests, exactly once.
+  {
+    family: 'session',
+    fault: '401 to the profile at start-up',
+    journey: 'restore',
+    signsOut: true,
+    faults: rules({ path: '^/api/v1/perfil$', status: 401, times: 1 }),
+  },
+  {
+    family: 'session',
+    fault: "403 to one school's courses at start-up",
+    journey: 'restore',
+    signsOut: true,
+    faults: rules({ path: '^/api/v1/bordado/cursos$', status: 403, times: 1 }),
+  },
+  {
+    family: 'session',
+    fault: '401 to every parallel start-up request at once',
+    journey: 'restore',
+    signsOut: true,
+    // Every request of the restored session but the schools list (sent before the hooks).
+    faults: rules({ path: '^/api/v1/(?!escolas$)[a-z-]+(/cursos)?$', status: 401 }),
+  },
+  {
+    family: 'session',
+    fault: '401 to an apiDefault request keeps the session',
+    journey: 'restore',
+    faults: {},
+    pending: 'the course screen (its requests go through apiDefault)',
+  },
+  // Still to come with their screens: downloads (cut at 50 %, short body, 503, HTML with 200,
+  // storage quota), injection (embed codes, comment addresses, certificate names, lesson titles,
+  // school slugs), certificates.
+];
