@@ -21,3 +21,4 @@ export { PageFrame, type PageFrameProps } from './PageFrame';
 export { OptionGrid, type OptionGridProps } from './OptionGrid';
 export { CourseCard, difficultyLabel, type CourseCardProps } from './CourseCard';
 export { CourseSection, type CourseSectionProps } from './CourseSection';
+export { PlanCard, type PlanCardProps } from './PlanCard';

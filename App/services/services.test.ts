@@ -141,6 +141,14 @@ describe('endpoint catalogue', () => {
       },
     ],
     [
+      'updateUser without phone, birth date or password',
+      () => ProfileService.updateUser('Ana', undefined, null, undefined),
+      'api',
+      'POST',
+      `${base}perfil`,
+      { nome: 'Ana', sexo: null },
+    ],
+    [
       'sendEmail',
       () => ProfileService.sendEmail('Ana', 'ana@x.br', 'Ajuda'),
       'api',
