@@ -304,6 +304,9 @@ function buildApp(
       return faults.describe();
     });
     admin.get('/__admin/requests', () => ({ requests: q.helpRequests.all() }));
+    // Every session ends on the service's side, as when tokens expire: the app learns it from
+    // the 401 answers to its next requests.
+    admin.delete('/__admin/sessions', () => ({ ended: q.deleteEveryToken.run().changes }));
   });
 
   // ---- the web build -------------------------------------------------------------------------

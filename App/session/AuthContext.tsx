@@ -17,6 +17,7 @@ import { networkStatus } from '../platform/network';
 import { secureStore } from '../platform/secureStore';
 import { postPasswordReset, postResetToken, postSignUp, postToken } from '../services/account';
 import { api, setSessionToken } from '../services/api';
+import { endsSession } from '../services/authFailures';
 import { logFailure } from '../services/log';
 import { ProfileService } from '../services/ProfileService';
 import { type School, type TokenGrant, type User } from '../services/records';
@@ -312,7 +313,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       SchoolService.getAll().then(
         (answer) => {
           if (!alive) return;
-          if (answer?.status === 'success') {
+          if (answer?.status === 'success' && Array.isArray(answer.data?.escolas)) {
             schoolsLoad = 'loaded';
             const list = answer.data?.escolas ?? [];
             schoolsRef.current = list;
@@ -377,7 +378,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       },
       (failure: unknown) => {
         setLoader(false);
-        if (isAuthFailure(failure)) void signOutRef.current();
+        if (isAuthFailure(failure) && endsSession(failure)) void signOutRef.current();
         return Promise.reject(failure);
       },
     );

@@ -22,6 +22,7 @@ test.describe('faults', () => {
         secrets,
         faults: row.faults,
         signsOut: row.signsOut ?? false,
+        endSessions: row.endSessions ?? false,
       });
       const inConsole = consoleLines
         .filter((line) => [...secrets].some((s) => s && line.includes(s)))

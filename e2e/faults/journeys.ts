@@ -22,6 +22,8 @@ export interface JourneyContext {
   faults: Record<string, unknown>;
   /** The row expects the session to end (401/403 to an `api` request). */
   signsOut: boolean;
+  /** Ends every session on the service before the journey's faulted step. */
+  endSessions: boolean;
 }
 
 /** What a journey counted, beyond what the probe sees by itself. */
@@ -77,6 +79,11 @@ async function plantDownload(page: Page): Promise<void> {
       ]),
     );
   });
+}
+
+async function endEverySession(demo: Demo): Promise<void> {
+  const answer = await fetch(new URL('__admin/sessions', demo.url), { method: 'DELETE' });
+  if (!answer.ok) throw new Error(`ending the sessions answered ${answer.status}`);
 }
 
 function lost(before: string[], after: string[]): string[] {
@@ -136,15 +143,11 @@ const signIn: Journey = async (run) => {
   await settle(run, found);
 
   await demo.clearFaults();
-  const tabs = page.getByRole('tab', { name: 'Perfil' });
-  if (!(await tabs.isVisible())) {
-    // A stored session whose profile did not arrive comes back on reload; otherwise sign in.
-    const stored = (await storedKeys(page)).length > 0;
-    if (stored) await page.reload();
-    else {
-      await page.goto('/entrar');
-      await submitSignIn(page, subscriber.email, subscriber.senha);
-    }
+  // A stored session comes back on reload with everything loaded again; otherwise sign in.
+  if ((await storedKeys(page)).length > 0) await page.reload();
+  else {
+    await page.goto('/entrar');
+    await submitSignIn(page, subscriber.email, subscriber.senha);
   }
   await expectTabs(page);
   await expect(sections(page).first()).toBeVisible();
@@ -164,6 +167,7 @@ const restore: Journey = async (run) => {
   const before = await storedKeys(page);
 
   await demo.setFaults(run.faults);
+  if (run.endSessions) await endEverySession(demo);
   probe.resetSignOuts();
   await page.reload();
   await settle(run, found);

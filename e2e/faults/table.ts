@@ -11,6 +11,8 @@ export interface FaultRow {
   faults: Record<string, unknown>;
   /** 401/403 to an `api` request: the session must end exactly once. */
   signsOut?: boolean;
+  /** The service also ends every session (its tokens are refused from then on). */
+  endSessions?: boolean;
   /** Set while the screen the row needs is not built yet: the row is listed, not run. */
   pending?: string;
 }
@@ -119,11 +121,12 @@ export const FAULTS: FaultRow[] = [
   },
   {
     family: 'session',
-    fault: '401 to every parallel start-up request at once',
+    fault: 'every token refused by the service (the start-up requests 401 together)',
     journey: 'restore',
     signsOut: true,
-    // Every request of the restored session but the schools list (sent before the hooks).
-    faults: rules({ path: '^/api/v1/(?!escolas$)[a-z-]+(/cursos)?$', status: 401 }),
+    // The profile answers last, so the catalogue's and the homes' refusals overlap.
+    faults: rules({ path: '^/api/v1/perfil$', latencyMs: 1_500 }),
+    endSessions: true,
   },
   {
     family: 'session',
