@@ -143,8 +143,12 @@ const signIn: Journey = async (run) => {
   await settle(run, found);
 
   await demo.clearFaults();
-  // A stored session comes back on reload with everything loaded again; otherwise sign in.
-  if ((await storedKeys(page)).length > 0) await page.reload();
+  // Signed in without the catalogue, the home says so and its retry loads it; a stored session
+  // comes back on reload; otherwise sign in again.
+  const coursesUnavailable = shown(page, 'Não foi possível carregar os cursos.');
+  if (await coursesUnavailable.isVisible())
+    await page.getByRole('button', { name: 'Tentar novamente' }).click();
+  else if ((await storedKeys(page)).length > 0) await page.reload();
   else {
     await page.goto('/entrar');
     await submitSignIn(page, subscriber.email, subscriber.senha);
