@@ -20,6 +20,7 @@ import { api, setSessionToken } from '../services/api';
 import { endsSession } from '../services/authFailures';
 import { logFailure } from '../services/log';
 import { ProfileService } from '../services/ProfileService';
+import { recordsOf } from '../services/readers';
 import { type School, type TokenGrant, type User } from '../services/records';
 import { SchoolService } from '../services/SchoolService';
 import { RestoreIndicator } from './RestoreIndicator';
@@ -315,7 +316,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           if (!alive) return;
           if (answer?.status === 'success' && Array.isArray(answer.data?.escolas)) {
             schoolsLoad = 'loaded';
-            const list = answer.data?.escolas ?? [];
+            const list = recordsOf<School>(answer.data?.escolas);
             schoolsRef.current = list;
             setSchools(list);
           } else {

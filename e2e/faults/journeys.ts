@@ -96,7 +96,9 @@ const visitorHome: Journey = async (run) => {
   const { page, demo } = run;
   await demo.setFaults(run.faults);
   await page.goto('/');
-  await expect(sections(page).or(schoolsUnavailable(page)).first()).toBeVisible({
+  // The rows, the failure state, or a home drawn without rows (no school with highlights).
+  const drawn = page.getByPlaceholder('Busca por curso').filter({ visible: true });
+  await expect(sections(page).or(schoolsUnavailable(page)).or(drawn).first()).toBeVisible({
     timeout: SETTLE_MS,
   });
   await settle(run, found);

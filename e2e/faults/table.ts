@@ -66,6 +66,10 @@ export const FAULTS: FaultRow[] = [
     ['data.escolas a text', success({ escolas: 'escolas' })],
     ['data null', success(null)],
     ['data.escolas an object', success({ escolas: { a: { id: 1, nome: 'X', slug: 'x' } } })],
+    [
+      'items that are not schools',
+      success({ escolas: [null, 5, 'escola', [], { id: 1, nome: 'Tramavia', slug: 'tramavia' }] }),
+    ],
   ]),
   ...family('school home', 'schoolDashboard', '^/api/v1/bordado$', [
     ['data null', success(null)],
