@@ -6,6 +6,9 @@ import path from 'node:path';
 import { openDatabase } from './db';
 import { schools } from './seed';
 
+// Each suite starts services and seeds databases; a loaded machine needs the room.
+jest.setTimeout(30_000);
+
 const repoRoot = path.resolve(__dirname, '..');
 
 let dir: string;

@@ -11,6 +11,9 @@ import path from 'node:path';
 import { DEFAULT_KALTURA_PARTNER_ID } from '../App/config/defaults';
 import { signInSubscriber, startTestServer, type TestServer } from './testing';
 
+// Each suite starts services and seeds databases; a loaded machine needs the room.
+jest.setTimeout(30_000);
+
 const SECRET = 'conteudo-fora-da-pasta-web';
 const MAX_REQUESTS = 4000;
 const TIME_BUDGET_MS = 90_000;

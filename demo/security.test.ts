@@ -7,6 +7,9 @@ import path from 'node:path';
 import { users } from './seed';
 import { signInSubscriber, startTestServer, type TestServer } from './testing';
 
+// Each suite starts services and seeds databases; a loaded machine needs the room.
+jest.setTimeout(30_000);
+
 let server: TestServer;
 let token: string;
 

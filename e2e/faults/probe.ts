@@ -67,7 +67,8 @@ export async function probe(page: Page, serviceUrl: string, secrets: Set<string>
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   const own = new URL(serviceUrl).origin;
-  const checkOffHost = (url: string, text: string) => {
+  const leaked = new Set<string>();
+  const checkOffHost = (requestId: string, url: string, text: string) => {
     let origin = '';
     try {
       origin = new URL(url).origin;
@@ -75,8 +76,10 @@ export async function probe(page: Page, serviceUrl: string, secrets: Set<string>
       return;
     }
     if (origin === own || url.startsWith('data:') || url.startsWith('blob:')) return;
-    for (const secret of secrets) {
-      if (secret && text.includes(secret)) leaks.push(`${url} carried a secret`);
+    if (leaked.has(requestId)) return;
+    if ([...secrets].some((secret) => secret && text.includes(secret))) {
+      leaked.add(requestId);
+      leaks.push(`${url} carried a secret`);
     }
   };
   const urls = new Map<string, string>();
@@ -85,13 +88,14 @@ export async function probe(page: Page, serviceUrl: string, secrets: Set<string>
     open.add(e.requestId);
     lastChange = Date.now();
     checkOffHost(
+      e.requestId,
       e.request.url,
       `${e.request.url}\n${JSON.stringify(e.request.headers)}\n${e.request.postData ?? ''}`,
     );
   });
   cdp.on('Network.requestWillBeSentExtraInfo', (e) => {
     const url = urls.get(e.requestId);
-    if (url) checkOffHost(url, JSON.stringify(e.headers));
+    if (url) checkOffHost(e.requestId, url, JSON.stringify(e.headers));
   });
   const done = (e: { requestId: string }) => {
     if (open.delete(e.requestId)) lastChange = Date.now();

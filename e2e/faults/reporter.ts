@@ -16,9 +16,13 @@ type Totals = Record<(typeof COLUMNS)[number][1], number>;
 export default class FaultSummary implements Reporter {
   private rows: FaultOutcome[] = [];
 
-  onTestEnd(_test: TestCase, result: TestResult): void {
+  private pending: string[] = [];
+
+  onTestEnd(test: TestCase, result: TestResult): void {
     const attachment = result.attachments.find((a) => a.name === 'fault-row');
     if (attachment?.body) this.rows.push(JSON.parse(attachment.body.toString('utf8')));
+    if (test.annotations.some((a) => a.type === 'fixme') && test.location.file.includes('faults'))
+      this.pending.push(test.title);
   }
 
   onEnd(): void {
@@ -67,5 +71,6 @@ export default class FaultSummary implements Reporter {
     console.log(
       pass ? 'Fault table: every count is 0.' : 'Fault table: FAILED, see the rows above.',
     );
+    for (const title of this.pending) console.log(`Fault table, not run yet: ${title}`);
   }
 }

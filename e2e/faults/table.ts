@@ -108,6 +108,20 @@ export const FAULTS: FaultRow[] = [
     ['plans an object of odd plans', success({ planos: { a: { url_checkout: 5 }, b: null } })],
   ]),
 
+  // The profile that a fresh sign-in asks for next.
+  ...(
+    [
+      ['connection reset', { reset: true }],
+      ['HTTP 500', { status: 500 }],
+      ['wrong shape: data null', { body: success(null) }],
+    ] as const
+  ).map(([fault, rule]): FaultRow => ({
+    family: 'profile after sign-in',
+    fault,
+    journey: 'signIn',
+    faults: rules({ path: '^/api/v1/perfil$', method: 'GET', ...rule }),
+  })),
+
   // The session ends on 401/403 from one of the parallel start-up requests, exactly once.
   {
     family: 'session',
@@ -137,7 +151,7 @@ export const FAULTS: FaultRow[] = [
     fault: '401 to an apiDefault request keeps the session',
     journey: 'restore',
     faults: {},
-    pending: 'the course screen (its requests go through apiDefault)',
+    pending: 'the course screen, whose requests go through apiDefault',
   },
   // Still to come with their screens: downloads (cut at 50 %, short body, 503, HTML with 200,
   // storage quota), injection (embed codes, comment addresses, certificate names, lesson titles,
