@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { createHash } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import path from 'node:path';
 
 import { users } from './seed';
@@ -222,20 +223,31 @@ describe('web build headers', () => {
   beforeAll(async () => {
     const dir = path.join(path.dirname(server.dbPath), 'web-headers');
     mkdirSync(path.join(dir, '_expo'), { recursive: true });
-    writeFileSync(
-      path.join(dir, 'index.html'),
-      `<!doctype html><title>app</title><script>${inline}</script><script src="/_expo/app.js" defer></script>`,
-    );
+    const html = `<!doctype html><title>app</title><script>${inline}</script><script src="/_expo/app.js" defer></script>`;
+    writeFileSync(path.join(dir, 'index.html'), html);
+    // The build's precompressed copies, which browsers are served first.
+    writeFileSync(path.join(dir, 'index.html.br'), brotliCompressSync(html));
+    writeFileSync(path.join(dir, 'index.html.gz'), gzipSync(html));
     writeFileSync(path.join(dir, '_expo', 'app.js'), 'void 0;');
     web = await startTestServer({ webRoot: dir });
   });
   afterAll(() => web.close());
 
-  it.each(['', 'inicio/escola', 'index.html'])(
-    'the app page at "/%s" carries its policy and frame protection',
-    async (route) => {
-      const answer = await raw(web.url, route);
+  it.each([
+    ['', 'identity'],
+    ['', 'br'],
+    ['index.html', 'gzip'],
+    ['inicio/escola', 'br'],
+    ['index.html', 'identity'],
+  ])(
+    'the app page at "/%s" (%s) carries its policy, frame protection and no-cache',
+    async (route, encoding) => {
+      const answer = await raw(web.url, route, { headers: { 'accept-encoding': encoding } });
       expect(answer.status).toBe(200);
+      expect(answer.headers['content-encoding']).toBe(
+        encoding === 'identity' ? undefined : encoding,
+      );
+      expect(answer.headers['cache-control']).toBe('no-cache');
       const csp = String(answer.headers['content-security-policy']);
       const directive = (name: string) =>
         csp

@@ -331,7 +331,8 @@ function buildApp(
       preCompressed: true,
       cacheControl: false,
       setHeaders: (res, file) => {
-        if (file.endsWith('.html')) {
+        // Precompressed copies (.br, .gz) are the same page.
+        if (/\.html(?:\.br|\.gz)?$/.test(file)) {
           res.setHeader('Cache-Control', 'no-cache');
           for (const [name, value] of Object.entries(pageHeaders)) res.setHeader(name, value);
         }
