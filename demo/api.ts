@@ -696,9 +696,9 @@ export function registerApi(app: FastifyInstance, opts: ApiOptions): void {
 
   post('token', 'ignore', async (req, reply) => {
     const body = req.body as Body;
-    const checks = await Promise.all(
-      signInLimiters().map((limiter) => limiter(req, { increment: false })),
-    );
+    // Every attempt is counted before the password is checked, so guesses sent in parallel
+    // count too; a sign-in that succeeds gives its count back.
+    const checks = await Promise.all(signInLimiters().map((limiter) => limiter(req)));
     const blocked = checks.find((c) => !c.isAllowed && c.isExceeded);
     if (blocked && !blocked.isAllowed) {
       const minutes = Math.max(1, Math.ceil(blocked.ttl / 60_000));
@@ -715,10 +715,8 @@ export function registerApi(app: FastifyInstance, opts: ApiOptions): void {
     const senha = optionalText(body, 'senha') ?? '';
     const user = email ? (q.userByEmail.get(email) as UserRow | undefined) : undefined;
     const matches = await verifyPassword(senha, user?.password_hash);
-    if (!user || !matches) {
-      await Promise.all(signInLimiters().map((limiter) => limiter(req)));
-      return fail('E-mail ou senha inválidos');
-    }
+    if (!user || !matches) return fail('E-mail ou senha inválidos');
+    await Promise.all(signInLimiters().map((limiter) => limiter(req, { refund: true })));
     const access = newToken();
     const refresh = newToken();
     const now = Date.now();

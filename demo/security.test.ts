@@ -125,6 +125,12 @@ describe('sign-in limits', () => {
     expect(refused.body.status).toBe('error');
   });
 
+  it('counts guesses sent all at once', async () => {
+    const { email } = users.subscriber;
+    const answers = await Promise.all(Array.from({ length: 8 }, () => attempt(email, 'errada123')));
+    expect(answers.filter((a) => a.status === 429)).toHaveLength(5);
+  });
+
   it('never counts successful sign-ins', async () => {
     for (let i = 0; i < 12; i += 1) {
       expect((await attempt(users.subscriber.email, users.subscriber.senha)).body.status).toBe(

@@ -66,6 +66,7 @@ export async function probe(page: Page, serviceUrl: string, secrets: Set<string>
   // The raw network through the browser's own protocol: every header as sent, every frame.
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
+  const mainFrame = (await cdp.send('Page.getFrameTree')).frameTree.frame.id;
   const own = new URL(serviceUrl).origin;
   const leaked = new Set<string>();
   const checkOffHost = (requestId: string, url: string, text: string) => {
@@ -85,7 +86,9 @@ export async function probe(page: Page, serviceUrl: string, secrets: Set<string>
   const urls = new Map<string, string>();
   cdp.on('Network.requestWillBeSent', (e) => {
     urls.set(e.requestId, e.request.url);
-    open.add(e.requestId);
+    // What screens wait on are the app's own requests; a new page drops the old page's ones.
+    if (e.type === 'Document' && e.frameId === mainFrame) open.clear();
+    if (e.type === 'XHR' || e.type === 'Fetch') open.add(e.requestId);
     lastChange = Date.now();
     checkOffHost(
       e.requestId,
@@ -102,10 +105,6 @@ export async function probe(page: Page, serviceUrl: string, secrets: Set<string>
   };
   cdp.on('Network.loadingFinished', done);
   cdp.on('Network.loadingFailed', done);
-  // Long media answers stream on; they are not what a screen waits for.
-  cdp.on('Network.responseReceived', (e) => {
-    if (/^(video|audio)\//.test(e.response.mimeType)) done(e);
-  });
 
   return {
     errors,
