@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BannerHost } from './platform/banner';
+import { RootBoundary } from './RootBoundary';
 import { linking } from './routes/linking';
 import { navigationRef } from './routes/navigationRef';
 import { Routes } from './routes/Routes';
@@ -16,18 +17,20 @@ const webLinking = Platform.OS === 'web' ? linking : undefined;
 export default function App() {
   return (
     <SafeAreaProvider>
-      <NavigationContainer
-        ref={navigationRef}
-        linking={webLinking}
-        documentTitle={{ formatter: () => 'tramavia' }}
-      >
-        <AuthProvider>
-          <CourseProvider>
-            <Routes />
-            <BannerHost />
-          </CourseProvider>
-        </AuthProvider>
-      </NavigationContainer>
+      <RootBoundary>
+        <NavigationContainer
+          ref={navigationRef}
+          linking={webLinking}
+          documentTitle={{ formatter: () => 'tramavia' }}
+        >
+          <AuthProvider>
+            <CourseProvider>
+              <Routes />
+              <BannerHost />
+            </CourseProvider>
+          </AuthProvider>
+        </NavigationContainer>
+      </RootBoundary>
     </SafeAreaProvider>
   );
 }

@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { memo, useCallback, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type Course, type School } from '../services/records';
 import { difficultyVariant, getimageHeight, getStars } from '../utils';
@@ -11,6 +11,7 @@ import { Icon } from './Icon';
 import { LoadingDots } from './LoadingDots';
 import { pushOrNavigate } from './navigation';
 import { Text } from './Text';
+import { useContentWidth } from './useContentWidth';
 
 /** Native proportions of course pictures. */
 const PICTURE_WIDTH = 740;
@@ -44,7 +45,7 @@ export const CourseCard = memo(function CourseCard({
   similarCourse = false,
 }: CourseCardProps) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { width: screenWidth } = useWindowDimensions();
+  const screenWidth = useContentWidth();
   // A course without a picture address has nothing to wait for.
   const [loadingPicture, setLoadingPicture] = useState(() => Boolean(course.imagem));
   const [pictureFailed, setPictureFailed] = useState(false);
@@ -84,6 +85,8 @@ export const CourseCard = memo(function CourseCard({
               onLoad={pictureEnded}
               onError={pictureFailedToLoad}
               testID="course-picture"
+              accessibilityLabel={course.titulo}
+              alt={course.titulo}
               accessibilityIgnoresInvertColors
             />
           ) : null}
