@@ -1,5 +1,5 @@
 import { expect, test } from '../fixtures';
-import { journeys } from './journeys';
+import { journeys, type JourneyCounts } from './journeys';
 import { probe, type FaultOutcome } from './probe';
 import { FAULTS } from './table';
 
@@ -15,15 +15,24 @@ test.describe('faults', () => {
     test(title, async ({ page, demo, secrets, consoleLines }, testInfo) => {
       testInfo.setTimeout(90_000);
       const watch = await probe(page, demo.url, secrets);
-      const counted = await journeys[row.journey]({
-        page,
-        demo,
-        probe: watch,
-        secrets,
-        faults: row.faults,
-        signsOut: row.signsOut ?? false,
-        endSessions: row.endSessions ?? false,
-      });
+      const counted: JourneyCounts = { busyLeft: 0, busy: [], dataLost: [], secrets: [] };
+      let unfinished: string | null = null;
+      try {
+        Object.assign(
+          counted,
+          await journeys[row.journey]({
+            page,
+            demo,
+            probe: watch,
+            secrets,
+            faults: row.faults,
+            signsOut: row.signsOut ?? false,
+            endSessions: row.endSessions ?? false,
+          }),
+        );
+      } catch (error) {
+        unfinished = (error as Error).message.split('\n')[0];
+      }
       const inConsole = consoleLines
         .filter((line) => [...secrets].some((s) => s && line.includes(s)))
         .map(() => 'console line with a secret');
@@ -32,17 +41,25 @@ test.describe('faults', () => {
         family: row.family,
         fault: row.fault,
         journey: row.journey,
+        unfinished: unfinished !== null,
         pageErrors: watch.errors.length,
         busyLeft: counted.busyLeft,
         dataLost: counted.dataLost.length,
         secretsSeen: secretsSeen.length,
-        details: [...watch.errors, ...counted.busy, ...counted.dataLost, ...secretsSeen],
+        details: [
+          ...(unfinished ? [`journey did not finish: ${unfinished}`] : []),
+          ...watch.errors,
+          ...counted.busy,
+          ...counted.dataLost,
+          ...secretsSeen,
+        ],
       };
       await testInfo.attach('fault-row', {
         body: JSON.stringify(outcome),
         contentType: 'application/json',
       });
       expect(outcome, outcome.details.join('\n')).toMatchObject({
+        unfinished: false,
         pageErrors: 0,
         busyLeft: 0,
         dataLost: 0,

@@ -3,10 +3,17 @@
 // faults are cleared: what the user had must still be there, and nothing may keep turning.
 import { type Page } from '@playwright/test';
 
-import { users } from '../../demo/seed';
+import { schools, users } from '../../demo/seed';
 import { expect, type Demo } from '../fixtures';
 import { expectTabs, expectVisitorHome, shown, submitSignIn } from '../journeys/steps';
-import { busyIndicatorsLeft, secretsInStorage, storedKeys, type Probe } from './probe';
+import {
+  INJECTED_MARK,
+  busyIndicatorsLeft,
+  injectedScriptsRan,
+  secretsInStorage,
+  storedKeys,
+  type Probe,
+} from './probe';
 
 /** How long a stalled request is held back by the service's latency knob. */
 export const STALL_MS = 8_000;
@@ -38,11 +45,18 @@ export type Journey = (run: JourneyContext) => Promise<JourneyCounts>;
 
 const subscriber = users.subscriber;
 const sections = (page: Page) => page.locator('[data-testid^="course-section-"]');
+/** A visitor's home draws one row per school that has highlights. */
+const visitorRows = schools.filter((s) => s.cursos.some((c) => c.destaque !== undefined)).length;
 const schoolsUnavailable = (page: Page) => shown(page, 'Não foi possível carregar as escolas.');
 
-/** Waits for the network to fall quiet, then counts the busy indicators left on screen. */
+/**
+ * Waits for the network to fall quiet, then counts the busy indicators left on screen and any
+ * injected script that ran (in the page or any of its frames).
+ */
 async function settle(run: JourneyContext, found: JourneyCounts): Promise<void> {
   const quiet = await run.probe.quiet(SETTLE_MS);
+  for (const where of await injectedScriptsRan(run.page))
+    run.probe.errors.push(`injected script ran in ${where}`);
   const spinners = await busyIndicatorsLeft(run.page);
   if (!quiet) {
     found.busyLeft += 1;
@@ -107,7 +121,7 @@ const visitorHome: Journey = async (run) => {
   if (await schoolsUnavailable(page).isVisible())
     await page.getByRole('button', { name: 'Tentar novamente' }).click();
   else await page.reload();
-  await expect(sections(page)).toHaveCount(3);
+  await expect(sections(page)).toHaveCount(visitorRows);
   return found;
 };
 
@@ -116,7 +130,7 @@ const schoolDashboard: Journey = async (run) => {
   const found: JourneyCounts = { busyLeft: 0, busy: [], dataLost: [], secrets: [] };
   const { page, demo } = run;
   await page.goto('/');
-  await expect(sections(page)).toHaveCount(3);
+  await expect(sections(page)).toHaveCount(visitorRows);
   await demo.setFaults(run.faults);
   await page.getByRole('button', { name: 'Trocar de escola' }).first().click();
   await page.getByRole('button', { name: 'Escola de bordado livre', exact: true }).click();
@@ -198,5 +212,73 @@ const restore: Journey = async (run) => {
   return found;
 };
 
-export const journeys = { visitorHome, schoolDashboard, signIn, restore };
+const certificateRow = (page: Page) =>
+  page.getByTestId('certificate-row').filter({ visible: true });
+const noCertificates = (page: Page) => shown(page, 'Nenhum certificado disponível por enquanto.');
+
+async function openCertificates(run: JourneyContext, faulted: boolean): Promise<void> {
+  const { page, demo } = run;
+  run.secrets.add(subscriber.senha);
+  await page.goto('/entrar');
+  await submitSignIn(page, subscriber.email, subscriber.senha);
+  await expectTabs(page);
+  if (faulted) await demo.setFaults(run.faults);
+  await page.getByRole('tab', { name: 'Certificados' }).click();
+  await expect(certificateRow(page).or(noCertificates(page)).first()).toBeVisible({
+    timeout: SETTLE_MS,
+  });
+}
+
+/** A subscriber opens the certificates tab: one list request per school. */
+const certificates: Journey = async (run) => {
+  const found: JourneyCounts = { busyLeft: 0, busy: [], dataLost: [], secrets: [] };
+  await openCertificates(run, true);
+  await settle(run, found);
+
+  await run.demo.clearFaults();
+  await run.page.reload();
+  await expect(certificateRow(run.page).first()).toBeVisible();
+  await signOutAndCheck(run, found);
+  return found;
+};
+
+const documentOutcome = (page: Page) =>
+  shown(page, /Certificado gerado com sucesso\.|Erro ao gerar certificado, tente novamente\./);
+
+/** A subscriber generates a certificate: its details request, then the document drawn. */
+const certificateDocument: Journey = async (run) => {
+  const found: JourneyCounts = { busyLeft: 0, busy: [], dataLost: [], secrets: [] };
+  const { page, demo } = run;
+  await openCertificates(run, false);
+  await demo.setFaults(run.faults);
+  await certificateRow(page).first().click();
+  await expect(documentOutcome(page)).toBeVisible({ timeout: 30_000 });
+  await settle(run, found);
+
+  await demo.clearFaults();
+  const back = page.getByRole('button', { name: 'Voltar' }).filter({ visible: true });
+  if (/\/documento$/.test(page.url())) await back.first().click();
+  await expect(page).toHaveURL(/\/certificados$/);
+  await certificateRow(page).first().click();
+  await expect(shown(page, 'Certificado gerado com sucesso.')).toBeVisible({ timeout: 30_000 });
+  await expect(page).toHaveURL(/\/certificados\/documento$/);
+  await back.first().click();
+  await expect(page).toHaveURL(/\/certificados$/);
+  await signOutAndCheck(run, found);
+  return found;
+};
+
+export const journeys = {
+  visitorHome,
+  schoolDashboard,
+  signIn,
+  restore,
+  certificates,
+  certificateDocument,
+};
 export type JourneyName = keyof typeof journeys;
+
+/** Markup that sets the injection mark if a page ever runs it instead of showing it. */
+export const INJECTED_MARKUP = `<img src=x onerror="window.${INJECTED_MARK}=1"><script>window.${INJECTED_MARK}=1</script>`;
+/** An address that runs script if a page ever follows or loads it. */
+export const INJECTED_ADDRESS = `javascript:window.${INJECTED_MARK}=1`;

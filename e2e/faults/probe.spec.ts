@@ -1,5 +1,5 @@
 import { expect, test } from '../fixtures';
-import { busyIndicatorsLeft, probe } from './probe';
+import { INJECTED_MARK, busyIndicatorsLeft, injectedScriptsRan, probe } from './probe';
 
 // The table's zeros mean something only if the probe sees what it counts.
 test.describe('fault probe', () => {
@@ -21,6 +21,17 @@ test.describe('fault probe', () => {
       await quietly(fetch('/api/v1/escolas?t=segredo-123'));
     }, elsewhere);
     await expect.poll(() => watch.leaks.length).toBe(2);
+  });
+
+  test('finds an injected script that ran, in the page or a frame', async ({ page }) => {
+    await page.goto('/vantagens/tramavia');
+    expect(await injectedScriptsRan(page)).toEqual([]);
+    await page.evaluate((mark) => {
+      const frame = document.createElement('iframe');
+      frame.srcdoc = `<script>window.${mark}=1</script>`;
+      document.body.appendChild(frame);
+    }, INJECTED_MARK);
+    await expect.poll(() => injectedScriptsRan(page).then((r) => r.length)).toBe(1);
   });
 
   test('counts page errors and content-policy refusals, and busy indicators in view', async ({

@@ -9,6 +9,8 @@ export interface FaultOutcome {
   family: string;
   fault: string;
   journey: string;
+  /** The journey stopped before its end (its recovery failed, or a step timed out). */
+  unfinished: boolean;
   pageErrors: number;
   busyLeft: number;
   dataLost: number;
@@ -49,7 +51,10 @@ export async function probe(page: Page, serviceUrl: string, secrets: Set<string>
   // Bindings survive reloads, unlike anything kept in the page itself.
   await page.exposeFunction('__faultEvent', (kind: string, detail: string) => {
     if (kind === 'clear') signOuts += 1;
-    if (kind === 'csp') errors.push(`refused by the content policy: ${detail}`);
+    // Refusing a script address is the policy doing its job on an injected record, never a
+    // load the app needs.
+    if (kind === 'csp' && !/ javascript/.test(detail))
+      errors.push(`refused by the content policy: ${detail}`);
   });
   await page.addInitScript(() => {
     const report = (kind: string, detail: string) => void window.__faultEvent?.(kind, detail);
@@ -168,4 +173,22 @@ export async function secretsInStorage(page: Page, secrets: Set<string>): Promis
   return (await storageEntries(page))
     .filter((entry) => list.some((s) => entry.includes(s)))
     .map((entry) => `stored: ${entry.slice(0, entry.indexOf('='))}`);
+}
+
+/** Set by the script an injection row smuggles into a record, should it ever run. */
+export const INJECTED_MARK = '__tramaviaInjected';
+
+/** Addresses of the page and frames in which an injected script ran. */
+export async function injectedScriptsRan(page: Page): Promise<string[]> {
+  const ran: string[] = [];
+  for (const frame of page.frames()) {
+    const marked = await frame
+      .evaluate(
+        (mark) => Boolean((window as unknown as Record<string, unknown>)[mark]),
+        INJECTED_MARK,
+      )
+      .catch(() => false);
+    if (marked) ran.push(frame.url() || 'a frame');
+  }
+  return ran;
 }

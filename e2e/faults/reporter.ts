@@ -56,7 +56,10 @@ export default class FaultSummary implements Reporter {
     const format = (cells: string[]) =>
       cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join(' | ');
     const rule = widths.map((w) => '-'.repeat(w)).join('-+-');
-    const pass = total.pageErrors + total.busyLeft + total.dataLost + total.secretsSeen === 0;
+    const unfinished = this.rows.filter((row) => row.unfinished);
+    const pass =
+      unfinished.length === 0 &&
+      total.pageErrors + total.busyLeft + total.dataLost + total.secretsSeen === 0;
     console.log(
       [
         '',
@@ -71,6 +74,8 @@ export default class FaultSummary implements Reporter {
     console.log(
       pass ? 'Fault table: every count is 0.' : 'Fault table: FAILED, see the rows above.',
     );
+    for (const row of unfinished)
+      console.log(`Fault table, journey not finished: ${row.family}: ${row.fault}`);
     for (const title of this.pending) console.log(`Fault table, not run yet: ${title}`);
   }
 }

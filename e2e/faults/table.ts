@@ -1,6 +1,6 @@
 // The fault table: one row per fault, each naming the journey it affects. A new screen adds its
 // family here (and, if no journey reaches it yet, a journey in journeys.ts).
-import { STALL_MS, type JourneyName } from './journeys';
+import { INJECTED_ADDRESS, INJECTED_MARKUP, STALL_MS, type JourneyName } from './journeys';
 
 export interface FaultRow {
   /** Endpoint family or concern, the first column of the summary. */
@@ -108,6 +108,89 @@ export const FAULTS: FaultRow[] = [
     ['plans an object of odd plans', success({ planos: { a: { url_checkout: 5 }, b: null } })],
   ]),
 
+  ...family('certificates', 'certificates', '^/api/v1/[a-z-]+/certificados$', [
+    ['data.cursos a text', success({ cursos: 'cursos' })],
+    ['data null', success(null)],
+    [
+      'data.cursos an object',
+      success({ cursos: { a: { titulo: 'X', percentual_assistido: 100 } } }),
+    ],
+    [
+      'certificates of the wrong kinds',
+      success({ cursos: [null, 3, { titulo: {}, percentual_assistido: 'cem' }, []] }),
+    ],
+  ]),
+  ...family('certificate document', 'certificateDocument', '^/api/v1/[a-z-]+/certificados/[^/]+$', [
+    ['data null', success(null)],
+    ['fields of the wrong kinds', success({ nome: {}, url_logo: 5, carga_horaria: [] })],
+  ]),
+
+  // Records carrying markup and script addresses: shown literally, never run.
+  {
+    family: 'injection',
+    fault: 'school name, logo and highlight titles',
+    journey: 'visitorHome',
+    faults: rules({
+      path: '^/api/v1/escolas$',
+      body: success({
+        escolas: [
+          {
+            id: 1,
+            nome: INJECTED_MARKUP,
+            slug: 'tramavia',
+            logo: INJECTED_ADDRESS,
+            destaques: [
+              { titulo: INJECTED_MARKUP, imagem: INJECTED_ADDRESS, url: INJECTED_ADDRESS },
+            ],
+          },
+        ],
+      }),
+    }),
+  },
+  {
+    family: 'injection',
+    fault: 'course titles in the signed-in rows',
+    journey: 'signIn',
+    faults: rules({
+      path: '^/api/v1/[a-z-]+/cursos$',
+      body: success({
+        cursos: [
+          {
+            titulo: INJECTED_MARKUP,
+            imagem: INJECTED_ADDRESS,
+            url: INJECTED_ADDRESS,
+            professor_nome: INJECTED_MARKUP,
+            status: 'liberado',
+          },
+        ],
+      }),
+    }),
+  },
+  {
+    family: 'injection',
+    fault: 'certificate titles in the list',
+    journey: 'certificates',
+    faults: rules({
+      path: '^/api/v1/[a-z-]+/certificados$',
+      body: success({ cursos: [{ titulo: INJECTED_MARKUP, percentual_assistido: 100 }] }),
+    }),
+  },
+  {
+    family: 'injection',
+    fault: 'student name, logo and hours in the certificate document',
+    journey: 'certificateDocument',
+    faults: rules({
+      path: '^/api/v1/[a-z-]+/certificados/[^/]+$',
+      body: success({
+        titulo: INJECTED_MARKUP,
+        nome: INJECTED_MARKUP,
+        url_logo: INJECTED_ADDRESS,
+        carga_horaria: INJECTED_MARKUP,
+        percentual_assistido: 100,
+      }),
+    }),
+  },
+
   // The profile that a fresh sign-in asks for next.
   ...(
     [
@@ -154,6 +237,6 @@ export const FAULTS: FaultRow[] = [
     pending: 'the course screen, whose requests go through apiDefault',
   },
   // Still to come with their screens: downloads (cut at 50 %, short body, 503, HTML with 200,
-  // storage quota), injection (embed codes, comment addresses, certificate names, lesson titles,
-  // school slugs), certificates.
+  // storage quota) and injection through embed codes, comment addresses, lesson titles and
+  // school slugs (file names inside the document directory, the token kept on the origin).
 ];
