@@ -1,0 +1,10 @@
+export {
+  CommentsThread,
+  IframePlayer,
+  KalturaPlayer,
+  SlideSharePlayer,
+  SoundCloudPlayer,
+  VideoPlayer,
+  VimeoPlayer,
+  YouTubePlayer,
+} from './placeholders';
