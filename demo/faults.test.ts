@@ -87,12 +87,20 @@ describe('fault knobs', () => {
       '{"status":"success","data":{"escolas":"texto"}}',
     ],
     ['malformed JSON', { rawBody: '{"status":"succ' }, 200, '{"status":"succ'],
+    [
+      'an HTML error page with 200',
+      { rawBody: '<html>erro</html>', contentType: 'text/html' },
+      200,
+      '<html>erro</html>',
+    ],
     ['a body with its own status', { status: 503, body: [] }, 503, '[]'],
   ])('answers %s instead of the real answer', async (_name, rule, status, text) => {
     await setFaults({ path: '^/api/v1/escolas$', ...rule });
     const answer = await fetch(new URL('api/v1/escolas', server.url));
     expect(answer.status).toBe(status);
-    expect(answer.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(answer.headers.get('content-type')).toMatch(
+      'contentType' in rule ? /^text\/html/ : /^application\/json/,
+    );
     expect(await answer.text()).toBe(text);
   });
 

@@ -32,6 +32,8 @@ export interface FaultRule {
   body?: unknown;
   /** Answer with this text as a JSON body (malformed JSON), status as for `body`. */
   rawBody?: string;
+  /** Content type of a `rawBody` answer (an HTML error page, say); default JSON. */
+  contentType?: string;
   /** Media answers stop after this many body bytes (the connection is then dropped). */
   cutAfterBytes?: number;
   /** Media answers are sent at this many bytes per second. */
@@ -53,7 +55,7 @@ interface LiveRule extends FaultRule {
 
 export type RequestFault =
   | { kind: 'status'; status: number }
-  | { kind: 'answer'; status: number; body: string }
+  | { kind: 'answer'; status: number; body: string; contentType: string }
   | { kind: 'reset' }
   | { kind: 'none' };
 
@@ -92,6 +94,7 @@ export function parseFaultSet(input: unknown): FaultSet {
       method: typeof rule.method === 'string' ? rule.method.toUpperCase() : undefined,
       body: rule.body,
       rawBody: rule.rawBody as string | undefined,
+      contentType: typeof rule.contentType === 'string' ? rule.contentType : undefined,
       latencyMs: nonNegative(rule.latencyMs, 'latencyMs'),
       status,
       reset: rule.reset === true ? true : undefined,
@@ -175,7 +178,8 @@ export class Faults {
     if (rule.reset) return { kind: 'reset' };
     if (rule.rawBody !== undefined || rule.body !== undefined) {
       const body = rule.rawBody ?? JSON.stringify(rule.body);
-      return { kind: 'answer', status: rule.status ?? 200, body };
+      const contentType = rule.contentType ?? 'application/json; charset=utf-8';
+      return { kind: 'answer', status: rule.status ?? 200, body, contentType };
     }
     return { kind: 'status', status: rule.status as number };
   }

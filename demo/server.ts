@@ -218,7 +218,7 @@ function buildApp(
       return reply
         .code(failure.status)
         .headers(OPEN_CORS)
-        .type('application/json; charset=utf-8')
+        .type(failure.contentType)
         .send(failure.body);
     }
     reply.headers(OPEN_CORS);

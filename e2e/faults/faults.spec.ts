@@ -28,10 +28,11 @@ test.describe('faults', () => {
             faults: row.faults,
             signsOut: row.signsOut ?? false,
             endSessions: row.endSessions ?? false,
+            quotaBytes: row.quotaBytes,
           }),
         );
       } catch (error) {
-        unfinished = (error as Error).message.split('\n')[0];
+        unfinished = (error as Error).message.split('\n').slice(0, 6).join(' / ');
       }
       const inConsole = consoleLines
         .filter((line) => [...secrets].some((s) => s && line.includes(s)))

@@ -3,8 +3,15 @@
 // faults are cleared: what the user had must still be there, and nothing may keep turning.
 import { type Page } from '@playwright/test';
 
-import { schools, users } from '../../demo/seed';
+import { getNameFile } from '../../App/utils/text';
+import { SOURCES_COURSE, schools, users } from '../../demo/seed';
 import { expect, type Demo } from '../fixtures';
+import {
+  lessonRow,
+  openCourseBySearch,
+  storedFiles,
+  storedRegistry,
+} from '../journeys/courseSteps';
 import { expectTabs, expectVisitorHome, shown, submitSignIn } from '../journeys/steps';
 import {
   INJECTED_MARK,
@@ -31,6 +38,8 @@ export interface JourneyContext {
   signsOut: boolean;
   /** Ends every session on the service before the journey's faulted step. */
   endSessions: boolean;
+  /** Storage quota of the page's origin during the faulted step, in bytes. */
+  quotaBytes?: number;
 }
 
 /** What a journey counted, beyond what the probe sees by itself. */
@@ -57,6 +66,9 @@ async function settle(run: JourneyContext, found: JourneyCounts): Promise<void> 
   const quiet = await run.probe.quiet(SETTLE_MS);
   for (const where of await injectedScriptsRan(run.page))
     run.probe.errors.push(`injected script ran in ${where}`);
+  // A render failure the root boundary caught is no uncaught error, but a failure all the same.
+  if (await shown(run.page, 'Algo deu errado.').isVisible())
+    run.probe.errors.push(`the screen failed to render at ${run.page.url()}`);
   const spinners = await busyIndicatorsLeft(run.page);
   if (!quiet) {
     found.busyLeft += 1;
@@ -268,7 +280,94 @@ const certificateDocument: Journey = async (run) => {
   return found;
 };
 
+const overview = (page: Page) => page.getByTestId('course-overview').filter({ visible: true });
+
+async function signInAndSearch(run: JourneyContext, title: string): Promise<void> {
+  const { page } = run;
+  run.secrets.add(subscriber.senha);
+  await page.goto('/entrar');
+  await submitSignIn(page, subscriber.email, subscriber.senha);
+  await expectTabs(page);
+  const field = page.getByPlaceholder('Busca por curso').filter({ visible: true });
+  await field.fill(title);
+  await field.press('Enter');
+}
+
+/**
+ * A subscriber opens a course: its four requests go through apiDefault, which neither moves the
+ * busy flag nor ends the session on a 401.
+ */
+const course: Journey = async (run) => {
+  const found: JourneyCounts = { busyLeft: 0, busy: [], dataLost: [], secrets: [] };
+  const { page, demo, probe } = run;
+  await signInAndSearch(run, SOURCES_COURSE);
+  await demo.setFaults(run.faults);
+  probe.resetSignOuts();
+  await page
+    .getByRole('button', { name: SOURCES_COURSE, exact: true })
+    .filter({ visible: true })
+    .click();
+  await expect(overview(page)).toBeVisible({ timeout: SETTLE_MS });
+  await settle(run, found);
+  if (probe.signOuts() > 0) found.dataLost.push(`${probe.signOuts()} sign-outs`);
+  await expect(page.getByRole('tab', { name: 'Perfil' })).toBeVisible();
+
+  await demo.clearFaults();
+  await page.reload();
+  await expectTabs(page);
+  await openCourseBySearch(page, SOURCES_COURSE);
+  await expect(page.getByTestId('lesson-row').filter({ visible: true }).first()).toBeVisible();
+  await signOutAndCheck(run, found);
+  return found;
+};
+
+const VIMEO_LESSON = 'Aula em vídeo do Vimeo';
+const downloaded = (page: Page) => shown(page, 'Video baixado com sucesso!');
+const downloadFailed = (page: Page) => shown(page, 'Erro ao efetuar o download.');
+
+/** What a failed download may leave behind: no file (final or temporary), no registry entry. */
+async function leftovers(page: Page): Promise<string[]> {
+  const files = (await storedFiles(page)).map((name) => `left a file: ${name}`);
+  const registry = JSON.stringify((await storedRegistry(page)) ?? []);
+  return registry.includes(VIMEO_LESSON) ? [...files, 'left a registry entry'] : files;
+}
+
+/** A subscriber downloads a Vimeo lesson: the Vimeo API's links, then the file itself. */
+const download: Journey = async (run) => {
+  const found: JourneyCounts = { busyLeft: 0, busy: [], dataLost: [], secrets: [] };
+  const { page, demo } = run;
+  await signInAndSearch(run, SOURCES_COURSE);
+  await openCourseBySearch(page, SOURCES_COURSE);
+  const origin = new URL(demo.url).origin;
+  const cdp = await page.context().newCDPSession(page);
+  if (run.quotaBytes !== undefined)
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: run.quotaBytes });
+  await demo.setFaults(run.faults);
+  await lessonRow(page, VIMEO_LESSON)
+    .getByRole('button', { name: `Baixar ${VIMEO_LESSON}` })
+    .click();
+  // A failed file download says so; a failed links request leaves the row idle, silently.
+  await settle(run, found);
+  if (await downloaded(page).isVisible())
+    found.dataLost.push('a faulted download was reported as done');
+  found.dataLost.push(...(await leftovers(page)));
+
+  await demo.clearFaults();
+  if (run.quotaBytes !== undefined) await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+  await expect(downloaded(page).or(downloadFailed(page))).toHaveCount(0, { timeout: 10_000 });
+  await lessonRow(page, VIMEO_LESSON)
+    .getByRole('button', { name: `Baixar ${VIMEO_LESSON}` })
+    .click();
+  await expect(downloaded(page)).toBeVisible({ timeout: SETTLE_MS });
+  await expect.poll(() => storedFiles(page)).toEqual([`${getNameFile(VIMEO_LESSON)}.mp4`]);
+  await signOutAndCheck(run, found);
+  await expect.poll(() => storedFiles(page)).toEqual([]);
+  return found;
+};
+
 export const journeys = {
+  course,
+  download,
   visitorHome,
   schoolDashboard,
   signIn,

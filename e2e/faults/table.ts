@@ -13,6 +13,8 @@ export interface FaultRow {
   signsOut?: boolean;
   /** The service also ends every session (its tokens are refused from then on). */
   endSessions?: boolean;
+  /** Storage quota of the page's origin while the fault is on (downloads), in bytes. */
+  quotaBytes?: number;
   /** Set while the screen the row needs is not built yet: the row is listed, not run. */
   pending?: string;
 }
@@ -229,14 +231,69 @@ export const FAULTS: FaultRow[] = [
     faults: rules({ path: '^/api/v1/perfil$', latencyMs: 1_500 }),
     endSessions: true,
   },
-  {
+  ...([401, 403] as const).map((status): FaultRow => ({
     family: 'session',
-    fault: '401 to an apiDefault request keeps the session',
-    journey: 'restore',
+    fault: `${status} to the course screen's apiDefault requests keeps the session`,
+    journey: 'course',
+    faults: rules({
+      path: '^/api/v1/[a-z-]+/curso/[^/]+(/aulas|/materiais|/semelhantes)?$',
+      status,
+    }),
+  })),
+
+  ...family('course screen', 'course', '^/api/v1/[a-z-]+/curso/[^/]+$', [
+    ['data null', success(null)],
+    ['data a list', success([{ titulo: 'X' }])],
+    ['data a text', success('curso')],
+  ]),
+  ...family('course lessons', 'course', '^/api/v1/[a-z-]+/curso/[^/]+/aulas$', [
+    ['data.modulos a text', success({ modulos: 'modulos' })],
+    ['data.modulos an object', success({ modulos: { a: { titulo: 'Capítulo', aulas: [] } } })],
+    [
+      'chapters of the wrong kinds',
+      success({ modulos: [null, 4, { titulo: 'Capítulo', aulas: 'aulas' }] }),
+    ],
+  ]),
+
+  // A lesson download: the Vimeo API's links, then the file. Nothing may be left of a failure.
+  ...(
+    [
+      ['links: connection reset', { path: '^/vimeo/me/videos/', reset: true }],
+      ['links: HTTP 500', { path: '^/vimeo/me/videos/', status: 500 }],
+      ['links: malformed JSON', { path: '^/vimeo/me/videos/', rawBody: '{"download":[' }],
+      [
+        'links: no second link',
+        { path: '^/vimeo/me/videos/', body: { download: [{ link: 'x' }] } },
+      ],
+      [
+        'links: a script address',
+        { path: '^/vimeo/me/videos/', body: { download: [{}, { link: INJECTED_ADDRESS }] } },
+      ],
+      ['file: cut part-way', { path: '^/media/vimeo/', cutAfterBytes: 16_000 }],
+      ['file: HTTP 503', { path: '^/media/vimeo/', status: 503 }],
+      [
+        'file: an HTML error page with 200',
+        {
+          path: '^/media/vimeo/',
+          rawBody: '<html><body>Erro</body></html>',
+          contentType: 'text/html',
+        },
+      ],
+    ] as const
+  ).map(([fault, rule]): FaultRow => ({
+    family: 'downloads',
+    fault,
+    journey: 'download',
+    faults: rules(rule),
+  })),
+  {
+    family: 'downloads',
+    fault: 'storage quota exceeded',
+    journey: 'download',
     faults: {},
-    pending: 'the course screen, whose requests go through apiDefault',
+    quotaBytes: 4_000,
   },
-  // Still to come with their screens: downloads (cut at 50 %, short body, 503, HTML with 200,
-  // storage quota) and injection through embed codes, comment addresses, lesson titles and
-  // school slugs (file names inside the document directory, the token kept on the origin).
+
+  // Still to come: injection through embed codes, comment addresses, lesson titles and school
+  // slugs (file names inside the document directory, the token kept on the origin).
 ];
