@@ -9,6 +9,7 @@ import { navigationRef } from './routes/navigationRef';
 import { Routes } from './routes/Routes';
 import { AuthProvider } from './session/AuthContext';
 import { CourseProvider } from './session/CourseContext';
+import { CoursePictureKeeper } from './session/CoursePictureKeeper';
 
 // Addresses matter in the browser only (back button, reload); on a device there are none.
 const webLinking = Platform.OS === 'web' ? linking : undefined;
@@ -26,6 +27,7 @@ export default function App() {
           <AuthProvider>
             <CourseProvider>
               <Routes />
+              <CoursePictureKeeper />
               <BannerHost />
             </CourseProvider>
           </AuthProvider>

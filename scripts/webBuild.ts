@@ -30,7 +30,14 @@ export function webBuildIsStale(outDir: string): boolean {
   const index = path.join(outDir, 'index.html');
   if (!existsSync(index)) return true;
   const built = statSync(index).mtimeMs;
-  const sources = ['App', 'index.ts', 'app.json', 'package.json', 'babel.config.js'];
+  const sources = [
+    'App',
+    'index.ts',
+    'app.json',
+    'package.json',
+    'babel.config.js',
+    'scripts/serviceWorker.ts',
+  ];
   return sources.some((s) => newestMtime(path.join(repoRoot, s)) > built);
 }
 
@@ -49,6 +56,10 @@ export function ensureWebBuild(outDir: string): void {
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', staging], {
     cwd: repoRoot,
     env,
+    stdio: 'inherit',
+  });
+  execFileSync('npx', ['tsx', path.join(repoRoot, 'scripts', 'serviceWorker.ts'), staging], {
+    cwd: repoRoot,
     stdio: 'inherit',
   });
   precompress(staging);

@@ -160,12 +160,11 @@ test.describe('lesson downloads', () => {
       if (/\/(media|kaltura)\//.test(r.url())) mediaRequests.push(r.url());
     });
     await openLesson(page, VIMEO);
-    await expect(page.getByTestId('player-video').filter({ visible: true })).toContainText('blob:');
+    const video = page.getByTestId('player-video').filter({ visible: true }).locator('video');
+    await expect(video).toHaveAttribute('src', /^blob:/);
     await snapshot(page, 'lesson-local');
     expect(mediaRequests).toEqual([]);
-    const address = /blob:\S+/.exec(
-      (await page.getByTestId('player-video').filter({ visible: true }).textContent()) ?? '',
-    )?.[0];
+    const address = (await video.getAttribute('src')) ?? undefined;
     const readable = (uri: string) =>
       page.evaluate(
         (u) =>

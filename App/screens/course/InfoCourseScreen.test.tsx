@@ -4,7 +4,7 @@ import {
   useRoute,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ok, refused, type Reply, serveHttp, type SentRequest } from '../../../test/http';
@@ -173,6 +173,13 @@ describe('course screen', () => {
   });
 });
 
+/** What the web view of a player was given to show. */
+const frameSource = (testId: string) =>
+  within(screen.getByTestId(testId)).getByTestId('web-view').props.source as {
+    uri?: string;
+    html?: string;
+  };
+
 describe('lesson view', () => {
   beforeEach(() => storeSession());
 
@@ -184,8 +191,8 @@ describe('lesson view', () => {
     expect(screen.queryByTestId('class-view')).toBeNull();
     await fireEvent.press(screen.getByLabelText('Aula 1: Aula 1'));
     await settle();
-    expect(screen.getByTestId('player-vimeo')).toHaveTextContent(/id-1$/);
-    expect(screen.getByTestId('player-comments')).toHaveTextContent(/https:\/\/d\/1$/);
+    expect(frameSource('player-vimeo').uri).toMatch(/\/video\/id-1$/);
+    expect(frameSource('player-comments').html).toContain('this.page.url = "https://d/1";');
     // Lesson 1's own material only; lesson 10's address merely starts alike.
     expect(screen.getByText('Download: Apostila 1')).toBeTruthy();
     expect(screen.queryByText('Download: Apostila 10')).toBeNull();
@@ -203,7 +210,7 @@ describe('lesson view', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Próximo' }));
     await settle();
     // The empty chapter was skipped.
-    expect(screen.getByTestId('player-kaltura')).toHaveTextContent(/id-3$/);
+    expect(frameSource('player-kaltura').uri).toContain('/entryId/id-3/');
     expect(screen.getByRole('button', { name: 'Próximo' })).toBeDisabled();
     await fireEvent.press(screen.getByRole('button', { name: 'Anterior' }));
     await settle();
