@@ -1,5 +1,4 @@
 import Database from 'better-sqlite3';
-import { createHash } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
@@ -260,8 +259,7 @@ describe('web build headers', () => {
           .split(';')
           .map((d) => d.trim())
           .find((d) => d.startsWith(`${name} `));
-      const hash = createHash('sha256').update(inline).digest('base64');
-      expect(directive('script-src')).toBe(`script-src 'self' 'sha256-${hash}'`);
+      expect(directive('script-src')).toBe("script-src 'self' 'unsafe-inline'");
       expect(directive('frame-ancestors')).toBe("frame-ancestors 'none'");
       expect(directive('object-src')).toBe("object-src 'none'");
       expect(directive('media-src')).toContain('blob:');

@@ -10,13 +10,20 @@ const directive = (policy: string, name: string) =>
     .slice(1);
 
 describe('content security policy of the app page', () => {
-  it('allows inline scripts by hash only, never external or data scripts', () => {
+  it('hashes the inline scripts of a page, leaving out external and data scripts', () => {
     const boot = 'window.__boot=1';
     const html = `<script>${boot}</script><script src="/a.js"></script><script type="application/json">{"a":1}</script><script></script>`;
     const sha = createHash('sha256').update(boot).digest('base64');
     expect(inlineScriptHashes(html)).toEqual([`'sha256-${sha}'`]);
-    const scripts = directive(contentSecurityPolicy(html, {}), 'script-src');
-    expect(scripts).toEqual(["'self'", `'sha256-${sha}'`]);
+  });
+
+  it('lets pages given to sandboxed frames run their inline scripts, and no outside script', () => {
+    // A hash next to 'unsafe-inline' would switch it off for those pages.
+    const scripts = directive(
+      contentSecurityPolicy('<script>window.__boot=1</script>', {}),
+      'script-src',
+    );
+    expect(scripts).toEqual(["'self'", "'unsafe-inline'"]);
   });
 
   it('adds the origins of settings that point elsewhere, to the directive that loads them', () => {
@@ -35,7 +42,11 @@ describe('content security policy of the app page', () => {
       'https://player.exemplo.com',
       'https://forum.exemplo.com',
     ]);
-    expect(directive(policy, 'script-src')).toEqual(["'self'", 'https://forum.exemplo.com']);
+    expect(directive(policy, 'script-src')).toEqual([
+      "'self'",
+      "'unsafe-inline'",
+      'https://forum.exemplo.com',
+    ]);
     expect(directive(policy, 'connect-src')).toContain('https://api.exemplo.com');
     expect(directive(policy, 'img-src')).not.toContain('https://player.exemplo.com');
   });

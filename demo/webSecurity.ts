@@ -10,8 +10,15 @@ import { createHash } from 'node:crypto';
  */
 const SOURCES: Record<string, { fixed: string[]; settings?: string[] }> = {
   'default-src': { fixed: ["'self'"] },
-  // Inline scripts of the exported page are added by hash (see inlineScriptHashes).
-  'script-src': { fixed: ["'self'"], settings: ['EXPO_PUBLIC_COMMENTS_SCRIPT'] },
+  // Pages given to a sandboxed frame as text (the comments page, embed codes, the height
+  // reporter) inherit this policy and run their own inline scripts, so inline scripts are
+  // allowed; the sandbox without allow-same-origin is what contains them. Hashes of the exported
+  // page's inline scripts would switch 'unsafe-inline' off, so they are added only when this
+  // entry drops it (see inlineScriptHashes).
+  'script-src': {
+    fixed: ["'self'", "'unsafe-inline'"],
+    settings: ['EXPO_PUBLIC_COMMENTS_SCRIPT'],
+  },
   // react-native-web writes its style sheets and style attributes at run time.
   'style-src': { fixed: ["'self'", "'unsafe-inline'"] },
   'font-src': {
@@ -98,7 +105,7 @@ export function contentSecurityPolicy(
         const origin = originOfSetting(env[name]);
         if (origin) sources.add(origin);
       }
-      if (directive === 'script-src')
+      if (directive === 'script-src' && !sources.has("'unsafe-inline'"))
         for (const hash of inlineScriptHashes(html)) sources.add(hash);
       return `${directive} ${[...sources].join(' ')}`;
     })

@@ -3,6 +3,7 @@
 // faults are cleared: what the user had must still be there, and nothing may keep turning.
 import { type Page } from '@playwright/test';
 
+import { PICTURE_PREFIX } from '../../App/platform/types';
 import { getNameFile } from '../../App/utils/text';
 import { SOURCES_COURSE, schools, users } from '../../demo/seed';
 import { expect, type Demo } from '../fixtures';
@@ -325,9 +326,14 @@ const VIMEO_LESSON = 'Aula em vídeo do Vimeo';
 const downloaded = (page: Page) => shown(page, 'Video baixado com sucesso!');
 const downloadFailed = (page: Page) => shown(page, 'Erro ao efetuar o download.');
 
+/** Lesson files and temporary transfers; kept course pictures are the registry's, not a lesson's. */
+async function lessonFiles(page: Page): Promise<string[]> {
+  return (await storedFiles(page)).filter((name) => !name.startsWith(PICTURE_PREFIX));
+}
+
 /** What a failed download may leave behind: no file (final or temporary), no registry entry. */
 async function leftovers(page: Page): Promise<string[]> {
-  const files = (await storedFiles(page)).map((name) => `left a file: ${name}`);
+  const files = (await lessonFiles(page)).map((name) => `left a file: ${name}`);
   const registry = JSON.stringify((await storedRegistry(page)) ?? []);
   return registry.includes(VIMEO_LESSON) ? [...files, 'left a registry entry'] : files;
 }
@@ -359,8 +365,9 @@ const download: Journey = async (run) => {
     .getByRole('button', { name: `Baixar ${VIMEO_LESSON}` })
     .click();
   await expect(downloaded(page)).toBeVisible({ timeout: SETTLE_MS });
-  await expect.poll(() => storedFiles(page)).toEqual([`${getNameFile(VIMEO_LESSON)}.mp4`]);
+  await expect.poll(() => lessonFiles(page)).toEqual([`${getNameFile(VIMEO_LESSON)}.mp4`]);
   await signOutAndCheck(run, found);
+  // Sign-out deletes every file of the document directory.
   await expect.poll(() => storedFiles(page)).toEqual([]);
   return found;
 };
