@@ -8,8 +8,10 @@ import { getNameFile } from '../../App/utils/text';
 import { SOURCES_COURSE, schools, users } from '../../demo/seed';
 import { expect, type Demo } from '../fixtures';
 import {
+  expectLesson,
   lessonRow,
   openCourseBySearch,
+  openLesson,
   storedFiles,
   storedRegistry,
 } from '../journeys/courseSteps';
@@ -372,8 +374,48 @@ const download: Journey = async (run) => {
   return found;
 };
 
+/** A subscriber opens a lesson: its detail request chooses the player and the comments. */
+const lesson: Journey = async (run) => {
+  const found: JourneyCounts = { busyLeft: 0, busy: [], dataLost: [], secrets: [] };
+  const { page, demo } = run;
+  await signInAndSearch(run, SOURCES_COURSE);
+  await openCourseBySearch(page, SOURCES_COURSE);
+  await demo.setFaults(run.faults);
+  await lessonRow(page, VIMEO_LESSON).first().getByRole('button').first().click();
+  await settle(run, found);
+  // The lesson view, or the course page it stayed on when the lesson could not be read.
+  const classView = page.getByTestId('class-view').filter({ visible: true });
+  await expect(classView.or(overview(page)).first()).toBeVisible();
+  // Whatever the lesson page ran, the session's data stays the app's.
+  found.secrets.push(...(await secretsInFrames(run)));
+
+  await demo.clearFaults();
+  await page.reload();
+  await expectTabs(page);
+  await openCourseBySearch(page, SOURCES_COURSE);
+  await openLesson(page, VIMEO_LESSON);
+  await expectLesson(page, VIMEO_LESSON);
+  await signOutAndCheck(run, found);
+  return found;
+};
+
+/** Frames other than the page that can read the app's storage (they would see the token). */
+async function secretsInFrames(run: JourneyContext): Promise<string[]> {
+  const reached: string[] = [];
+  for (const frame of run.page.frames()) {
+    if (frame === run.page.mainFrame()) continue;
+    const stored = await frame
+      .evaluate(() => JSON.stringify({ ...window.localStorage }))
+      .catch(() => '');
+    if ([...run.secrets].some((s) => s && stored.includes(s)))
+      reached.push(`a frame read the session from storage: ${frame.url()}`);
+  }
+  return reached;
+}
+
 export const journeys = {
   course,
+  lesson,
   download,
   visitorHome,
   schoolDashboard,

@@ -23,8 +23,18 @@ test.describe('fault probe', () => {
     await expect.poll(() => watch.leaks.length).toBe(2);
   });
 
-  test('finds an injected script that ran, in the page or a frame', async ({ page }) => {
+  test('finds an injected script that ran in the page or a frame of its origin, not in a sandbox', async ({
+    page,
+  }) => {
     await page.goto('/vantagens/tramavia');
+    expect(await injectedScriptsRan(page)).toEqual([]);
+    await page.evaluate((mark) => {
+      const sandboxed = document.createElement('iframe');
+      sandboxed.setAttribute('sandbox', 'allow-scripts');
+      sandboxed.srcdoc = `<script>window.${mark}=1</script>`;
+      document.body.appendChild(sandboxed);
+    }, INJECTED_MARK);
+    await page.waitForTimeout(300);
     expect(await injectedScriptsRan(page)).toEqual([]);
     await page.evaluate((mark) => {
       const frame = document.createElement('iframe');

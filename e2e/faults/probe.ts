@@ -178,13 +178,18 @@ export async function secretsInStorage(page: Page, secrets: Set<string>): Promis
 /** Set by the script an injection row smuggles into a record, should it ever run. */
 export const INJECTED_MARK = '__tramaviaInjected';
 
-/** Addresses of the page and frames in which an injected script ran. */
+/**
+ * Addresses of the page and frames in which an injected script ran with an origin of its own.
+ * A frame sandboxed into an opaque origin (origin "null") may run an embed code's script: it
+ * reaches neither the app's storage nor its page.
+ */
 export async function injectedScriptsRan(page: Page): Promise<string[]> {
   const ran: string[] = [];
   for (const frame of page.frames()) {
     const marked = await frame
       .evaluate(
-        (mark) => Boolean((window as unknown as Record<string, unknown>)[mark]),
+        (mark) =>
+          Boolean((window as unknown as Record<string, unknown>)[mark]) && window.origin !== 'null',
         INJECTED_MARK,
       )
       .catch(() => false);

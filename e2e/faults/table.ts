@@ -255,6 +255,35 @@ export const FAULTS: FaultRow[] = [
     ],
   ]),
 
+  ...family('lesson', 'lesson', '^/api/v1/[a-z-]+/curso/[^/]+/aula/[^/]+$', [
+    ['data null', success(null)],
+    ['data a list', success([])],
+  ]),
+  ...(
+    [
+      [
+        'an embed code carrying script',
+        { tipo_conteudo: 'iframe', conteudo: INJECTED_MARKUP, url_disqus: 'https://exemplo.com/x' },
+      ],
+      [
+        'a comments address that is a script address',
+        { tipo_conteudo: 'iframe', conteudo: '<p>Aula</p>', url_disqus: INJECTED_ADDRESS },
+      ],
+      [
+        'a comments address on another host, a title with markup',
+        { tipo_conteudo: 'youtube', conteudo: '../../x', url_disqus: '//outro.exemplo/../x' },
+      ],
+    ] as const
+  ).map(([fault, detail]): FaultRow => ({
+    family: 'injection',
+    fault: `lesson: ${fault}`,
+    journey: 'lesson',
+    faults: rules({
+      path: '^/api/v1/[a-z-]+/curso/[^/]+/aula/[^/]+$',
+      body: success({ titulo: `Aula ${INJECTED_MARKUP}`, ...detail }),
+    }),
+  })),
+
   // A lesson download: the Vimeo API's links, then the file. Nothing may be left of a failure.
   ...(
     [
