@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { BusyIndicator } from '../../../components/BusyIndicator';
+import { Text } from '../../../components/Text';
 import { type LessonDetail } from '../../../services/records';
 import {
   IframePlayer,
@@ -20,13 +21,25 @@ export function PlayerArea({
   localUri,
   localName,
   detail,
+  failed = false,
 }: {
   localUri: string | null;
   /** The downloaded file's name: the lesson's place is kept under it. */
   localName?: string;
   detail: LessonDetail | null;
+  /** The lesson's detail could not be had: say so rather than wait for ever. */
+  failed?: boolean;
 }) {
   if (localUri) return <VideoPlayer uri={localUri} memoryKey={localName} />;
+  if (!detail && failed) {
+    return (
+      <View style={[styles.empty, styles.unavailable]} testID="player-unavailable">
+        <Text textAlign="center" style={styles.unavailableText}>
+          Não foi possível carregar a aula. Verifique sua conexão e abra a aula novamente.
+        </Text>
+      </View>
+    );
+  }
   const kind = typeof detail?.tipo_conteudo === 'string' ? detail.tipo_conteudo : '';
   const conteudo = typeof detail?.conteudo === 'string' ? detail.conteudo : '';
   switch (kind) {
@@ -53,4 +66,6 @@ export function PlayerArea({
 
 const styles = StyleSheet.create({
   empty: { height: 200, backgroundColor: '#000' },
+  unavailable: { justifyContent: 'center', paddingHorizontal: 24 },
+  unavailableText: { color: '#fff' },
 });
