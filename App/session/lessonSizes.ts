@@ -2,7 +2,8 @@
  * The size of a lesson's video before it is downloaded: the Vimeo answer's size of the link the
  * download takes, else the length a HEAD request announces for the file's address. Asked at most
  * twice at a time, once per lesson address for the run (a failure is asked again by the next row
- * that shows the lesson).
+ * that shows the lesson); a size still waiting its turn when no row shows the lesson any more is
+ * not asked at all, so leaving the list leaves the network to what comes next.
  */
 import { useEffect, useSyncExternalStore } from 'react';
 
@@ -20,7 +21,9 @@ const AT_ONCE = 2;
 // Bytes by lesson address; null: the lesson has no downloadable file or no size is announced.
 const sizes = new Map<string, number | null>();
 const asked = new Set<string>();
-const waiting: (() => Promise<void>)[] = [];
+// Rows showing each lesson now; a size nobody waits for any more is not asked.
+const interest = new Map<string, number>();
+const waiting: { url: string; run: () => Promise<void> }[] = [];
 let running = 0;
 const listeners = new Set<() => void>();
 
@@ -32,8 +35,12 @@ function publish(url: string, size: number | null): void {
 function pump(): void {
   while (running < AT_ONCE && waiting.length > 0) {
     const next = waiting.shift()!;
+    if (!interest.get(next.url)) {
+      asked.delete(next.url);
+      continue;
+    }
     running += 1;
-    void next().finally(() => {
+    void next.run().finally(() => {
       running -= 1;
       pump();
     });
@@ -63,14 +70,17 @@ function ask(lesson: Lesson): void {
   const url = lesson.url;
   if (!url || sizes.has(url) || asked.has(url)) return;
   asked.add(url);
-  waiting.push(async () => {
-    try {
-      publish(url, await measure(lesson));
-    } catch (failure) {
-      logFailure('lessonSize', failure);
-    } finally {
-      asked.delete(url);
-    }
+  waiting.push({
+    url,
+    run: async () => {
+      try {
+        publish(url, await measure(lesson));
+      } catch (failure) {
+        logFailure('lessonSize', failure);
+      } finally {
+        asked.delete(url);
+      }
+    },
   });
   pump();
 }
@@ -83,7 +93,15 @@ function subscribe(listener: () => void): () => void {
 /** The lesson's size in bytes once known; null while unknown or when asking makes no sense. */
 export function useLessonSize(lesson: Lesson, wanted: boolean): number | null {
   useEffect(() => {
-    if (wanted) ask(lesson);
+    if (!wanted || !lesson.url) return;
+    const url = lesson.url;
+    interest.set(url, (interest.get(url) ?? 0) + 1);
+    ask(lesson);
+    return () => {
+      const left = (interest.get(url) ?? 1) - 1;
+      if (left > 0) interest.set(url, left);
+      else interest.delete(url);
+    };
   }, [lesson, wanted]);
   const size = useSyncExternalStore(subscribe, () => sizes.get(lesson.url));
   return wanted ? (size ?? null) : null;
@@ -93,6 +111,7 @@ export function useLessonSize(lesson: Lesson, wanted: boolean): number | null {
 export function resetLessonSizes(): void {
   sizes.clear();
   asked.clear();
+  interest.clear();
   waiting.length = 0;
   running = 0;
 }

@@ -169,6 +169,8 @@ export function ClassView({
           handleView={handleView}
           course={course}
           school={school}
+          // The lesson shown has the page's requests to itself.
+          sizes={false}
         />
       ))}
       <View style={[styles.divider, { marginTop: 16 }]} />

@@ -17,6 +17,8 @@ export interface ChapterAccordionProps {
   moduleIndex: number;
   course: Course;
   school: School | null;
+  /** The rows ask for the sizes of lessons not downloaded (the "Aulas" tab does; default on). */
+  sizes?: boolean;
 }
 
 /** One chapter: a header that folds its lesson rows away without discarding them. */
@@ -27,6 +29,7 @@ export const ChapterAccordion = memo(function ChapterAccordion({
   moduleIndex,
   course,
   school,
+  sizes = true,
 }: ChapterAccordionProps) {
   const [expanded, setExpanded] = useState(true);
   const hasPicture = typeof module.imagem === 'string' && module.imagem.length > 1;
@@ -83,6 +86,7 @@ export const ChapterAccordion = memo(function ChapterAccordion({
           handleView={handleView}
           course={course}
           school={school}
+          sizes={sizes}
         />
       ))}
     </View>

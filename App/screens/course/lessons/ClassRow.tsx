@@ -28,6 +28,8 @@ export interface ClassRowProps {
   handleView: HandleView;
   course: Course;
   school: School | null;
+  /** Ask for the lesson's size while it is not downloaded (default on). */
+  sizes?: boolean;
 }
 
 /** One lesson: opens it, downloads its video with a ring, deletes the download. */
@@ -40,6 +42,7 @@ export const ClassRow = memo(function ClassRow({
   handleView,
   course,
   school,
+  sizes = true,
 }: ClassRowProps) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const session = useAuthState();
@@ -47,7 +50,7 @@ export const ClassRow = memo(function ClassRow({
   const file = useLessonFile(classItem.titulo, session.sessionGeneration);
   const locked = classItem.status === 'bloqueado';
   const downloaded = file.phase === 'downloaded';
-  const size = useLessonSize(classItem, signed && !locked && file.phase === 'idle');
+  const size = useLessonSize(classItem, sizes && signed && !locked && file.phase === 'idle');
 
   const open = useCallback(() => {
     const outcome = pressOpen({ signed, locked });
