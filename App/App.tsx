@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ContentColumn } from './components/ContentColumn';
 import { BannerHost } from './platform/banner';
 import { linking } from './routes/linking';
 import { navigationRef } from './routes/navigationRef';
@@ -23,7 +24,9 @@ export default function App() {
       >
         <AuthProvider>
           <CourseProvider>
-            <Routes />
+            <ContentColumn>
+              <Routes />
+            </ContentColumn>
             <BannerHost />
           </CourseProvider>
         </AuthProvider>

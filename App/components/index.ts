@@ -21,3 +21,5 @@ export { PageFrame, type PageFrameProps } from './PageFrame';
 export { OptionGrid, type OptionGridProps } from './OptionGrid';
 export { CourseCard, difficultyLabel, type CourseCardProps } from './CourseCard';
 export { CourseSection, type CourseSectionProps } from './CourseSection';
+export { useContentWidth, MAX_CONTENT_WIDTH } from './useContentWidth';
+export { ContentColumn } from './ContentColumn';

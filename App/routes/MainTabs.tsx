@@ -94,6 +94,10 @@ export function ProfileStack() {
   );
 }
 
+// The palette's `gray` (2.2:1 on white) is too faint for the tab labels; the same grey, darker,
+// reads at 5.2:1.
+const INACTIVE_TAB = '#6C6C70';
+
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
 // The design names the older "ios-" glyphs; the current Ionicons font calls them without it.
@@ -113,7 +117,7 @@ export function MainTabs() {
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarActiveTintColor: colors.buttonPrimary,
-        tabBarInactiveTintColor: colors.gray,
+        tabBarInactiveTintColor: INACTIVE_TAB,
         tabBarStyle: { height: 60, backgroundColor: colors.white, borderTopWidth: 0 },
         tabBarLabelStyle: { fontSize: 11 },
         tabBarIcon: ({ color }) => (
