@@ -20,7 +20,7 @@ export default function App() {
       <NavigationContainer
         ref={navigationRef}
         linking={webLinking}
-        documentTitle={{ formatter: () => 'tramavia' }}
+        documentTitle={{ formatter: () => 'Tramavia' }}
       >
         <AuthProvider>
           <CourseProvider>

@@ -102,7 +102,8 @@ export function watchAccessibility(page: Page): AccessibilityWatch {
   };
   const check = () => {
     chain = chain.then(async () => {
-      if (page.isClosed()) return;
+      // A journey that never opened the app has no screen to check.
+      if (page.isClosed() || page.url() === 'about:blank') return;
       try {
         record(await settledFindings(page));
       } catch (failure) {

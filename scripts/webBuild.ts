@@ -30,30 +30,41 @@ export function webBuildIsStale(outDir: string): boolean {
   const index = path.join(outDir, 'index.html');
   if (!existsSync(index)) return true;
   const built = statSync(index).mtimeMs;
-  const sources = ['App', 'index.ts', 'app.json', 'package.json', 'babel.config.js'];
+  const sources = ['App', 'index.ts', 'app.json', 'package.json', 'babel.config.js', 'public'];
   return sources.some((s) => newestMtime(path.join(repoRoot, s)) > built);
 }
 
 /**
- * Exports the web build into `outDir` when it is stale. The origin setting is left unset so the
- * build talks to whichever host and port serves it.
+ * Exports the web build into `outDir` when it is stale; true when it exported. The origin setting
+ * is left unset so the build talks to whichever host and port serves it. `quiet` keeps the
+ * exporter's progress and asset list off the terminal unless the export fails.
  */
-export function ensureWebBuild(outDir: string): void {
-  if (!webBuildIsStale(outDir)) return;
+export function ensureWebBuild(outDir: string, { quiet = false } = {}): boolean {
+  if (!webBuildIsStale(outDir)) return false;
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
   delete env.EXPO_PUBLIC_WEB_ORIGIN;
   // Export beside the target and swap it in, so a server reading the old build never sees a
   // half-written one.
   const staging = `${outDir}.staging-${process.pid}`;
   rmSync(staging, { recursive: true, force: true });
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', staging], {
-    cwd: repoRoot,
-    env,
-    stdio: 'inherit',
-  });
+  try {
+    execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', staging], {
+      cwd: repoRoot,
+      env,
+      stdio: quiet ? 'pipe' : 'inherit',
+      maxBuffer: 64 * 1024 * 1024,
+    });
+  } catch (error) {
+    if (quiet) {
+      const { stdout, stderr } = error as { stdout?: Buffer; stderr?: Buffer };
+      process.stderr.write(`${stdout?.toString() ?? ''}${stderr?.toString() ?? ''}`);
+    }
+    throw error;
+  }
   precompress(staging);
   rmSync(outDir, { recursive: true, force: true });
   renameSync(staging, outDir);
+  return true;
 }
 
 const COMPRESSIBLE = /\.(js|html|css|json|ttf|svg)$/;

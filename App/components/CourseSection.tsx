@@ -97,6 +97,7 @@ export const CourseSection = memo(function CourseSection({
       <View>
         <ScrollView
           ref={row}
+          testID="course-row"
           horizontal
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.row}

@@ -23,7 +23,7 @@ export function HomeScreen() {
   const { schools, signed, isSignIn, schoolsFailed, reloadSchools } = useAuthState();
   const { allCourses, loaderCourses, accessCoursesLoader, getIndex } = useCourse();
   const { homes, loading } = useSchoolHomes(schools);
-  const { searching, results, search } = useSchoolsSearch(schools);
+  const { searching, results, search, answeredFor } = useSchoolsSearch(schools);
 
   const rows = useMemo(
     () =>
@@ -52,7 +52,7 @@ export function HomeScreen() {
           <View style={styles.header}>
             <PageHeader onFilter={search} />
           </View>
-          <SearchArea searching={searching} results={results}>
+          <SearchArea searching={searching} results={results} answeredFor={answeredFor}>
             {rows.map((row) => (
               <CourseSection
                 key={String(row.school.id)}
