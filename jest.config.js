@@ -23,8 +23,9 @@ const node = {
   // babel-preset-expo turns EXPO_PUBLIC_* reads into an import of this ES module.
   transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
   // Each suite starts a service and seeds a database (password hashing included); on a loaded
-  // machine that alone can pass jest's 5 s default.
-  testTimeout: 30_000,
+  // machine that alone can pass jest's 5 s default. A project cannot carry `testTimeout` (jest
+  // reads it only at the top), so the setup file sets it for these suites alone.
+  setupFilesAfterEnv: ['<rootDir>/test/nodeTimeout.ts'],
 };
 
 module.exports = { projects: [native, web, node] };

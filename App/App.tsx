@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ContentColumn } from './components/ContentColumn';
 import { BannerHost } from './platform/banner';
+import { RootBoundary } from './RootBoundary';
 import { linking } from './routes/linking';
 import { navigationRef } from './routes/navigationRef';
 import { Routes } from './routes/Routes';
@@ -17,20 +18,22 @@ const webLinking = Platform.OS === 'web' ? linking : undefined;
 export default function App() {
   return (
     <SafeAreaProvider>
-      <NavigationContainer
-        ref={navigationRef}
-        linking={webLinking}
-        documentTitle={{ formatter: () => 'Tramavia' }}
-      >
-        <AuthProvider>
-          <CourseProvider>
-            <ContentColumn>
-              <Routes />
-            </ContentColumn>
-            <BannerHost />
-          </CourseProvider>
-        </AuthProvider>
-      </NavigationContainer>
+      <RootBoundary>
+        <NavigationContainer
+          ref={navigationRef}
+          linking={webLinking}
+          documentTitle={{ formatter: () => 'Tramavia' }}
+        >
+          <AuthProvider>
+            <CourseProvider>
+              <ContentColumn>
+                <Routes />
+              </ContentColumn>
+              <BannerHost />
+            </CourseProvider>
+          </AuthProvider>
+        </NavigationContainer>
+      </RootBoundary>
     </SafeAreaProvider>
   );
 }

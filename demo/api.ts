@@ -595,17 +595,26 @@ export function registerApi(app: FastifyInstance, opts: ApiOptions): void {
     const body = req.body as Body;
     const viewer = req.viewer!;
     const nome = text(body, 'nome');
-    const telefone = text(body, 'telefone').replace(/\D/g, '');
+    // A phone or birth date left out of the body keeps the stored one.
+    const telefone =
+      body.telefone === undefined
+        ? viewer.user.telefone
+        : text(body, 'telefone').replace(/\D/g, '');
     const sexo = optionalText(body, 'sexo');
-    const nascimento = text(body, 'data_nascimento');
+    const nascimento =
+      body.data_nascimento === undefined
+        ? viewer.user.data_nascimento
+        : text(body, 'data_nascimento');
     const senha = optionalText(body, 'senha');
     const confirmacao = optionalText(body, 'senha_confirmacao');
     if (!nome) return fail('Nome obrigatório');
-    if (telefone.length < 10 || telefone.length > 11) return fail('Telefone inválido');
+    if (body.telefone !== undefined && (telefone.length < 10 || telefone.length > 11))
+      return fail('Telefone inválido');
     if (sexo !== undefined && sexo !== '' && sexo !== 'masculino' && sexo !== 'feminino') {
       return fail('Sexo inválido');
     }
-    if (!isRealDate(nascimento)) return fail('Data de nascimento inválida');
+    if (body.data_nascimento !== undefined && !isRealDate(nascimento))
+      return fail('Data de nascimento inválida');
     if (senha !== undefined || confirmacao !== undefined) {
       if (senha === undefined || senha.length < MIN_PASSWORD)
         return fail('A senha precisa ter no mínimo 8 caracteres');

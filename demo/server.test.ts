@@ -375,6 +375,25 @@ describe('certificates and profile', () => {
     expect(short.body.status).not.toBe('success');
   });
 
+  it('keeps the stored phone and birth date when the update leaves them out', async () => {
+    const t = await server.signIn(users.trial.email, users.trial.senha);
+    const before = (await server.call('api/v1/perfil', { token: t })).body.data;
+    const answer = await server.call('api/v1/perfil', {
+      token: t,
+      body: { nome: before.nome, sexo: before.sexo },
+    });
+    expect(answer.body.status).toBe('success');
+    expect((await server.call('api/v1/perfil', { token: t })).body.data).toMatchObject({
+      telefone: before.telefone,
+      data_nascimento: before.data_nascimento,
+    });
+    const cleared = await server.call('api/v1/perfil', {
+      token: t,
+      body: { nome: before.nome, telefone: '' },
+    });
+    expect(cleared.body.status).not.toBe('success');
+  });
+
   it('stores help requests for inspection', async () => {
     const body = { nome: 'Ana', email: users.subscriber.email, descricao: 'Vídeo: não carrega' };
     expect((await server.call('api/v1/ajuda', { token, body })).body.status).toBe('success');

@@ -7,6 +7,7 @@ import { logFailure } from '../services/log';
 import { Button, type ButtonVariant } from './Button';
 import { colors } from './colors';
 import { Text } from './Text';
+import { useContentWidth } from './useContentWidth';
 
 export interface PageFrameProps {
   children?: ReactNode;
@@ -35,6 +36,8 @@ export function PageFrame({
 }: PageFrameProps) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { signOut } = useAuthState();
+  // On a wide window "Sair" and the bottom button line up with the content column.
+  const columnWidth = useContentWidth();
 
   const leave = useCallback(() => {
     // Not awaited: the route set changes when the session ends; Home is where the user lands.
@@ -57,7 +60,8 @@ export function PageFrame({
             textAlign="left"
             pv="16px"
             ph="16px"
-            style={styles.exit}
+            style={[styles.exit, { width: columnWidth }]}
+            accessibilityRole="button"
             onPress={leave}
           >
             Sair
@@ -65,7 +69,7 @@ export function PageFrame({
         ) : null}
       </ScrollView>
       {button ? (
-        <View style={styles.bottomButton}>
+        <View style={[styles.bottomButton, { width: columnWidth - 32 }]}>
           <Button
             label={buttonName}
             variant={buttonVariant}
@@ -83,6 +87,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   scroll: { flex: 1 },
   content: { alignItems: 'center', paddingBottom: BOTTOM_ROOM },
-  exit: { alignSelf: 'stretch' },
-  bottomButton: { position: 'absolute', left: 16, right: 16, bottom: 16 },
+  exit: { alignSelf: 'center' },
+  bottomButton: { position: 'absolute', alignSelf: 'center', bottom: 16 },
 });

@@ -21,5 +21,6 @@ export { PageFrame, type PageFrameProps } from './PageFrame';
 export { OptionGrid, type OptionGridProps } from './OptionGrid';
 export { CourseCard, difficultyLabel, type CourseCardProps } from './CourseCard';
 export { CourseSection, type CourseSectionProps } from './CourseSection';
+export { PlanCard, type PlanCardProps } from './PlanCard';
 export { useContentWidth, MAX_CONTENT_WIDTH } from './useContentWidth';
 export { ContentColumn } from './ContentColumn';

@@ -1,5 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { type NavigationAction, type NavigationState, type Router } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentProps } from 'react';
 
@@ -102,33 +103,59 @@ type Glyph = ComponentProps<typeof Ionicons>['name'];
 
 // The design names the older "ios-" glyphs; the current Ionicons font calls them without it.
 const TAB_GLYPHS: Record<string, Glyph> = {
-  Home: 'home-sharp',
+  HomeTab: 'home-sharp',
   Cursos: 'journal-sharp',
-  Certificados: 'ribbon-sharp',
+  CertificadosTab: 'ribbon-sharp',
   Perfil: 'person-circle-sharp',
 };
+
+/**
+ * The tabs that hold a stack whose first route has the tab's name get a name of their own, so no
+ * name is nested inside itself; navigating by the shared name still reaches the tab from a stack
+ * that has no such route (e.g. "Home" from the courses tab).
+ */
+const TAB_OF_NAME: Record<string, keyof MainTabsParamList> = {
+  Home: 'HomeTab',
+  Certificados: 'CertificadosTab',
+};
+
+function tabsAsDesigned<State extends NavigationState, Action extends NavigationAction>(
+  original: Router<State, Action>,
+): Partial<Router<State, Action>> {
+  const designed = navigateAsDesigned(original);
+  return {
+    getStateForAction(state, action, options) {
+      const payload = action.payload as { name?: string } | undefined;
+      const tab = action.type === 'NAVIGATE' && payload?.name ? TAB_OF_NAME[payload.name] : null;
+      const next = tab ? ({ ...action, payload: { ...payload, name: tab } } as Action) : action;
+      return (designed.getStateForAction ?? original.getStateForAction)(state, next, options);
+    },
+  };
+}
 
 /** The signed-in user's tabs (device online). */
 export function MainTabs() {
   return (
     <Tabs.Navigator
-      UNSTABLE_router={navigateAsDesigned}
-      initialRouteName="Home"
+      UNSTABLE_router={tabsAsDesigned}
+      initialRouteName="HomeTab"
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarActiveTintColor: colors.buttonPrimary,
         tabBarInactiveTintColor: INACTIVE_TAB,
         tabBarStyle: { height: 60, backgroundColor: colors.white, borderTopWidth: 0 },
         tabBarLabelStyle: { fontSize: 11 },
+        // The library puts the label beside the glyph from 768 px and in landscape.
+        tabBarLabelPosition: 'below-icon',
         tabBarIcon: ({ color }) => (
           <Ionicons name={TAB_GLYPHS[route.name]} size={20} color={color} />
         ),
       })}
     >
-      <Tabs.Screen name="Home" component={HomeStack} options={{ tabBarLabel: 'Home' }} />
+      <Tabs.Screen name="HomeTab" component={HomeStack} options={{ tabBarLabel: 'Home' }} />
       <Tabs.Screen name="Cursos" component={CoursesStack} options={{ tabBarLabel: 'Cursos' }} />
       <Tabs.Screen
-        name="Certificados"
+        name="CertificadosTab"
         component={CertificatesStack}
         options={{ tabBarLabel: 'Certificados' }}
       />

@@ -96,7 +96,7 @@ describe('route switch', () => {
     await settle();
     await act(async () =>
       navigationRef.navigate('MainTabs', {
-        screen: 'Home',
+        screen: 'HomeTab',
         params: {
           screen: 'InfoSchool',
           params: { school: schools[1], initialRoute: 'AllCourses' },
@@ -106,5 +106,36 @@ describe('route switch', () => {
     const route = navigationRef.getCurrentRoute();
     expect(route?.name).toBe('AllCourses');
     expect(route?.params).toEqual({ originalRoute: 'AllCourses', school: schools[1] });
+  });
+});
+
+describe('tab names', () => {
+  it('warns of no screen nested in one of its own name, with every tab opened', async () => {
+    const warn = jest.spyOn(console, 'warn');
+    await storeSession();
+    await renderApp();
+    await settle();
+    for (const label of ['Cursos', 'Certificados', 'Perfil', 'Home']) {
+      await fireEvent.press(screen.getByText(label));
+      await settle(1);
+    }
+    const nested = warn.mock.calls.filter(([text]) => String(text).includes('same name nested'));
+    warn.mockRestore();
+    expect(nested).toEqual([]);
+  });
+
+  it.each([
+    ['Home', 'Cursos', 'AllCourses', 'Home'],
+    ['Home', 'Perfil', 'Profile', 'Home'],
+    ['Certificados', 'Perfil', 'Profile', 'Certificados'],
+  ])('navigating to %s from the %s tab shows that tab', async (name, tab, from, shown) => {
+    await storeSession();
+    await renderApp();
+    await settle();
+    await fireEvent.press(screen.getByText(tab));
+    await settle(1);
+    expect(navigationRef.getCurrentRoute()?.name).toBe(from);
+    await act(async () => navigationRef.current?.dispatch({ type: 'NAVIGATE', payload: { name } }));
+    expect(where()).toEqual(['MainTabs', shown]);
   });
 });

@@ -1,6 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
+import { guardHistory } from '../platform/historyGuard';
 import { useAuthState } from '../session/AuthContext';
+import { routeSetOfPath } from './linking';
 import { MainTabs } from './MainTabs';
 import { OfflineStack } from './OfflineStack';
 import { stackOptions } from './options';
@@ -24,6 +27,13 @@ const SETS = { VisitorStack, MainTabs, OfflineStack } as const;
 export function Routes() {
   const { offline, signed } = useAuthState();
   const set = routeSetFor(offline, signed);
+  // The exchanged set's history is discarded in the browser's address history too.
+  useEffect(() => {
+    return guardHistory((path) => {
+      const owner = routeSetOfPath(path);
+      return owner !== null && owner !== set;
+    });
+  }, [set]);
   return (
     <Root.Navigator key={set} screenOptions={{ ...stackOptions, animation: 'none' }}>
       <Root.Screen name={set} component={SETS[set]} />

@@ -37,9 +37,9 @@ export const linkingConfig = {
       },
     },
     MainTabs: {
-      initialRouteName: 'Home',
+      initialRouteName: 'HomeTab',
       screens: {
-        Home: {
+        HomeTab: {
           path: 'inicio',
           initialRouteName: 'Home',
           screens: {
@@ -59,7 +59,7 @@ export const linkingConfig = {
             Filter: 'filtro',
           },
         },
-        Certificados: {
+        CertificadosTab: {
           path: 'certificados',
           initialRouteName: 'Certificados',
           screens: { Certificados: '', PDFView: 'documento' },
@@ -106,6 +106,12 @@ export const getStateFromPath: NonNullable<LinkingOptions<RootParamList>['getSta
   path,
   options,
 ) => defaultStateFromPath(path.split('?')[0], options);
+
+/** The route set an address belongs to, or `null` when it names none. */
+export function routeSetOfPath(path: string): string | null {
+  const state = getStateFromPath(path, { screens: linkingConfig.screens } as never);
+  return state?.routes[0]?.name ?? null;
+}
 
 /** Linking options of the navigation container (used by the web build). */
 export const linking: LinkingOptions<RootParamList> = {

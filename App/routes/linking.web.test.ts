@@ -1,4 +1,4 @@
-import { getPathFromState, getStateFromPath, linkingConfig } from './linking';
+import { getPathFromState, getStateFromPath, linkingConfig, routeSetOfPath } from './linking';
 
 const options = { screens: linkingConfig.screens } as never;
 
@@ -21,12 +21,12 @@ describe('web addresses', () => {
     ['/entrar', ['VisitorStack', 'SignIn']],
     ['/curso', ['VisitorStack', 'InfoCourse']],
     ['/escola/cursos', ['VisitorStack', 'InfoSchool', 'AllCourses']],
-    ['/inicio', ['MainTabs', 'Home', 'Home']],
-    ['/inicio/escola/filtro', ['MainTabs', 'Home', 'InfoSchool', 'Filter']],
+    ['/inicio', ['MainTabs', 'HomeTab', 'Home']],
+    ['/inicio/escola/filtro', ['MainTabs', 'HomeTab', 'InfoSchool', 'Filter']],
     ['/cursos', ['MainTabs', 'Cursos', 'AllCourses']],
     ['/cursos/filtro', ['MainTabs', 'Cursos', 'Filter']],
     ['/perfil/dados', ['MainTabs', 'Perfil', 'UserInfo']],
-    ['/certificados/documento', ['MainTabs', 'Certificados', 'PDFView']],
+    ['/certificados/documento', ['MainTabs', 'CertificadosTab', 'PDFView']],
     ['/offline/aulas', ['OfflineStack', 'ListClass']],
   ])('%s opens %j', (path, names) => {
     expect(resolve(path)).toEqual(names);
@@ -61,5 +61,17 @@ describe('web addresses', () => {
       routes: { state: { routes: { params?: object }[] } }[];
     };
     expect(pasted.routes[0].state.routes.at(-1)?.params).toBeUndefined();
+  });
+});
+
+describe('route set of an address', () => {
+  it.each([
+    ['/', 'VisitorStack'],
+    ['/assinatura', 'VisitorStack'],
+    ['/inicio', 'MainTabs'],
+    ['/perfil/dados', 'MainTabs'],
+    ['/offline/cursos', 'OfflineStack'],
+  ])('%s belongs to %s', (path, set) => {
+    expect(routeSetOfPath(path)).toBe(set);
   });
 });

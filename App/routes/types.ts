@@ -91,9 +91,11 @@ export type ProfileStackParamList = {
 };
 
 export type MainTabsParamList = {
-  Home: NavigatorScreenParams<HomeStackParamList> | undefined;
+  /** The "Home" tab; its own name keeps it apart from its stack's `Home` route. */
+  HomeTab: NavigatorScreenParams<HomeStackParamList> | undefined;
   Cursos: NavigatorScreenParams<CoursesStackParamList> | undefined;
-  Certificados: NavigatorScreenParams<CertificatesStackParamList> | undefined;
+  /** The "Certificados" tab, named apart from its stack's `Certificados` route likewise. */
+  CertificadosTab: NavigatorScreenParams<CertificatesStackParamList> | undefined;
   Perfil: NavigatorScreenParams<ProfileStackParamList> | undefined;
 };
 

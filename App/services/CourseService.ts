@@ -1,13 +1,14 @@
 import { api, apiDefault } from './api';
 import { type Chapter, type Course, type CourseDetail, type Material } from './records';
-import { type QueryValue, getEnvelope, withQuery } from './request';
+import { type QueryValue, getEnvelope, pathSegment, withQuery } from './request';
 
 type Courses = { cursos: Course[] };
 
 /** Course lists of a school (relative paths) and a course's own resources (its absolute `url`). */
 export const CourseService = {
   /** GET `{slug}/cursos`: every course of the school. */
-  getSchoolCourseAll: (slug: string) => getEnvelope<Courses>(api, `${slug}/cursos`),
+  getSchoolCourseAll: async (slug: string) =>
+    getEnvelope<Courses>(api, `${pathSegment(slug)}/cursos`),
   /** GET `{slug}/cursos` with the present filter values, in this order. */
   getSchoolCourseFilter: (
     slug: string,
@@ -17,7 +18,7 @@ export const CourseService = {
   ) =>
     getEnvelope<Courses>(
       api,
-      withQuery(`${slug}/cursos`, [
+      withQuery(`${pathSegment(slug)}/cursos`, [
         ['dificuldade', dificuldade],
         ['categoria', categoria],
         ['professor', professor],
@@ -34,13 +35,15 @@ export const CourseService = {
   /** GET `{Course.url}/semelhantes`: related courses. */
   getSchoolCoursesSimilar: (url: string) => getEnvelope<Courses>(apiDefault, `${url}/semelhantes`),
   /** GET `{slug}/cursos/divulgacao`. */
-  getSchoolCoursesDivulgation: (slug: string) =>
-    getEnvelope<Courses>(api, `${slug}/cursos/divulgacao`),
+  getSchoolCoursesDivulgation: async (slug: string) =>
+    getEnvelope<Courses>(api, `${pathSegment(slug)}/cursos/divulgacao`),
   /** GET `{slug}/cursos/bonus`. */
-  getSchoolCoursesBonus: (slug: string) => getEnvelope<Courses>(api, `${slug}/cursos/bonus`),
+  getSchoolCoursesBonus: async (slug: string) =>
+    getEnvelope<Courses>(api, `${pathSegment(slug)}/cursos/bonus`),
   /** GET `{slug}/cursos/iniciante`. */
-  getSchoolBeginnerCurses: (slug: string) => getEnvelope<Courses>(api, `${slug}/cursos/iniciante`),
+  getSchoolBeginnerCurses: async (slug: string) =>
+    getEnvelope<Courses>(api, `${pathSegment(slug)}/cursos/iniciante`),
   /** GET `{slug}/pesquisa/{text}`: the typed text travels as one encoded path segment. */
-  getFilterCourses: (slug: string, text: string) =>
-    getEnvelope<Courses>(api, `${slug}/pesquisa/${encodeURIComponent(text)}`),
+  getFilterCourses: async (slug: string, text: string) =>
+    getEnvelope<Courses>(api, `${pathSegment(slug)}/pesquisa/${pathSegment(text)}`),
 };

@@ -1,16 +1,16 @@
 import { api, apiDefault } from './api';
 import { type Craft, type DownloadLink } from './records';
-import { type QueryValue, getEnvelope, withQuery } from './request';
+import { type QueryValue, getEnvelope, pathSegment, withQuery } from './request';
 
 type Crafts = { moldes: Craft[] };
 
 /** A school's templates. */
 export const CraftService = {
   /** GET `{slug}/moldes`. */
-  getAllCrafts: (slug: string) => getEnvelope<Crafts>(api, `${slug}/moldes`),
+  getAllCrafts: async (slug: string) => getEnvelope<Crafts>(api, `${pathSegment(slug)}/moldes`),
   /** GET `{slug}/moldes`, with `categoria` when present. */
-  getCraftFilter: (slug: string, categoria?: QueryValue) =>
-    getEnvelope<Crafts>(api, withQuery(`${slug}/moldes`, [['categoria', categoria]])),
+  getCraftFilter: async (slug: string, categoria?: QueryValue) =>
+    getEnvelope<Crafts>(api, withQuery(`${pathSegment(slug)}/moldes`, [['categoria', categoria]])),
   /** GET `{Craft.url}/baixar`: `data.url` is the file to hand to the browser. */
   getDownloadCraft: (url: string) => getEnvelope<DownloadLink>(apiDefault, `${url}/baixar`),
 };

@@ -30,18 +30,23 @@ const restOrigin = originOf(config.apiBaseUrl);
  * does not get it either. A request that brings its own Authorization value (the Vimeo call)
  * keeps it.
  */
-export function keepTokenOnOwnOrigin(
-  request: InternalAxiosRequestConfig,
-): InternalAxiosRequestConfig {
-  const target = originOf(apiDefault.getUri({ baseURL: request.baseURL, url: request.url ?? '' }));
-  if (target !== null && target === restOrigin) return request;
-  const sessionHeader = apiDefault.defaults.headers.common.Authorization;
-  const sent = request.headers.get('Authorization');
-  if (sessionHeader && sent === sessionHeader) request.headers.delete('Authorization');
-  return request;
+function tokenGuard(instance: AxiosInstance) {
+  return (request: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+    const target = originOf(instance.getUri({ baseURL: request.baseURL, url: request.url ?? '' }));
+    if (target !== null && target === restOrigin) return request;
+    const sessionHeader = instance.defaults.headers.common.Authorization;
+    const sent = request.headers.get('Authorization');
+    if (sessionHeader && sent === sessionHeader) request.headers.delete('Authorization');
+    return request;
+  };
 }
 
+export const keepTokenOnOwnOrigin = tokenGuard(apiDefault);
+
 apiDefault.interceptors.request.use(keepTokenOnOwnOrigin);
+// `api` resolves its paths against the service, but a path such as "//other.host/x" (or an
+// absolute address) leaves it: the same guard applies.
+api.interceptors.request.use(tokenGuard(api));
 
 /** Sets (or, with an empty token, clears to the empty text) the bearer header of both instances. */
 export function setSessionToken(token: string): void {

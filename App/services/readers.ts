@@ -46,7 +46,9 @@ export function highlightsOf(school: Pick<School, 'destaques'> | null | undefine
  * downloads nor in the profile's plan list.
  */
 export function plansOf(user: Pick<User, 'planos'> | null | undefined): Plan[] {
-  return Array.isArray(user?.planos) ? user.planos : [];
+  if (!Array.isArray(user?.planos)) return [];
+  // A stored or answered list may hold things that are no plan; they cover nothing.
+  return user.planos.filter((plan): plan is Plan => plan !== null && typeof plan === 'object');
 }
 
 /** The user's plans in either form (the subscriptions page lists both). */

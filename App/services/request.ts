@@ -24,6 +24,20 @@ export async function postEnvelope<T>(
   return response.data;
 }
 
+/**
+ * One path segment of a value from a record or a user (a school's slug, a search text),
+ * percent-encoded so "/", "?", "#" and a leading "//" stay inside it. A segment of only "." or
+ * ".." has no safe form: address parsers drop or climb it even when its dots are encoded
+ * ("%2E%2E" counts as ".."), so it is refused instead of reaching another endpoint.
+ */
+export function pathSegment(value: string): string {
+  const segment = encodeURIComponent(value);
+  if (segment === '.' || segment === '..') {
+    throw new Error('segmento de caminho sem forma segura');
+  }
+  return segment;
+}
+
 /** A query parameter value; undefined, null and the empty text count as absent. */
 export type QueryValue = string | number | null | undefined;
 

@@ -141,6 +141,14 @@ describe('endpoint catalogue', () => {
       },
     ],
     [
+      'updateUser without phone, birth date or password',
+      () => ProfileService.updateUser('Ana', undefined, null, undefined),
+      'api',
+      'POST',
+      `${base}perfil`,
+      { nome: 'Ana', sexo: null },
+    ],
+    [
       'sendEmail',
       () => ProfileService.sendEmail('Ana', 'ana@x.br', 'Ajuda'),
       'api',
@@ -429,5 +437,47 @@ describe('outcomes', () => {
     const failure = await postToken('ana@x.br', 's3nha').catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(AxiosError);
     expect((failure as AxiosError).response).toBeUndefined();
+  });
+});
+
+describe('slugs and texts from records stay on the service', () => {
+  const other = '//other.host/x';
+  it.each<[string, () => Promise<unknown>]>([
+    ['a school home', () => SchoolService.getHomeSchool(other)],
+    ['a course list', () => CourseService.getSchoolCourseAll(other)],
+    ['a template list', () => CraftService.getAllCrafts(other)],
+    ['a certificate list', () => CertificateService.getAllLicensed(other)],
+    ['a search', () => CourseService.getFilterCourses('tramavia', other)],
+  ])('%s with a protocol-relative slug goes to the service, with the token', async (_c, call) => {
+    await call();
+    expect(new URL(last().url, 'http://page.example/').origin).toBe(new URL(base).origin);
+    expect(last().url.startsWith(base)).toBe(true);
+    expect(last().authorization).toBe('Bearer tok123');
+  });
+
+  it.each([
+    ['a protocol-relative path', '//other.host/x'],
+    ['an absolute address', 'https://other.host/x'],
+  ])('api keeps the token off %s', async (_case, path) => {
+    await api.get(path);
+    expect(last().authorization).toBeUndefined();
+  });
+
+  it('api sends the token to its own paths', async () => {
+    await api.get('tramavia/cursos');
+    expect(last().authorization).toBe('Bearer tok123');
+  });
+
+  it.each(['.', '..'])(
+    'a search for %p is refused before it can reach another endpoint',
+    async (text) => {
+      await expect(CourseService.getFilterCourses('tramavia', text)).rejects.toThrow();
+      expect(sent).toEqual([]);
+    },
+  );
+
+  it.each(['...', '.a', 'a.'])('a search for %p still goes to the search', async (text) => {
+    await CourseService.getFilterCourses('tramavia', text);
+    expect(new URL(last().url).pathname).toMatch(/\/tramavia\/pesquisa\/[^/]+$/);
   });
 });

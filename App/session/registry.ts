@@ -65,13 +65,60 @@ export function uncoveredPositions(user: User | null, list: DownloadedCourse[]):
   return positions;
 }
 
-/** Reads a stored registry text; anything unreadable counts as nothing stored. */
-export function parseRegistry(text: string | null): DownloadedCourse[] | null {
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+function lessonOf(value: unknown): DownloadedLesson | null {
+  if (!isRecord(value) || !isText(value.title) || !isText(value.videoName)) return null;
+  return { title: value.title, videoName: value.videoName };
+}
+
+/** An entry shaped as the app writes it, with its well-formed lessons; how many were dropped. */
+function entryOf(value: unknown): [DownloadedCourse | null, number] {
+  if (!isRecord(value) || !Array.isArray(value.video_class)) return [null, 1];
+  const { course_name, school_name, school_slug, course_image } = value;
+  if (!isText(course_name) || !isText(school_name) || !isText(school_slug) || !isText(course_image))
+    return [null, 1];
+  const lessons = value.video_class
+    .map(lessonOf)
+    .filter((lesson): lesson is DownloadedLesson => lesson !== null);
+  const dropped = value.video_class.length - lessons.length;
+  // Like a course whose last lesson was removed, an entry without lessons is no entry.
+  if (lessons.length === 0) return [null, dropped + 1];
+  return [{ course_name, school_name, school_slug, course_image, video_class: lessons }, dropped];
+}
+
+/** A stored registry text read back: the well-formed entries and how many items were dropped. */
+export interface StoredRegistry {
+  list: DownloadedCourse[];
+  dropped: number;
+}
+
+/**
+ * Reads a stored registry text. Anything unreadable or not a list counts as nothing stored
+ * (`null`); of a list, only entries and lessons shaped as the app writes them are kept.
+ */
+export function readRegistry(text: string | null): StoredRegistry | null {
   if (text === null) return null;
+  let value: unknown;
   try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? (value as DownloadedCourse[]) : null;
+    value = JSON.parse(text);
   } catch {
     return null;
   }
+  if (!Array.isArray(value)) return null;
+  const list: DownloadedCourse[] = [];
+  let dropped = 0;
+  for (const item of value) {
+    const [entry, lost] = entryOf(item);
+    if (entry) list.push(entry);
+    dropped += lost;
+  }
+  return { list, dropped };
+}
+
+/** Reads a stored registry text; anything unreadable counts as nothing stored. */
+export function parseRegistry(text: string | null): DownloadedCourse[] | null {
+  return readRegistry(text)?.list ?? null;
 }

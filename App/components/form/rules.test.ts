@@ -112,3 +112,15 @@ describe('e-mail syntax', () => {
     expect(validate({ email: value }, { email: [email('x')] })).toEqual([]);
   });
 });
+
+describe('minimum length counts characters', () => {
+  const rules: FormRules = { senha: [minLength(8, 'curta')] };
+  it.each([
+    ['four emoji (eight UTF-16 units)', '😀😀😀😀', ['curta']],
+    ['seven accented letters', 'ãéíõúçâ', ['curta']],
+    ['eight emoji', '😀😀😀😀😀😀😀😀', []],
+    ['eight letters', 'abcdefgh', []],
+  ])('%s', (_case, senha, messages) => {
+    expect(validate({ senha }, rules).map((f) => f.message)).toEqual(messages);
+  });
+});

@@ -61,7 +61,8 @@ function fails(rule: Rule, value: FieldValue, record: FormRecord): boolean {
     case 'email':
       return value !== undefined && value !== '' && !isEmail(value);
     case 'minLength':
-      return value !== undefined && value.length < rule.length;
+      // Characters, not UTF-16 units: an emoji is one character, as the user counts it.
+      return value !== undefined && [...value].length < rule.length;
     case 'equalTo': {
       if (value === undefined) return false;
       const other = record[rule.field];

@@ -138,3 +138,34 @@ describe('PasswordRecoveryScreen, step 2', () => {
     expect(await screen.findByText('rota SignIn')).toBeOnTheScreen();
   });
 });
+
+describe('PasswordRecoveryScreen, one request per submit', () => {
+  it('sends one token request for a keyboard submit and a press in the same tick', async () => {
+    const { forgotPasswordToken } = session();
+    await renderRoute(PasswordRecoveryScreen, 'ForgotPassword');
+    await type('Insira seu email', 'ana@exemplo.com');
+    const field = screen.getByPlaceholderText('Insira seu email');
+    const button = screen.getByText('Próximo');
+    await act(async () => {
+      void fireEvent(field, 'submitEditing');
+      void fireEvent.press(button);
+    });
+    await screen.findByText('Nova senha');
+    expect(forgotPasswordToken).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends one reset for two presses in the same tick', async () => {
+    const { forgotPassword } = session();
+    await renderRoute(PasswordRecoveryScreen, 'ForgotPassword');
+    await reachStepTwo();
+    await type('Senha', 'segredo123');
+    await type('Confirma Senha', 'segredo123');
+    const button = screen.getByText('Salvar');
+    await act(async () => {
+      void fireEvent.press(button);
+      void fireEvent.press(button);
+    });
+    await act(async () => undefined);
+    expect(forgotPassword).toHaveBeenCalledTimes(1);
+  });
+});

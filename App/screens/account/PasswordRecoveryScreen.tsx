@@ -66,19 +66,24 @@ interface EmailStepProps {
 function EmailStep({ loader, request, onToken }: EmailStepProps) {
   const form = useRef<FormHandle>(null);
   const [requesting, setRequesting] = useState(false);
+  // Guards the moment between a submit and the disabled button being drawn.
+  const busy = useRef(false);
 
   const handleSubmit = async (record: FormRecord) => {
     const handle = form.current;
-    if (!handle || requesting) return;
+    if (!handle || busy.current) return;
     if (!handle.check(record, recoveryEmailRules)) return;
     const email = handle.getFieldValue('email') ?? '';
+    busy.current = true;
     setRequesting(true);
     try {
       const token = resetTokenOf(await request(email));
       if (token === undefined) throw new RefusedAnswer();
+      busy.current = false;
       setRequesting(false);
       onToken({ token, email });
     } catch (error) {
+      busy.current = false;
       setRequesting(false);
       logFailure('senha/redefinir/token', error);
       showBanner('danger', 'Email não cadastrado');
@@ -133,11 +138,13 @@ interface NewPasswordStepProps {
 function NewPasswordStep({ loader, reset, request, onDone }: NewPasswordStepProps) {
   const form = useRef<FormHandle>(null);
   const [requesting, setRequesting] = useState(false);
+  const busy = useRef(false);
 
   const handleSubmit = async (record: FormRecord) => {
     const handle = form.current;
-    if (!handle || requesting) return;
+    if (!handle || busy.current) return;
     if (!handle.check(record, newPasswordRules)) return;
+    busy.current = true;
     setRequesting(true);
     try {
       const answer = await request(
@@ -148,11 +155,13 @@ function NewPasswordStep({ loader, reset, request, onDone }: NewPasswordStepProp
       );
       // A wrong or expired token comes back as a 2xx answer whose status is not "success".
       if (!isAccepted(answer)) throw new RefusedAnswer();
+      busy.current = false;
       setRequesting(false);
       showBanner('success', 'Sua senha foi redefinida com sucesso');
       onDone();
     } catch (error) {
       logFailure('senha/redefinir', error);
+      busy.current = false;
       setRequesting(false);
       showBanner('danger', 'Erro de conexão, tente novamente.');
     }

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BusyIndicator } from '../../components/BusyIndicator';
@@ -36,6 +36,9 @@ export function HomeScreen() {
   );
   const notices = useMemo(() => homeNotices(homes, signed), [homes, signed]);
   const busy = loading || loaderCourses || accessCoursesLoader;
+  // The notices cover the bottom of the page: the rows end above them, however many there are.
+  const [noticesHeight, setNoticesHeight] = useState(0);
+  const room = notices.length > 0 ? Math.max(PAGE_END, noticesHeight + 16) : PAGE_END;
 
   return (
     <View style={styles.screen}>
@@ -45,9 +48,10 @@ export function HomeScreen() {
         <BusyIndicator />
       ) : (
         <ScrollView
+          testID="home-page"
           showsVerticalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.page}
+          contentContainerStyle={{ paddingBottom: room }}
         >
           <View style={styles.header}>
             <PageHeader onFilter={search} />
@@ -66,9 +70,17 @@ export function HomeScreen() {
         </ScrollView>
       )}
       {!signed && !loading ? <SubscriptionBanner bottom="32px" /> : null}
-      {notices.map((notice) => (
-        <NoticeBand key={notice.key} notice={notice} />
-      ))}
+      {notices.length > 0 ? (
+        <View
+          style={styles.notices}
+          testID="home-notices"
+          onLayout={(event) => setNoticesHeight(event.nativeEvent.layout.height)}
+        >
+          {notices.map((notice, i) => (
+            <NoticeBand key={notice.key} notice={notice} first={i === 0} />
+          ))}
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -88,9 +100,12 @@ function SchoolsUnavailable({ onRetry }: { onRetry(): void }) {
   );
 }
 
-function NoticeBand({ notice }: { notice: HomeNotice }) {
+function NoticeBand({ notice, first }: { notice: HomeNotice; first: boolean }) {
   return (
-    <View style={styles.notice} testID={`home-notice-${notice.key}`}>
+    <View
+      style={[styles.notice, !first && styles.noticeDivided]}
+      testID={`home-notice-${notice.key}`}
+    >
       <Text textAlign="center" style={styles.noticeHeading}>
         {notice.heading}
       </Text>
@@ -101,20 +116,21 @@ function NoticeBand({ notice }: { notice: HomeNotice }) {
   );
 }
 
+/** Free space under the last row, room for the visitor's floating banner. */
+const PAGE_END = 96;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  page: { paddingBottom: 96 },
   header: { paddingHorizontal: 16, paddingTop: 16 },
   unavailable: { flex: 1, justifyContent: 'center', paddingHorizontal: 32 },
+  // One over the other, the last touching the bottom edge.
+  notices: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   notice: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
     backgroundColor: colors.buttonPrimary,
     paddingVertical: 10,
     paddingHorizontal: 16,
   },
+  noticeDivided: { borderTopWidth: 1, borderTopColor: 'rgba(255, 255, 255, 0.5)' },
   noticeHeading: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
   noticeDetail: { color: colors.white, fontSize: 12 },
 });

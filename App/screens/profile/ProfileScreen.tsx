@@ -1,30 +1,64 @@
-import { type ParamListBase, useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { RoutePlaceholder } from '../../routes/RoutePlaceholder';
+import { Icon } from '../../components/Icon';
+import { PageFrame } from '../../components/PageFrame';
+import { PlanCard } from '../../components/PlanCard';
+import { Text } from '../../components/Text';
+import { type ProfileStackParamList } from '../../routes/types';
+import { plansOf } from '../../services/readers';
 import { useAuthState } from '../../session/AuthContext';
+import { ProfileColumn } from './ProfileColumn';
+import { plansToShow } from './plans';
 
-/** Placeholder until the profile page is built; "Sair" already signs out. */
+const ENTRIES = [
+  { lib: 'Ionicons', icon: 'ios-person-circle-sharp', label: 'Meus dados', route: 'UserInfo' },
+  { lib: 'Ionicons', icon: 'ios-help-circle', label: 'Ajuda', route: 'Help' },
+  { lib: 'MaterialCommunityDesign', icon: 'headphones', label: 'Assinaturas', route: 'Signatures' },
+] as const;
+
+/** The signed-in user's page: personal data, help, subscriptions, the plans, and "Sair". */
 export function ProfileScreen() {
-  const { signOut } = useAuthState();
-  const navigation = useNavigation<{ navigate(name: string): void } & ParamListBase>();
+  const navigation = useNavigation<NavigationProp<ProfileStackParamList>>();
+  const { user } = useAuthState();
+  const plans = plansToShow(plansOf(user));
+
   return (
-    <RoutePlaceholder>
-      <Pressable
-        accessibilityRole="button"
-        style={styles.entry}
-        onPress={() => {
-          void signOut();
-          navigation.navigate('Home');
-        }}
-      >
-        <Text style={styles.label}>Sair</Text>
-      </Pressable>
-    </RoutePlaceholder>
+    <PageFrame exit>
+      <ProfileColumn>
+        <Text variant="subtitle" pv="16px" accessibilityRole="header">
+          Perfil
+        </Text>
+        {ENTRIES.map((entry) => (
+          <Pressable
+            key={entry.route}
+            accessibilityRole="button"
+            accessibilityLabel={entry.label}
+            style={styles.entry}
+            onPress={() => navigation.navigate(entry.route)}
+          >
+            <Icon lib={entry.lib} name={entry.icon} size={24} color="#000" />
+            <Text variant="subItemBlack" style={styles.entryLabel}>
+              {entry.label}
+            </Text>
+          </Pressable>
+        ))}
+        {plans.length > 0 ? (
+          <View>
+            <Text variant="subtitle" pv="16px" accessibilityRole="header">
+              Assinaturas
+            </Text>
+            {plans.map((plan, position) => (
+              <PlanCard key={position} signature={plan} />
+            ))}
+          </View>
+        ) : null}
+      </ProfileColumn>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  entry: { marginTop: 24, paddingVertical: 12, paddingHorizontal: 24 },
-  label: { fontSize: 16, color: '#E31A4B' },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, minHeight: 48 },
+  entryLabel: { marginLeft: 12 },
 });

@@ -1,0 +1,42 @@
+import { type Plan } from '../services/records';
+import { getDays, getValidityDate, type Instant } from '../utils/dates';
+
+/** What a plan card writes. */
+export interface PlanLines {
+  band: 'Assinado' | 'Vencido';
+  /** Days left, or the renewal call. */
+  left: string;
+  /** The end date line; null when the record gives no date text. */
+  end: string | null;
+}
+
+/** The plan's last day as the record gives it, or the empty text when it is not a text. */
+export function endDateOf(plan: Partial<Plan> | null | undefined): string {
+  return typeof plan?.valido_ate === 'string' ? plan.valido_ate : '';
+}
+
+/** Whether the plan is still valid: its last day's midnight UTC lies ahead; unreadable is not. */
+export function isPlanValid(plan: Partial<Plan> | null | undefined, now?: Instant): boolean {
+  return getValidityDate(endDateOf(plan), now);
+}
+
+/** The card's texts for a plan whose validity was decided as `valid`. */
+export function planLines(
+  plan: Partial<Plan> | null | undefined,
+  valid: boolean,
+  now?: Instant,
+): PlanLines {
+  const endDate = endDateOf(plan);
+  if (valid) {
+    return {
+      band: 'Assinado',
+      left: `Você ainda tem ${getDays(endDate, now)} dias de acesso`,
+      end: `Seu plano expira em ${endDate}, Aproveite`,
+    };
+  }
+  return {
+    band: 'Vencido',
+    left: 'Assinatura vencida, renove seu acesso',
+    end: endDate ? `Seu plano expirou em ${endDate}` : null,
+  };
+}

@@ -1,0 +1,4 @@
+import { type TextInputProps } from 'react-native';
+
+/** The autofill hint of a birth-date field; the device keyboards know the full date by this name. */
+export const birthDateAutofill: TextInputProps['autoComplete'] = 'birthdate-full';

@@ -1,0 +1,5 @@
+import { birthDateAutofill } from './birthDateAutofill';
+
+it('uses the HTML autocomplete token for a birth date', () => {
+  expect(birthDateAutofill).toBe('bday');
+});

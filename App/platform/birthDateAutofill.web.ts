@@ -1,0 +1,6 @@
+import { type TextInputProps } from 'react-native';
+
+// Browsers take the HTML autocomplete token, which names a birth date "bday"; the device name
+// would be an invalid token there and autofill would ignore the field.
+/** The autofill hint of a birth-date field. */
+export const birthDateAutofill = 'bday' as TextInputProps['autoComplete'];

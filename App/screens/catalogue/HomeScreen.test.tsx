@@ -1,0 +1,137 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { defer, ok, serveHttp, type Deferred } from '../../../test/http';
+import { resetDevice, schools } from '../../../test/session';
+import { useAuthState } from '../../session/AuthContext';
+import { useCourse } from '../../session/CourseContext';
+import { type CourseContextValue } from '../../session/types';
+import { renderRoute, sessionDouble } from '../account/testing';
+import { HomeScreen } from './HomeScreen';
+
+jest.mock('../../session/AuthContext', () => ({ useAuthState: jest.fn(), useAuth: jest.fn() }));
+jest.mock('../../session/CourseContext', () => ({ useCourse: jest.fn() }));
+
+const day = 86_400_000;
+const soon = () => new Date(Date.now() + 2 * day).toISOString();
+const later = () => new Date(Date.now() + 60 * day).toISOString();
+
+function catalogue(overrides: Partial<CourseContextValue> = {}) {
+  jest.mocked(useCourse).mockReturnValue({
+    allCourses: [],
+    loaderCourses: false,
+    accessCoursesLoader: false,
+    handleAllCourses: jest.fn(),
+    getIndex: () => -1,
+    ...overrides,
+  });
+}
+
+function session(overrides: Parameters<typeof sessionDouble>[0] = {}) {
+  const value = sessionDouble({ schools, ...overrides });
+  jest.mocked(useAuthState).mockReturnValue(value);
+  return value;
+}
+
+/** Each school's home request held until the test answers it. */
+let homes: Record<string, Deferred>;
+beforeEach(async () => {
+  await resetDevice();
+  homes = Object.fromEntries(schools.map((s) => [s.slug, defer()]));
+  serveHttp((request) => homes[request.path]?.promise);
+  catalogue();
+});
+
+const busy = () => screen.queryByLabelText('Carregando');
+const answer = (slug: string, data: unknown = {}) =>
+  act(async () => {
+    homes[slug].resolve(ok(data));
+    await homes[slug].promise;
+  });
+
+describe('HomeScreen busy state', () => {
+  it('waits for the first home answer only', async () => {
+    session();
+    await renderRoute(HomeScreen, 'Home');
+    expect(busy()).toBeOnTheScreen();
+    await answer('bordado');
+    expect(busy()).toBeNull();
+  });
+
+  it.each([
+    ['the catalogue loads', { loaderCourses: true }],
+    ['the unlocked courses load', { accessCoursesLoader: true }],
+  ])('stays busy while %s', async (_case, flags) => {
+    session();
+    catalogue(flags);
+    await renderRoute(HomeScreen, 'Home');
+    await answer('tramavia');
+    expect(busy()).toBeOnTheScreen();
+  });
+});
+
+describe('HomeScreen invitation banner', () => {
+  it('shows a visitor the banner once the first home request completed, and opens Subscription', async () => {
+    session();
+    await renderRoute(HomeScreen, 'Home');
+    expect(screen.queryByText('Acessar meus materiais')).toBeNull();
+    await act(async () => {
+      homes.tramavia.resolve({ status: 500 });
+      await homes.tramavia.promise;
+    });
+    await fireEvent.press(screen.getByText('Acessar meus materiais'));
+    expect(screen.getByText('rota Subscription')).toBeOnTheScreen();
+  });
+
+  it('never shows it to a signed-in user', async () => {
+    session({ signed: true, isSignIn: true });
+    await renderRoute(HomeScreen, 'Home');
+    await answer('tramavia');
+    expect(screen.queryByText('Acessar meus materiais')).toBeNull();
+  });
+});
+
+describe('HomeScreen without schools', () => {
+  it('offers a retry when the schools could not be loaded, and retries', async () => {
+    const { reloadSchools } = session({ schools: [], schoolsFailed: true });
+    await renderRoute(HomeScreen, 'Home');
+    expect(screen.getByText('Não foi possível carregar as escolas.')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('Tentar novamente'));
+    expect(reloadSchools).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['while the schools request is out', { schools: [], schoolsFailed: false }],
+    ['when a list arrived before a later failure', { schoolsFailed: true }],
+  ])('offers no retry %s', async (_case, overrides) => {
+    session(overrides);
+    await renderRoute(HomeScreen, 'Home');
+    expect(screen.queryByText('Tentar novamente')).toBeNull();
+  });
+});
+
+describe('HomeScreen notices', () => {
+  it('stacks the trial and the ending notices and keeps the rows above them', async () => {
+    session({ signed: true, isSignIn: true });
+    await renderRoute(HomeScreen, 'Home');
+    await answer('tramavia', { validade_assinatura: { teste: true, valido_ate: later() } });
+    await answer('bordado', { validade_assinatura: { teste: false, valido_ate: soon() } });
+
+    const stack = screen.getByTestId('home-notices');
+    expect(
+      stack.children.map((band) => (band as { props: { testID?: string } }).props.testID),
+    ).toEqual(['home-notice-trial', 'home-notice-ending-1']);
+    for (const band of ['home-notice-trial', 'home-notice-ending-1']) {
+      expect(StyleSheet.flatten(screen.getByTestId(band).props.style).position).toBeUndefined();
+    }
+    await act(async () =>
+      fireEvent(stack, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 140 } },
+      }),
+    );
+    const page = screen.getByTestId('home-page');
+    expect(
+      StyleSheet.flatten(page.props.contentContainerStyle).paddingBottom,
+    ).toBeGreaterThanOrEqual(140);
+  });
+});

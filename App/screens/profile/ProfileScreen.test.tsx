@@ -1,0 +1,58 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { profile, resetDevice, settle } from '../../../test/session';
+import { secureStore } from '../../platform/secureStore';
+import { TOKEN_KEY } from '../../session/AuthContext';
+import { renderProfileRoute, stackNames } from './testing';
+
+jest.mock('../../platform/banner', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
+
+beforeEach(resetDevice);
+
+const plan = (valido_ate: string, school: string) => ({
+  valido_ate,
+  url_logo: `https://x/${school}.png`,
+});
+
+describe('ProfileScreen', () => {
+  it('lists one card per plan, in order, each with its own state and logo', async () => {
+    await renderProfileRoute('Profile', {
+      user: { ...profile, planos: [plan('01/01/2099', 'a'), plan('01/01/2020', 'b')] },
+    });
+    expect(screen.getAllByText('Assinaturas')).toHaveLength(2);
+    expect(screen.getAllByTestId('plan-card')).toHaveLength(2);
+    const bands = screen.getAllByText(/^(Assinado|Vencido)$/).map((t) => t.props.children);
+    expect(bands).toEqual(['Assinado', 'Vencido']);
+    expect(screen.getByText('Seu plano expirou em 01/01/2020')).toBeOnTheScreen();
+  });
+
+  it.each<[string, unknown]>([
+    ['no plans', undefined],
+    ['an empty list', []],
+    ['plans given as an object', { 0: plan('01/01/2099', 'a') }],
+    ['a text instead of a list', 'nenhum'],
+    ['a list of nulls', [null]],
+  ])('with %s: no plan heading and no cards, the entry stays', async (_case, planos) => {
+    await renderProfileRoute('Profile', { user: { ...profile, planos } });
+    expect(screen.getAllByText('Assinaturas')).toHaveLength(1);
+    expect(screen.queryByTestId('plan-card')).toBeNull();
+  });
+
+  it.each([
+    ['Meus dados', 'UserInfo'],
+    ['Ajuda', 'Help'],
+    ['Assinaturas', 'Signatures'],
+  ])('"%s" opens %s', async (label, route) => {
+    await renderProfileRoute('Profile');
+    await fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(stackNames()).toEqual(['Profile', route]);
+  });
+
+  it('"Sair" ends the session and opens Home', async () => {
+    await renderProfileRoute('Profile', { below: ['Home'] });
+    await fireEvent.press(screen.getByText('Sair'));
+    await settle();
+    expect(await screen.findByText('rota Home')).toBeOnTheScreen();
+    expect(await secureStore.getItem(TOKEN_KEY)).toBeNull();
+  });
+});

@@ -1,0 +1,105 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { logFailure } from '../services/log';
+import { type School } from '../services/records';
+import { SchoolService } from '../services/SchoolService';
+
+type SchoolsLoad = 'loading' | 'loaded' | 'failed' | 'refused';
+
+/** The schools of an answer's `data`, or `null` when `escolas` is not a list. */
+function schoolsOf(data: unknown): School[] | null {
+  const escolas = (data as { escolas?: unknown } | null | undefined)?.escolas;
+  if (!Array.isArray(escolas)) return null;
+  return escolas.filter(
+    (school): school is School => school !== null && typeof school === 'object',
+  );
+}
+
+/**
+ * The schools list, requested at start and again when the connection returns after a failure
+ * (or on `reloadSchools`), and the school chosen in the header. Feed it every connectivity
+ * change through `connectivityChanged`.
+ */
+export function useSchools() {
+  const [schools, setSchools] = useState<School[]>([]);
+  const [schoolsFailed, setSchoolsFailed] = useState(false);
+  const [selectedSchool, setSelectedSchool] = useState(0);
+  const [selectedSchoolIndexArray, setSelectedSchoolIndexArray] = useState(0);
+  const schoolsRef = useRef<School[]>([]);
+  const reloadRef = useRef<() => void>(() => undefined);
+  const changedRef = useRef<(connected: boolean) => void>(() => undefined);
+
+  useEffect(() => {
+    let alive = true;
+    let schoolsLoad: SchoolsLoad = 'loading';
+    let offline = false;
+    let sawOffline = false;
+    const loadSchools = () => {
+      schoolsLoad = 'loading';
+      setSchoolsFailed(false);
+      sawOffline = offline;
+      SchoolService.getAll().then(
+        (answer) => {
+          if (!alive) return;
+          const list = answer?.status === 'success' ? schoolsOf(answer.data) : null;
+          if (list) {
+            schoolsLoad = 'loaded';
+            schoolsRef.current = list;
+            setSchools(list);
+          } else {
+            logFailure(
+              'SchoolService.getAll',
+              answer?.status === 'success'
+                ? 'resposta sem lista de escolas'
+                : 'resposta sem sucesso',
+            );
+            schoolsLoad = 'refused';
+            setSchoolsFailed(true);
+          }
+        },
+        (failure) => {
+          logFailure('SchoolService.getAll', failure);
+          if (!alive) return;
+          schoolsLoad = 'failed';
+          // The connection dropped and came back while this request was out: go again now.
+          if (sawOffline && !offline) loadSchools();
+          else setSchoolsFailed(true);
+        },
+      );
+    };
+    loadSchools();
+    reloadRef.current = () => {
+      if (schoolsLoad === 'failed' || schoolsLoad === 'refused') loadSchools();
+    };
+    changedRef.current = (connected) => {
+      const wasOffline = offline;
+      offline = !connected;
+      if (!connected && schoolsLoad === 'loading') sawOffline = true;
+      if (connected && wasOffline && schoolsLoad === 'failed') loadSchools();
+    };
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const reloadSchools = useCallback(() => reloadRef.current(), []);
+  const connectivityChanged = useCallback(
+    (connected: boolean) => changedRef.current(connected),
+    [],
+  );
+
+  const handleSchoolSelected = useCallback((position: number, school: School) => {
+    setSelectedSchool(position);
+    setSelectedSchoolIndexArray(schoolsRef.current.findIndex((s) => s.id === school.id));
+  }, []);
+
+  return {
+    schools,
+    schoolsFailed,
+    reloadSchools,
+    connectivityChanged,
+    selectedSchool,
+    selectedSchoolIndexArray,
+    handleSchoolSelected,
+  };
+}

@@ -1,0 +1,250 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { showBanner } from '../platform/banner';
+import { keyValueStore } from '../platform/keyValueStore';
+import { secureStore } from '../platform/secureStore';
+import { postPasswordReset, postResetToken, postSignUp, postToken } from '../services/account';
+import { setSessionToken } from '../services/api';
+import { logFailure } from '../services/log';
+import { ProfileService } from '../services/ProfileService';
+import { type TokenGrant, type User } from '../services/records';
+import { type EnqueueStore } from './useStoreQueue';
+
+/** Key of the user record (token fields in the secure store, the rest in the key-value store). */
+export const USER_KEY = '@Tramavia:user';
+/** Key of the bare access token in the secure store. */
+export const TOKEN_KEY = '@Tramavia:token';
+
+const TOKEN_FIELDS = ['access_token', 'refresh_token', 'token_type'] as const;
+const PROFILE_FIELDS = ['data_nascimento', 'email', 'nome', 'sexo', 'telefone', 'planos'] as const;
+
+type Fields = Record<string, unknown>;
+
+function objectOf(text: string | null): Fields | null {
+  if (text === null) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Fields) : null;
+  } catch {
+    return null;
+  }
+}
+
+async function readOrNothing(read: () => Promise<string | null>, operation: string) {
+  try {
+    return await read();
+  } catch (failure) {
+    logFailure(operation, failure);
+    return null;
+  }
+}
+
+function pick<K extends string>(source: Fields, keys: readonly K[]) {
+  const out: Partial<Record<K, unknown>> = {};
+  for (const key of keys) if (source[key] !== undefined) out[key] = source[key];
+  return out;
+}
+
+const isPlain = (value: unknown) =>
+  value === null || ['string', 'number', 'boolean'].includes(typeof value);
+
+/**
+ * The halves of a stored user record as sign-in writes them: text token fields, and plain
+ * members of the grant. Anything else (a list, an object) was not written by the app and is
+ * dropped, so no later reader trips over it.
+ */
+function storedUserOf(tokens: Fields, rest: Fields | null): { user: User; dropped: number } {
+  const user: Fields = {};
+  let dropped = 0;
+  for (const [key, value] of Object.entries(rest ?? {})) {
+    if (isPlain(value)) user[key] = value;
+    else dropped += 1;
+  }
+  for (const [key, value] of Object.entries(pick(tokens, TOKEN_FIELDS))) {
+    if (typeof value === 'string') user[key] = value;
+    else dropped += 1;
+  }
+  return { user: user as unknown as User, dropped };
+}
+
+/** The stored session, read in the order the stores are asked: user record, then token. */
+export interface StoredSession {
+  user: User;
+  token: string;
+}
+
+/** Reads the stored session; `null` unless both a user record and a token were stored. */
+export async function readStoredSession(): Promise<StoredSession | null> {
+  const tokens = objectOf(await readOrNothing(() => secureStore.getItem(USER_KEY), 'restore.user'));
+  const rest = objectOf(await readOrNothing(() => keyValueStore.getItem(USER_KEY), 'restore.user'));
+  const token = await readOrNothing(() => secureStore.getItem(TOKEN_KEY), 'restore.token');
+  if (!tokens || !token) return null;
+  const { user, dropped } = storedUserOf(tokens, rest);
+  if (dropped > 0) logFailure('restore.user', `${dropped} campos fora do formato ignorados`);
+  return { user, token };
+}
+
+/** The grant of a sign-in answer when it carries an access token; otherwise `null`. */
+function grantOf(data: unknown): TokenGrant | null {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
+  const token = (data as Fields).access_token;
+  return typeof token === 'string' && token !== '' ? (data as TokenGrant) : null;
+}
+
+class UnusableGrant extends Error {
+  constructor() {
+    super('resposta de sucesso sem token');
+    this.name = 'UnusableGrant';
+  }
+}
+
+interface Options {
+  enqueueStore: EnqueueStore;
+  /**
+   * Runs once sign-out has cleared the stores and the user: empties what else the session held
+   * and completes when the session's files are deleted.
+   */
+  onSignedOut(): Promise<void>;
+}
+
+/**
+ * The signed-in user and the token: restore, sign-in, sign-up, password reset, profile refresh
+ * and sign-out, with the session counter that tells one session's late results from the next.
+ */
+export function useStoredSession({ enqueueStore, onSignedOut }: Options) {
+  const [user, setUserState] = useState<User | null>(null);
+  const [isSignIn, setIsSignIn] = useState(false);
+  const [sessionGeneration, setSessionGeneration] = useState(0);
+  const userRef = useRef<User | null>(null);
+  const generationRef = useRef(0);
+  const signedOutRef = useRef(onSignedOut);
+  useEffect(() => {
+    signedOutRef.current = onSignedOut;
+  }, [onSignedOut]);
+
+  const setUser = useCallback((next: User | null) => {
+    userRef.current = next;
+    setUserState(next);
+  }, []);
+
+  const isSessionCurrent = useCallback((g: number) => g === generationRef.current, []);
+
+  const getUser = useCallback(async () => {
+    const generation = generationRef.current;
+    try {
+      const answer = await ProfileService.getUser();
+      // Signed out while the profile was on its way: it belongs to a session that ended.
+      if (generation !== generationRef.current) return;
+      if (answer?.status !== 'success') return;
+      const current = (userRef.current ?? {}) as Fields;
+      const profile = (answer.data ?? {}) as Fields;
+      setUser({ ...pick(current, TOKEN_FIELDS), ...pick(profile, PROFILE_FIELDS) } as User);
+    } catch (failure) {
+      logFailure('getUser', failure);
+    }
+  }, [setUser]);
+
+  /** Takes the session read at start-up: headers, `user` at once, then the fresh profile. */
+  const restoreSession = useCallback(
+    (stored: StoredSession) => {
+      setSessionToken(stored.token);
+      setUser(stored.user);
+      void getUser();
+    },
+    [getUser, setUser],
+  );
+
+  const signOut = useCallback(async () => {
+    generationRef.current += 1;
+    setSessionGeneration(generationRef.current);
+    const clearing = Promise.all([
+      enqueueStore(() => keyValueStore.clear(), 'signOut.clear'),
+      secureStore.removeItem(USER_KEY),
+      secureStore.removeItem(TOKEN_KEY),
+    ]);
+    void clearing
+      .catch((failure) => logFailure('signOut.clear', failure))
+      .then(() => {
+        setUser(null);
+        const files = signedOutRef.current();
+        setIsSignIn(false);
+        setSessionToken('');
+        return files;
+      })
+      .catch((failure) => logFailure('signOut.files', failure));
+  }, [enqueueStore, setUser]);
+
+  /** Undoes a sign-in whose answer said success but whose later steps failed. */
+  const rollBackSignIn = useCallback(async () => {
+    setIsSignIn(false);
+    setSessionToken('');
+    await Promise.all([
+      secureStore.removeItem(USER_KEY),
+      enqueueStore(() => keyValueStore.removeItem(USER_KEY), 'signIn.rollBack'),
+      secureStore.removeItem(TOKEN_KEY),
+    ]).catch((failure) => logFailure('signIn.rollBack', failure));
+  }, [enqueueStore]);
+
+  const signIn = useCallback(
+    async (email: string, senha: string) => {
+      let accepted = false;
+      try {
+        const answer = await postToken(email, senha);
+        if (answer?.status !== 'success') {
+          showBanner('danger', 'Email ou senha incorretos');
+          return;
+        }
+        accepted = true;
+        const grant = grantOf(answer.data);
+        if (!grant) throw new UnusableGrant();
+        setIsSignIn(true);
+        setSessionToken(grant.access_token);
+        const record = grant as unknown as Fields;
+        const rest = Object.fromEntries(
+          Object.entries(record).filter(
+            ([key]) => !(TOKEN_FIELDS as readonly string[]).includes(key),
+          ),
+        );
+        await secureStore.setItem(USER_KEY, JSON.stringify(pick(record, TOKEN_FIELDS)));
+        await keyValueStore.setItem(USER_KEY, JSON.stringify(rest));
+        await secureStore.setItem(TOKEN_KEY, grant.access_token);
+        void getUser();
+      } catch (failure) {
+        logFailure('signIn', failure);
+        // Half a session is none: no header, no flag, nothing left in the stores.
+        if (accepted) await rollBackSignIn();
+        showBanner('danger', 'Dados incorretos, tente novamente!');
+      }
+    },
+    [getUser, rollBackSignIn],
+  );
+
+  const signUp = useCallback(
+    (nome: string, email: string, senha: string, senha_confirmacao: string) =>
+      postSignUp(nome, email, senha, senha_confirmacao),
+    [],
+  );
+
+  const forgotPasswordToken = useCallback((email: string) => postResetToken(email), []);
+
+  // Completes with the answer so the screen can tell a refused token from a reset.
+  const forgotPassword = useCallback(
+    (token: string, email: string, senha: string, senha_confirmacao: string) =>
+      postPasswordReset(token, email, senha, senha_confirmacao),
+    [],
+  );
+
+  return {
+    user,
+    isSignIn,
+    sessionGeneration,
+    isSessionCurrent,
+    restoreSession,
+    getUser,
+    signIn,
+    signUp,
+    signOut,
+    forgotPasswordToken,
+    forgotPassword,
+  };
+}
