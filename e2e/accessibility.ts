@@ -10,7 +10,27 @@ export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a',
 const BLOCKING = new Set(['critical', 'serious']);
 
 /** Quiet time after an address change before the new screen is checked, in ms. */
-const SETTLE_MS = 600;
+const SETTLE_MS = 700;
+/** Longest wait for a message banner to go before a screen is checked anyway, in ms. */
+const BANNER_WAIT_MS = 4000;
+
+/**
+ * Waits while the message banner shows a message. A check holds the page's main thread for up to
+ * a second, and the banner often comes with a change of screen: checking under it could let a
+ * journey that looks for the message miss its short showing.
+ */
+async function bannerGone(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () => {
+        const host = document.querySelector('[role="status"][aria-live="polite"]');
+        return !host || (host.textContent ?? '').trim() === '';
+      },
+      null,
+      { timeout: BANNER_WAIT_MS, polling: 200 },
+    )
+    .catch(() => undefined);
+}
 
 export interface AccessibilityFinding {
   /** Address the page showed when the rule failed. */
@@ -100,11 +120,12 @@ export function watchAccessibility(page: Page): AccessibilityWatch {
       if (!findings.has(keyOf(f))) findings.set(keyOf(f), f);
     }
   };
-  const check = () => {
+  const check = (afterBanner: boolean) => {
     chain = chain.then(async () => {
       // A journey that never opened the app has no screen to check.
       if (page.isClosed() || page.url() === 'about:blank') return;
       try {
+        if (afterBanner) await bannerGone(page);
         record(await settledFindings(page));
       } catch (failure) {
         // Navigating during a check destroys the context it ran in; the next check reads the
@@ -119,7 +140,7 @@ export function watchAccessibility(page: Page): AccessibilityWatch {
     if (timer) clearTimeout(timer);
     timer = setTimeout(() => {
       timer = undefined;
-      check();
+      check(true);
     }, SETTLE_MS);
   };
 
@@ -131,7 +152,7 @@ export function watchAccessibility(page: Page): AccessibilityWatch {
     async finish() {
       if (timer) clearTimeout(timer);
       timer = undefined;
-      check();
+      check(false);
       await chain;
       if (broken) throw broken;
       return [...findings.values()];

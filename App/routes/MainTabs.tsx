@@ -99,6 +99,8 @@ export function ProfileStack() {
 // reads at 5.2:1.
 const INACTIVE_TAB = '#6C6C70';
 
+const HIDDEN_TAB = { display: 'none' } as const;
+
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
 // The design names the older "ios-" glyphs; the current Ionicons font calls them without it.
@@ -139,8 +141,11 @@ export function MainTabs() {
     <Tabs.Navigator
       UNSTABLE_router={tabsAsDesigned}
       initialRouteName="HomeTab"
-      screenOptions={({ route }) => ({
+      screenOptions={({ route, navigation }) => ({
         headerShown: false,
+        // A tab left behind stays mounted under the current one; in the browser it would still
+        // take keyboard focus, so it is taken out of the page until it is chosen again.
+        sceneStyle: navigation.isFocused() ? undefined : HIDDEN_TAB,
         tabBarActiveTintColor: colors.buttonPrimary,
         tabBarInactiveTintColor: INACTIVE_TAB,
         tabBarStyle: { height: 60, backgroundColor: colors.white, borderTopWidth: 0 },

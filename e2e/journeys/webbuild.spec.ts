@@ -3,7 +3,7 @@
 import { type Page } from '@playwright/test';
 
 import { users } from '../../demo/seed';
-import { expect, snapshot, test } from '../fixtures';
+import { accessibilityFindings, expect, snapshot, test } from '../fixtures';
 import { freshEmail, open, shown } from './steps';
 
 const DESKTOP = { width: 1280, height: 800 };
@@ -245,5 +245,22 @@ test.describe('page shell', () => {
     await expect(section(page, 'tramavia')).toBeVisible();
     await expectColumn(page);
     await snapshot(page, 'desktop-signed-in');
+  });
+});
+
+test.describe('the accessibility check itself', () => {
+  test('flags a picture without a text alternative', async ({ page }) => {
+    await open(page, '/');
+    await expect(section(page, 'tramavia')).toBeVisible();
+    await page.evaluate(() => {
+      const picture = document.createElement('img');
+      picture.id = 'planted';
+      picture.src = '/splash-logo.png';
+      document.body.appendChild(picture);
+    });
+    const findings = await accessibilityFindings(page);
+    expect(findings.map((f) => `${f.impact} ${f.rule}`)).toContain('critical image-alt');
+    // Taken away again, so the check at the journey's end passes.
+    await page.evaluate(() => document.getElementById('planted')?.remove());
   });
 });
