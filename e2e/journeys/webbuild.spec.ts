@@ -127,6 +127,20 @@ test.describe('phone window', () => {
     const card = await section(page, 'tramavia').getByTestId('course-card').first().boundingBox();
     expect(card!.width).toBe(320);
     await snapshot(page, 'phone-home');
+
+    // The dashboard's entries stay two to a row.
+    await page.getByRole('button', { name: 'Trocar de escola' }).first().click();
+    await page.getByRole('button', { name: 'Escola de bordado livre', exact: true }).click();
+    const tile = (name: string) =>
+      page.getByRole('button', { name, exact: true }).filter({ visible: true }).boundingBox();
+    const [first, second, third] = [
+      await tile('Comece aqui'),
+      await tile('Todos os cursos'),
+      await tile('Moldes'),
+    ];
+    expect(second!.y).toBe(first!.y);
+    expect(third!.y).toBeGreaterThan(first!.y + first!.height);
+    await snapshot(page, 'phone-school');
   });
 });
 
