@@ -5,7 +5,7 @@
  */
 import type * as ServicesModule from '../App/services';
 import type * as UtilsModule from '../App/utils';
-import { schoolBySlug, users } from '../demo/seed';
+import { schoolBySlug, schools, users } from '../demo/seed';
 import { startTestServer, type TestServer } from '../demo/testing';
 
 type Services = typeof ServicesModule;
@@ -64,7 +64,7 @@ const endpoints: [string, () => Promise<Envelope>, (data: any) => void][] = [
     'SchoolService.getAll',
     () => s.SchoolService.getAll(),
     (data) => {
-      expect(data.escolas).toHaveLength(3);
+      expect(data.escolas).toHaveLength(schools.length);
       for (const school of data.escolas) {
         expect(school).toEqual(
           expect.objectContaining({

@@ -740,7 +740,214 @@ export const schools: SeedSchool[] = [
       { titulo: 'Shorts infantil com elástico', categoria: 'infantil' },
     ],
   },
+  {
+    // Paging edges: 12 beginner courses (pages of 5, 5 and 2), no bonus course at all, and 11
+    // templates of which only one stays blocked for a trial.
+    id: 4,
+    nome: 'Casa do Patchwork',
+    slug: 'patchwork',
+    cor: '#8E5A2B',
+    destaquesForm: 'list',
+    categorias: [
+      { slug: 'patchwork-basico', nome: 'Patchwork básico' },
+      { slug: 'quilting', nome: 'Quilting' },
+      { slug: 'aplicacao', nome: 'Aplicação' },
+    ],
+    professores: ['Sônia Tavares', 'Mariana Lopes', 'Eduardo Pires'],
+    moldeCategorias: [
+      { slug: 'blocos', nome: 'Blocos' },
+      { slug: 'bolsas-patch', nome: 'Bolsas de retalhos' },
+      { slug: 'colchas', nome: 'Colchas' },
+    ],
+    cursos: [
+      beginnerPatch(
+        'Patchwork do zero: corte e costura de blocos',
+        'Sônia Tavares',
+        'patchwork-basico',
+        '0',
+        { free: true, trial: true, destaque: 1 },
+      ),
+      beginnerPatch('Régua, cortador e base de corte', 'Sônia Tavares', 'patchwork-basico', '0', {
+        trial: true,
+        destaque: 2,
+      }),
+      beginnerPatch('Bloco nine patch', 'Sônia Tavares', 'patchwork-basico', 'fácil'),
+      beginnerPatch('Bloco log cabin', 'Mariana Lopes', 'patchwork-basico', 'fácil'),
+      beginnerPatch('Triângulos de meio quadrado', 'Mariana Lopes', 'patchwork-basico', 'fácil'),
+      beginnerPatch('Jogo americano em patchwork', 'Sônia Tavares', 'patchwork-basico', 'fácil', {
+        destaque: 3,
+      }),
+      beginnerPatch('Almofada de retalhos', 'Mariana Lopes', 'patchwork-basico', '0'),
+      beginnerPatch('Primeiro quilting à máquina', 'Eduardo Pires', 'quilting', 'fácil'),
+      beginnerPatch('Quilting à mão livre', 'Eduardo Pires', 'quilting', 'médio'),
+      beginnerPatch('Aplicação com entretela dupla face', 'Mariana Lopes', 'aplicacao', 'fácil'),
+      beginnerPatch('Aplicação de corações', 'Sônia Tavares', 'aplicacao', '0'),
+      beginnerPatch('Viés e acabamento de bordas', 'Eduardo Pires', 'quilting', 'fácil', {
+        promo: true,
+      }),
+      {
+        titulo: 'Colcha de casal em estrelas',
+        professor: 'Sônia Tavares',
+        categoria: 'patchwork-basico',
+        dificuldade: 'difícil',
+        descricao: 'Estrelas de oito pontas, montagem das carreiras e quilting final.',
+        carga_horaria: 20,
+        tema: 'colcha em estrelas',
+        destaque: 4,
+        releasedDaysAgo: 16,
+        views: 260,
+      },
+      {
+        titulo: 'Quilt em ondas com régua curva',
+        professor: 'Eduardo Pires',
+        categoria: 'quilting',
+        dificuldade: 'difícil',
+        descricao: 'Costuras curvas sem franzir e pespontos em ondas.',
+        carga_horaria: 12,
+        tema: 'quilt em ondas',
+        releasedDaysAgo: 38,
+        views: 140,
+      },
+      {
+        titulo: 'Vender patchwork em feiras',
+        professor: 'Mariana Lopes',
+        categoria: 'patchwork-basico',
+        dificuldade: '0',
+        descricao: 'Peças campeãs de venda, preço e exposição na banca.',
+        carga_horaria: 3,
+        tema: 'vendas de patchwork',
+        promo: true,
+        releasedDaysAgo: 26,
+        views: 110,
+      },
+    ],
+    moldes: [
+      { titulo: 'Bloco estrela de oito pontas', categoria: 'blocos', free: true },
+      { titulo: 'Bloco casinha', categoria: 'blocos', free: true },
+      { titulo: 'Bloco cata-vento', categoria: 'blocos', free: true },
+      { titulo: 'Bloco coração aplicado', categoria: 'blocos', free: true },
+      { titulo: 'Bolsa sacola de retalhos', categoria: 'bolsas-patch', free: true },
+      { titulo: 'Nécessaire com zíper', categoria: 'bolsas-patch', free: true },
+      { titulo: 'Porta-moedas de retalhos', categoria: 'bolsas-patch', free: true },
+      { titulo: 'Colcha de solteiro xadrez', categoria: 'colchas', free: true },
+      { titulo: 'Colcha de bebê com bichinhos', categoria: 'colchas', free: true },
+      { titulo: 'Manta de sofá em faixas', categoria: 'colchas', free: true },
+      { titulo: 'Colcha de casal em estrelas', categoria: 'colchas' },
+    ],
+  },
+  {
+    // Exactly 10 beginner courses (two full pages), and a difficulty nobody teaches here.
+    id: 5,
+    nome: 'Ateliê de Velas e Sabonetes',
+    slug: 'velas',
+    cor: '#7B4FA0',
+    destaquesForm: 'list',
+    categorias: [
+      { slug: 'velas', nome: 'Velas' },
+      { slug: 'sabonetes', nome: 'Sabonetes' },
+      { slug: 'aromas', nome: 'Aromas' },
+    ],
+    professores: ['Camila Reis', 'Otávio Mendes'],
+    moldeCategorias: [{ slug: 'rotulos', nome: 'Rótulos' }],
+    cursos: [
+      beginnerCandle('Velas de soja em potes', 'Camila Reis', 'velas', '0', {
+        free: true,
+        destaque: 1,
+      }),
+      beginnerCandle('Pavios, ceras e recipientes', 'Camila Reis', 'velas', '0', { destaque: 2 }),
+      beginnerCandle('Velas aromáticas para presentear', 'Camila Reis', 'velas', 'fácil', {
+        bonus: true,
+      }),
+      beginnerCandle('Velas de massagem', 'Otávio Mendes', 'velas', 'fácil'),
+      beginnerCandle('Sabonete glicerinado transparente', 'Otávio Mendes', 'sabonetes', '0', {
+        destaque: 3,
+      }),
+      beginnerCandle('Sabonete de leite de cabra', 'Otávio Mendes', 'sabonetes', 'fácil'),
+      beginnerCandle('Sabonetes esfoliantes', 'Otávio Mendes', 'sabonetes', 'fácil', {
+        bonus: true,
+      }),
+      beginnerCandle('Essências e óleos essenciais', 'Camila Reis', 'aromas', '0'),
+      beginnerCandle('Difusor de varetas', 'Camila Reis', 'aromas', 'fácil', { promo: true }),
+      beginnerCandle('Aromatizador de ambientes', 'Camila Reis', 'aromas', 'médio'),
+      {
+        titulo: 'Velas esculpidas em camadas',
+        professor: 'Camila Reis',
+        categoria: 'velas',
+        dificuldade: 'médio',
+        descricao: 'Camadas coloridas, entalhe e banho final de parafina.',
+        carga_horaria: 8,
+        tema: 'velas esculpidas',
+        releasedDaysAgo: 21,
+        views: 150,
+      },
+      {
+        titulo: 'Sabonete artesanal a frio',
+        professor: 'Otávio Mendes',
+        categoria: 'sabonetes',
+        dificuldade: 'médio',
+        descricao: 'Processo a frio com segurança, cura e cálculo de soda.',
+        carga_horaria: 10,
+        tema: 'sabonete a frio',
+        bonus: true,
+        releasedDaysAgo: 44,
+        views: 170,
+      },
+    ],
+    moldes: [
+      { titulo: 'Rótulos para potes de vela', categoria: 'rotulos', free: true },
+      { titulo: 'Etiquetas de sabonete', categoria: 'rotulos' },
+      { titulo: 'Cartão de cuidados com a vela', categoria: 'rotulos' },
+    ],
+  },
 ];
+
+type CourseExtras = Partial<Pick<SeedCourse, 'free' | 'trial' | 'promo' | 'bonus' | 'destaque'>>;
+
+/** A short beginner course of the patchwork school; lessons are generated by the seeder. */
+function beginnerPatch(
+  titulo: string,
+  professor: string,
+  categoria: string,
+  dificuldade: Difficulty,
+  extras: CourseExtras = {},
+): SeedCourse {
+  return {
+    titulo,
+    professor,
+    categoria,
+    dificuldade,
+    descricao: `${titulo}: do corte ao acabamento, com retalhos que você já tem em casa.`,
+    carga_horaria: 4,
+    tema: titulo.toLowerCase(),
+    beginner: true,
+    releasedDaysAgo: 60 + titulo.length,
+    views: 40 + titulo.length,
+    ...extras,
+  };
+}
+
+/** A short beginner course of the candle and soap school. */
+function beginnerCandle(
+  titulo: string,
+  professor: string,
+  categoria: string,
+  dificuldade: Difficulty,
+  extras: CourseExtras = {},
+): SeedCourse {
+  return {
+    titulo,
+    professor,
+    categoria,
+    dificuldade,
+    descricao: `${titulo}, passo a passo e com segurança na sua cozinha.`,
+    carga_horaria: 3,
+    tema: titulo.toLowerCase(),
+    beginner: true,
+    releasedDaysAgo: 50 + titulo.length,
+    views: 30 + titulo.length,
+    ...extras,
+  };
+}
 
 /** The seeded accounts, by role. Passwords are only here and in the README; the database holds hashes. */
 export const users = {
@@ -838,6 +1045,21 @@ export const users = {
     certificates: [
       { school: 'bordado', titulo: 'Ponto cruz para iniciantes', percentual_assistido: 100 },
     ],
+    recentes: [],
+  },
+  /** A patchwork trial (one template stays blocked) and a full plan for the candle school. */
+  patchworkTrial: {
+    nome: 'Paula Nogueira',
+    email: 'paula@tramavia.com.br',
+    senha: 'Retalho#2024',
+    sexo: 'feminino',
+    telefone: '41996547788',
+    data_nascimento: '1992-03-08',
+    plans: [
+      { school: 'patchwork', days: 30, trial: true },
+      { school: 'velas', days: 120 },
+    ],
+    certificates: [],
     recentes: [],
   },
 } satisfies Record<string, SeedUser>;

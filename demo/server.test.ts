@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { schoolBySlug, users } from './seed';
+import { schoolBySlug, schools, users } from './seed';
 import { certificateSlug } from './text';
 import { signInSubscriber, startTestServer, type TestServer } from './testing';
 
@@ -34,7 +34,7 @@ describe('bearer tokens', () => {
   it('the schools list never refuses: the app asks for it once, before restoring the session', async () => {
     const answer = await server.call('api/v1/escolas', { token: 'stale' });
     expect(answer.status).toBe(200);
-    expect(answer.body.data.escolas).toHaveLength(3);
+    expect(answer.body.data.escolas).toHaveLength(schools.length);
   });
 
   it('an expired token answers 401', async () => {

@@ -145,6 +145,9 @@ describe('outside-service stand-ins', () => {
     [STAND_IN_PATHS.certificateSignature, 'image/png', '\x89PNG'],
     [STAND_IN_PATHS.fontLibreBaskerville, 'font/woff2', 'wOF2'],
     [STAND_IN_PATHS.fontDancingScript, 'font/woff2', 'wOF2'],
+    [STAND_IN_PATHS.fontLibreBaskervilleLatinExt, 'font/woff2', 'wOF2'],
+    [STAND_IN_PATHS.fontDancingScriptLatinExt, 'font/woff2', 'wOF2'],
+    [STAND_IN_PATHS.fontDancingScriptVietnamese, 'font/woff2', 'wOF2'],
   ])('serves %s for the certificate, usable from any page', async (address, type, magic) => {
     const r = await fetch(at(address));
     expect(r.headers.get('content-type')).toBe(type);

@@ -383,6 +383,15 @@ export function registerStandIns(app: FastifyInstance, opts: StandInOptions): vo
       '@fontsource/dancing-script',
       'dancing-script-latin-400-normal.woff2',
     ),
+    // The certificate prints the holder's name at weight 600, in every subset it declares.
+    ...Object.fromEntries(
+      [
+        ['@fontsource/dancing-script', 'dancing-script-latin-600-normal.woff2'],
+        ['@fontsource/dancing-script', 'dancing-script-latin-ext-600-normal.woff2'],
+        ['@fontsource/dancing-script', 'dancing-script-vietnamese-600-normal.woff2'],
+        ['@fontsource/libre-baskerville', 'libre-baskerville-latin-ext-400-normal.woff2'],
+      ].map(([pkg, file]) => [file, fontFile(pkg, file)]),
+    ),
   };
   const png = (bytes: Buffer) => (_req: FastifyRequest, reply: FastifyReply) =>
     reply

@@ -15,3 +15,24 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+// File access and the PDF view of the certificates: in-memory files and a plain view.
+jest.mock('react-native-blob-util', () => ({
+  __esModule: true,
+  default: jest.requireActual('./mocks/blobUtil').blobUtilMock,
+}));
+jest.mock('react-native-pdf', () => {
+  const { View } = jest.requireActual('react-native');
+  return { __esModule: true, default: View };
+});
+
+// The first render of a screen under the navigators pays for loading their modules; on a loaded
+// machine that alone can pass jest's 5 s default.
+jest.setTimeout(20_000);
+
+// The web view is a native component: tests get a plain view carrying its props.
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return { WebView: (props: object) => createElement(View, { testID: 'web-view', ...props }) };
+});

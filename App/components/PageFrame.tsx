@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { type ReactNode, useCallback } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAuthState } from '../session/AuthContext';
@@ -19,6 +19,8 @@ export interface PageFrameProps {
   buttonVariant?: ButtonVariant | (string & {});
   buttonFontColor?: string;
   onPressButton?: () => void;
+  /** When this value changes the page scrolls back to its top (a new page of a list). */
+  resetScrollOn?: unknown;
 }
 
 /** Room left under the content so a bottom button never covers its end. */
@@ -33,7 +35,12 @@ export function PageFrame({
   buttonVariant = 'primary',
   buttonFontColor = colors.white,
   onPressButton,
+  resetScrollOn,
 }: PageFrameProps) {
+  const scroll = useRef<ScrollView>(null);
+  useEffect(() => {
+    scroll.current?.scrollTo({ y: 0, animated: false });
+  }, [resetScrollOn]);
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { signOut } = useAuthState();
   // On a wide window "Sair" and the bottom button line up with the content column.
@@ -48,6 +55,7 @@ export function PageFrame({
   return (
     <View style={styles.screen}>
       <ScrollView
+        ref={scroll}
         style={styles.scroll}
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={false}

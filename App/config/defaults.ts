@@ -9,8 +9,12 @@ export const DEFAULT_SLIDESHARE_ID = '31998442';
 export const DEFAULT_SUPPORT_CONTACT = 'suporte@tramavia.com.br';
 export const DEFAULT_COORDINATOR_NAME = 'Helena Duarte Matos';
 export const DEFAULT_COMPANY_NAME = 'Tramavia Educação em Artesanato Ltda.';
-export const DEFAULT_COMPANY_DOCUMENT = 'CNPJ 12.345.678/0001-90';
-export const DEFAULT_COMPANY_ADDRESS = 'Rua das Fiandeiras, 120 - São Paulo - SP';
+/** The registration number alone: the certificate prints it after "CNPJ: ". */
+export const DEFAULT_COMPANY_DOCUMENT = '12.345.678/0001-90';
+export const DEFAULT_COMPANY_ADDRESS = 'Rua das Fiandeiras, 120 - Vila Madalena';
+export const DEFAULT_COMPANY_CITY = 'São Paulo';
+export const DEFAULT_COMPANY_STATE = 'SP';
+export const DEFAULT_COMPANY_POSTAL_CODE = '05435-010';
 
 /** Paths below the web origin where the demo service serves the outside-service stand-ins. */
 export const STAND_IN_PATHS = {
@@ -25,5 +29,8 @@ export const STAND_IN_PATHS = {
   certificateBackground: 'certificate/background.png',
   certificateSignature: 'certificate/signature.png',
   fontLibreBaskerville: 'certificate/fonts/libre-baskerville-latin-400-normal.woff2',
-  fontDancingScript: 'certificate/fonts/dancing-script-latin-400-normal.woff2',
+  fontDancingScript: 'certificate/fonts/dancing-script-latin-600-normal.woff2',
+  fontLibreBaskervilleLatinExt: 'certificate/fonts/libre-baskerville-latin-ext-400-normal.woff2',
+  fontDancingScriptLatinExt: 'certificate/fonts/dancing-script-latin-ext-600-normal.woff2',
+  fontDancingScriptVietnamese: 'certificate/fonts/dancing-script-vietnamese-600-normal.woff2',
 } as const;

@@ -1,8 +1,11 @@
 import { pageOrigin } from '../platform/pageOrigin';
 import {
   DEFAULT_COMPANY_ADDRESS,
+  DEFAULT_COMPANY_CITY,
   DEFAULT_COMPANY_DOCUMENT,
   DEFAULT_COMPANY_NAME,
+  DEFAULT_COMPANY_POSTAL_CODE,
+  DEFAULT_COMPANY_STATE,
   DEFAULT_COORDINATOR_NAME,
   DEFAULT_KALTURA_PARTNER_ID,
   DEFAULT_SLIDESHARE_ID,
@@ -35,8 +38,14 @@ const env = {
   companyName: process.env.EXPO_PUBLIC_COMPANY_NAME,
   companyDocument: process.env.EXPO_PUBLIC_COMPANY_DOCUMENT,
   companyAddress: process.env.EXPO_PUBLIC_COMPANY_ADDRESS,
+  companyCity: process.env.EXPO_PUBLIC_COMPANY_CITY,
+  companyState: process.env.EXPO_PUBLIC_COMPANY_STATE,
+  companyPostalCode: process.env.EXPO_PUBLIC_COMPANY_POSTAL_CODE,
   fontLibreBaskerville: process.env.EXPO_PUBLIC_FONT_LIBRE_BASKERVILLE,
   fontDancingScript: process.env.EXPO_PUBLIC_FONT_DANCING_SCRIPT,
+  fontLibreBaskervilleLatinExt: process.env.EXPO_PUBLIC_FONT_LIBRE_BASKERVILLE_LATIN_EXT,
+  fontDancingScriptLatinExt: process.env.EXPO_PUBLIC_FONT_DANCING_SCRIPT_LATIN_EXT,
+  fontDancingScriptVietnamese: process.env.EXPO_PUBLIC_FONT_DANCING_SCRIPT_VIETNAMESE,
   supportContact: process.env.EXPO_PUBLIC_SUPPORT_CONTACT,
 };
 
@@ -71,9 +80,18 @@ export interface Settings {
     coordinatorName: string;
     companyName: string;
     companyDocument: string;
+    /** Street line of the legal block. */
     companyAddress: string;
+    companyCity: string;
+    /** Two-letter code of the state. */
+    companyState: string;
+    companyPostalCode: string;
+    /** Latin subsets of the two faces; the other subsets follow. */
     fontLibreBaskerville: string;
     fontDancingScript: string;
+    fontLibreBaskervilleLatinExt: string;
+    fontDancingScriptLatinExt: string;
+    fontDancingScriptVietnamese: string;
   };
   supportContact: string;
 }
@@ -103,11 +121,26 @@ export function buildSettings(values: typeof env, servedFrom: string | undefined
       companyName: pick(values.companyName, DEFAULT_COMPANY_NAME),
       companyDocument: pick(values.companyDocument, DEFAULT_COMPANY_DOCUMENT),
       companyAddress: pick(values.companyAddress, DEFAULT_COMPANY_ADDRESS),
+      companyCity: pick(values.companyCity, DEFAULT_COMPANY_CITY),
+      companyState: pick(values.companyState, DEFAULT_COMPANY_STATE),
+      companyPostalCode: pick(values.companyPostalCode, DEFAULT_COMPANY_POSTAL_CODE),
       fontLibreBaskerville: pick(
         values.fontLibreBaskerville,
         at(STAND_IN_PATHS.fontLibreBaskerville),
       ),
       fontDancingScript: pick(values.fontDancingScript, at(STAND_IN_PATHS.fontDancingScript)),
+      fontLibreBaskervilleLatinExt: pick(
+        values.fontLibreBaskervilleLatinExt,
+        at(STAND_IN_PATHS.fontLibreBaskervilleLatinExt),
+      ),
+      fontDancingScriptLatinExt: pick(
+        values.fontDancingScriptLatinExt,
+        at(STAND_IN_PATHS.fontDancingScriptLatinExt),
+      ),
+      fontDancingScriptVietnamese: pick(
+        values.fontDancingScriptVietnamese,
+        at(STAND_IN_PATHS.fontDancingScriptVietnamese),
+      ),
     },
     supportContact: pick(values.supportContact, DEFAULT_SUPPORT_CONTACT),
   };

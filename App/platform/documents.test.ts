@@ -119,3 +119,14 @@ describe('native document directory', () => {
     expect(names()).toEqual([]);
   });
 });
+
+describe('native lesson files', () => {
+  it('removes lesson videos and transfer temporaries, and keeps saved certificates', async () => {
+    new File(Paths.document, 'aula1_introducao.mp4').write('v');
+    new File(Paths.document, 'OUTRA.MP4').write('v');
+    new File(Paths.document, '.partial-aula-2.mp4-abc123').write('half');
+    new File(Paths.document, 'crocheparainiciantes.pdf').write('%PDF');
+    await documents.removeLessonFiles();
+    expect(names()).toEqual(['crocheparainiciantes.pdf']);
+  });
+});

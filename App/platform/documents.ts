@@ -4,6 +4,7 @@ import { logFailure } from '../services/log';
 import {
   type DocumentDirectory,
   IncompleteDownloadError,
+  isLessonFile,
   PARTIAL_PREFIX,
   partialName,
 } from './types';
@@ -87,6 +88,16 @@ export const documents: DocumentDirectory = {
         entry.remove();
       } catch (failure) {
         logFailure('documents.removeLeftovers', failure);
+      }
+    }
+  },
+  async removeLessonFiles() {
+    for (const entry of entries()) {
+      if (!entry.isFile || !isLessonFile(entry.name)) continue;
+      try {
+        entry.remove();
+      } catch (failure) {
+        logFailure('documents.removeLessonFiles', failure);
       }
     }
   },

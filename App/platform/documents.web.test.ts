@@ -183,3 +183,13 @@ describe('browser document directory', () => {
     expect(await documents.playbackAddress('b.mp4')).toBeNull();
   });
 });
+
+describe('browser lesson files', () => {
+  it('removes lesson videos and transfer temporaries, and keeps every other file', async () => {
+    for (const name of ['a.mp4', '.partial-b.mp4-1x2y', 'certificado.pdf', 'notas.txt']) {
+      opfs.files.set(name, new Uint8Array(1));
+    }
+    await documents.removeLessonFiles();
+    expect([...opfs.files.keys()].sort()).toEqual(['certificado.pdf', 'notas.txt']);
+  });
+});

@@ -7,6 +7,7 @@ import { logFailure } from '../services/log';
 import {
   type DocumentDirectory,
   IncompleteDownloadError,
+  isLessonFile,
   PARTIAL_PREFIX,
   partialName,
 } from './types';
@@ -151,6 +152,18 @@ export const documents: DocumentDirectory = {
     const dir = await root();
     for (const { name } of await names(dir)) {
       if (name.startsWith(PARTIAL_PREFIX)) await removeEntry(dir, name).catch(() => undefined);
+    }
+  },
+  async removeLessonFiles() {
+    const dir = await root();
+    for (const { name, kind } of await names(dir)) {
+      if (kind !== 'file' || !isLessonFile(name)) continue;
+      forgetAddress(name);
+      try {
+        await removeEntry(dir, name);
+      } catch (failure) {
+        logFailure('documents.removeLessonFiles', failure);
+      }
     }
   },
 };

@@ -58,7 +58,20 @@ export interface DocumentDirectory {
   download(request: DownloadRequest): Promise<void>;
   /** Deletes temporary files left by transfers that never finished (called at start-up). */
   removeLeftovers(): Promise<void>;
+  /**
+   * Deletes downloaded lesson videos and transfer temporaries, leaving every other file (saved
+   * certificates) in place; what sign-out clears.
+   */
+  removeLessonFiles(): Promise<void>;
 }
+
+/** Whether a document-directory file belongs to the lesson downloads (a video or a temporary). */
+export function isLessonFile(name: string): boolean {
+  return name.startsWith(PARTIAL_PREFIX) || name.toLowerCase().endsWith(LESSON_FILE_EXTENSION);
+}
+
+/** Extension of a downloaded lesson's file. */
+export const LESSON_FILE_EXTENSION = '.mp4';
 
 /** Prefix of the temporary names downloads write to before the rename. */
 export const PARTIAL_PREFIX = '.partial-';

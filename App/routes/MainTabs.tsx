@@ -6,7 +6,7 @@ import { type ComponentProps } from 'react';
 
 import { colors } from '../components/colors';
 import { CertificatesScreen } from '../screens/certificates/CertificatesScreen';
-import { PDFViewScreen } from '../screens/certificates/PDFViewScreen';
+import { CertificateViewer } from '../screens/certificates/CertificateViewer';
 import { AllCoursesScreen } from '../screens/catalogue/AllCoursesScreen';
 import { FilterScreen } from '../screens/catalogue/FilterScreen';
 import { HomeScreen } from '../screens/catalogue/HomeScreen';
@@ -74,7 +74,7 @@ export function CertificatesStack() {
       screenOptions={stackOptions}
     >
       <Certificates.Screen name="Certificados" component={CertificatesScreen} />
-      <Certificates.Screen name="PDFView" component={PDFViewScreen} />
+      <Certificates.Screen name="PDFView" component={CertificateViewer} />
     </Certificates.Navigator>
   );
 }

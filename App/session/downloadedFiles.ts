@@ -1,9 +1,9 @@
 import { documents } from '../platform/documents';
 
 /**
- * Deletes the downloaded lesson files of the session that ends (sign-out). Every file of the
- * document directory is a download of the session today.
+ * Deletes the downloaded lesson files of the session that ends (sign-out): the lesson videos and
+ * transfer temporaries. Saved certificates are the user's own copies and stay.
  */
 export function removeDownloadedFiles(): Promise<void> {
-  return documents.removeAll();
+  return documents.removeLessonFiles();
 }

@@ -4,3 +4,4 @@ export * from './masks';
 export * from './difficulty';
 export * from './tables';
 export * from './webAddress';
+export * from './html';

@@ -1,9 +1,11 @@
-import { RoutePlaceholder } from '../../routes/RoutePlaceholder';
 import { useRequiredParams } from '../../routes/useRequiredParams';
+import { type School } from '../../services/records';
+import { CourseListing } from './listing/CourseListing';
 
-/** Placeholder until the screen is built; leaves when opened without its parameters. */
+/** A school's courses for beginners, five a page. */
 export function BeginnerCoursesScreen() {
-  const params = useRequiredParams<Record<string, unknown>>(['school']);
+  // Opened by a reload without its school, the listing leaves for its parent or Home.
+  const params = useRequiredParams<{ school: School }>(['school']);
   if (!params) return null;
-  return <RoutePlaceholder />;
+  return <CourseListing kind="beginner" school={params.school} />;
 }

@@ -1,0 +1,109 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { type SearchRecord } from '../../../components/PageHeader';
+import { type FilterQueryParams } from '../../../routes/types';
+import { CourseService } from '../../../services/CourseService';
+import { logFailure } from '../../../services/log';
+import { isSuccess } from '../../../services/readers';
+import { type Course } from '../../../services/records';
+import { coursesIn } from '../listing/useSchoolCourses';
+import { useLatestOnly } from '../useLatestOnly';
+
+const NONE: Course[] = [];
+
+export interface AllCoursesInput {
+  /** The listing's school; nothing is sent without one. */
+  slug: string | undefined;
+  /** The advanced filter's choice, as the route holds it. */
+  queryParams: FilterQueryParams | undefined;
+  /** The school's catalogue list; a new one sends the filtered request again. */
+  catalogue: readonly Course[] | undefined;
+}
+
+export interface AllCoursesResults {
+  /** Search or filter results: one list, set only by the latest request of either kind. */
+  results: Course[];
+  /** A filtered request is out (the screen waits for it as a whole). */
+  filtering: boolean;
+  /** A search is out (the list part waits for it). */
+  searching: boolean;
+  search(record: SearchRecord | undefined): void;
+}
+
+/**
+ * The search and filter results of the all-courses screen. The course list itself always comes
+ * from the catalogue; filtered answers only ever become results, so clearing the filter brings the
+ * catalogue's list back. A newer search or filter request, an emptied search text, a cleared
+ * filter or another school each make the answers still out count for nothing.
+ */
+export function useAllCourses({
+  slug,
+  queryParams,
+  catalogue,
+}: AllCoursesInput): AllCoursesResults {
+  const [results, setResults] = useState<Course[]>(NONE);
+  const [filtering, setFiltering] = useState(false);
+  const [searching, setSearching] = useState(false);
+  const begin = useLatestOnly();
+
+  const startRound = useCallback(
+    (kind: 'filter' | 'search' | 'none') => {
+      const live = begin();
+      setFiltering(kind === 'filter');
+      setSearching(kind === 'search');
+      if (kind === 'none') setResults(NONE);
+      return live;
+    },
+    [begin],
+  );
+
+  // Without a choice (never filtered, or "Limpar"), and whenever the school changes: no results.
+  useEffect(() => {
+    if (queryParams) return;
+    // The results follow the route's parameters; a stale round must not land after this.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    startRound('none');
+  }, [slug, queryParams, startRound]);
+
+  // With a choice: the filtered list, asked again for a new school or catalogue list.
+  useEffect(() => {
+    if (!slug || !queryParams) return;
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    const live = startRound('filter');
+    const { dificuldade, categoria, professor } = queryParams;
+    CourseService.getSchoolCourseFilter(slug, dificuldade, categoria, professor)
+      .then(
+        (answer) => {
+          if (live() && isSuccess(answer)) setResults(coursesIn(answer));
+        },
+        (failure: unknown) => logFailure('CourseService.getSchoolCourseFilter', failure),
+      )
+      .finally(() => {
+        if (live()) setFiltering(false);
+      });
+  }, [slug, queryParams, catalogue, startRound]);
+
+  const search = useCallback(
+    (record: SearchRecord | undefined) => {
+      const text = record?.course;
+      if (!text || !slug) {
+        startRound('none');
+        return;
+      }
+      const live = startRound('search');
+      CourseService.getFilterCourses(slug, text)
+        .then(
+          (answer) => {
+            if (live()) setResults(coursesIn(answer));
+          },
+          (failure: unknown) => logFailure('CourseService.getFilterCourses', failure),
+        )
+        .finally(() => {
+          if (live()) setSearching(false);
+        });
+    },
+    [slug, startRound],
+  );
+
+  return { results, filtering, searching, search };
+}

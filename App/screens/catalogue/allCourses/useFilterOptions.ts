@@ -1,0 +1,56 @@
+import { useEffect, useState } from 'react';
+
+import { type FilterOption } from '../../../components/filterOptions';
+import { logFailure } from '../../../services/log';
+import { isSuccess } from '../../../services/readers';
+import { SchoolService } from '../../../services/SchoolService';
+import { categoriesOption, teachersOption } from '../filter/options';
+
+interface Loaded {
+  slug: string;
+  categories?: FilterOption;
+  teachers?: FilterOption;
+}
+
+/**
+ * The categories and teachers options of a school, requested together and applied once both
+ * have answered; a failure of either leaves both as they were. Options of another school are
+ * never handed out.
+ */
+export function useFilterOptions(slug: string | undefined): {
+  categories?: FilterOption;
+  teachers?: FilterOption;
+} {
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+
+  useEffect(() => {
+    if (!slug) return;
+    let live = true;
+    const categoriesRequest = SchoolService.getCategoriesSchool(slug);
+    const teachersRequest = SchoolService.getTeachersSchool(slug);
+    void Promise.allSettled([categoriesRequest, teachersRequest]).then(([categories, teachers]) => {
+      if (categories.status === 'rejected')
+        logFailure('SchoolService.getCategoriesSchool', categories.reason);
+      if (teachers.status === 'rejected')
+        logFailure('SchoolService.getTeachersSchool', teachers.reason);
+      if (!live || categories.status === 'rejected' || teachers.status === 'rejected') return;
+      const c = categories.value;
+      const t = teachers.value;
+      setLoaded((previous) => {
+        const kept: Loaded = previous?.slug === slug ? previous : { slug };
+        return {
+          slug,
+          categories: isSuccess(c) ? categoriesOption(c.data?.categorias) : kept.categories,
+          teachers: isSuccess(t) ? teachersOption(t.data?.professores) : kept.teachers,
+        };
+      });
+    });
+    return () => {
+      live = false;
+    };
+  }, [slug]);
+
+  return loaded && loaded.slug === slug
+    ? { categories: loaded.categories, teachers: loaded.teachers }
+    : {};
+}

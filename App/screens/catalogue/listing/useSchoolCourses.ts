@@ -1,0 +1,49 @@
+import { useEffect, useState } from 'react';
+
+import { logFailure } from '../../../services/log';
+import { isSuccess } from '../../../services/readers';
+import { type ApiEnvelope, type Course } from '../../../services/records';
+
+const NONE: Course[] = [];
+
+/** The `data.cursos` of an answer, or an empty list when it holds none. */
+export function coursesIn(answer: ApiEnvelope<{ cursos?: unknown }> | null | undefined): Course[] {
+  const list = answer?.data?.cursos;
+  return Array.isArray(list) ? list.filter((c): c is Course => !!c && typeof c === 'object') : NONE;
+}
+
+type LoadCourses = (slug: string) => Promise<ApiEnvelope<{ cursos: Course[] }>>;
+
+/**
+ * One course list of a school, requested once when the school is known. A "success" answer
+ * gives the list; any answer or failure ends the loading. Without a school nothing is sent and
+ * nothing is awaited.
+ */
+export function useSchoolCourses(
+  slug: string | undefined,
+  load: LoadCourses,
+  operation: string,
+): { courses: Course[]; loading: boolean } {
+  const [courses, setCourses] = useState<Course[]>(NONE);
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    if (!slug) return;
+    let live = true;
+    load(slug)
+      .then(
+        (answer) => {
+          if (live && isSuccess(answer)) setCourses(coursesIn(answer));
+        },
+        (failure: unknown) => logFailure(operation, failure),
+      )
+      .finally(() => {
+        if (live) setLoading(false);
+      });
+    return () => {
+      live = false;
+    };
+  }, [slug, load, operation]);
+
+  return { courses, loading: Boolean(slug) && loading };
+}

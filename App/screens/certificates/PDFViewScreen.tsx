@@ -1,9 +1,0 @@
-import { RoutePlaceholder } from '../../routes/RoutePlaceholder';
-import { useRequiredParams } from '../../routes/useRequiredParams';
-
-/** Placeholder until the screen is built; leaves when opened without its parameters. */
-export function PDFViewScreen() {
-  const params = useRequiredParams<Record<string, unknown>>(['uri']);
-  if (!params) return null;
-  return <RoutePlaceholder />;
-}

@@ -1,0 +1,91 @@
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { showBanner } from '../../../platform/banner';
+import { certificateStorage } from '../../../platform/certificateStorage';
+import { renderPdf } from '../../../platform/pdf';
+import { CertificateService } from '../../../services/CertificateService';
+import { logFailure } from '../../../services/log';
+import { type Certificate } from '../../../services/records';
+import { getNameFile, getSlug } from '../../../utils/text';
+import { isComplete, printableDetail } from './certificateRows';
+import { CERTIFICATE_PAGE, TemplateLicensed, certificateAssets } from './TemplateLicensed';
+
+export const GENERATED_MESSAGE = 'Certificado gerado com sucesso.';
+export const GENERATION_FAILED_MESSAGE = 'Erro ao gerar certificado, tente novamente.';
+
+/** Key of an entry among the rows being generated. */
+export function certificateKey(certificate: Certificate): string {
+  return `${certificate.school ?? ''}\n${certificate.titulo}`;
+}
+
+/**
+ * Generation of a certificate from a row: its details, the device's permission, the document,
+ * the PDF, then the viewer. `generating` holds the keys of the rows still at work.
+ */
+export function useCertificateGeneration(): {
+  generate(certificate: Certificate): Promise<void>;
+  generating: ReadonlySet<string>;
+} {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const [generating, setGenerating] = useState<ReadonlySet<string>>(new Set());
+  const running = useRef(new Set<string>());
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const mark = useCallback((key: string, busy: boolean) => {
+    if (busy) running.current.add(key);
+    else running.current.delete(key);
+    if (mounted.current) setGenerating(new Set(running.current));
+  }, []);
+
+  const generate = useCallback(
+    async (certificate: Certificate) => {
+      // Only a completed course has a certificate; the service has nothing to print for others.
+      if (!isComplete(certificate)) return;
+      const key = certificateKey(certificate);
+      if (running.current.has(key)) return;
+      mark(key, true);
+      try {
+        const answer = await CertificateService.getLicensedDetails(
+          certificate.school ?? '',
+          getSlug(certificate.titulo),
+        );
+        const detail = printableDetail(answer);
+        if (!detail) throw new Error('certificate details refused or incomplete');
+        if (!(await certificateStorage.allowGeneration())) return;
+        const name = getNameFile(certificate.titulo);
+        const html = TemplateLicensed(
+          certificate,
+          detail.nome,
+          detail.urlLogo,
+          detail.cargaHoraria,
+        );
+        const pdf = await renderPdf({
+          html,
+          assets: certificateAssets(detail.urlLogo),
+          fileName: name,
+          ...CERTIFICATE_PAGE,
+        });
+        // The screen went away (sign-out, lost connection): nothing is left to open it in.
+        if (!mounted.current) return;
+        showBanner('success', GENERATED_MESSAGE);
+        navigation.navigate('PDFView', { uri: pdf.uri, base64: pdf.base64, name });
+      } catch (failure) {
+        logFailure('generateCertificate', failure);
+        if (mounted.current) showBanner('danger', GENERATION_FAILED_MESSAGE);
+      } finally {
+        mark(key, false);
+      }
+    },
+    [mark, navigation],
+  );
+
+  return { generate, generating };
+}
