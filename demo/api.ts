@@ -152,9 +152,12 @@ export function registerApi(app: FastifyInstance, opts: ApiOptions): void {
   const lessonUrl = (
     origin: string,
     school: SchoolRow,
-    course: { slug: string },
+    course: { slug: string; numbered?: number },
     lesson: LessonRow,
-  ) => `${courseUrl(origin, school, course)}/aula/${lesson.id}-${lesson.slug}`;
+  ) =>
+    `${courseUrl(origin, school, course)}/aula/${
+      course.numbered ? lesson.sequencia : `${lesson.id}-${lesson.slug}`
+    }`;
   const logoUrl = (origin: string, school: SchoolRow) =>
     `${origin}imagens/escolas/${school.slug}.svg`;
 
@@ -230,8 +233,9 @@ export function registerApi(app: FastifyInstance, opts: ApiOptions): void {
     if (!found) return null;
     const { lesson: key } = req.params as { lesson: string };
     const id = /^(\d+)(-|$)/.exec(key)?.[1];
+    const lookup = found.course.numbered ? q.lessonBySequence : q.lessonInCourse;
     const lesson = id
-      ? (q.lessonInCourse.get(Number(id), found.course.id) as LessonRow | undefined)
+      ? (lookup.get(Number(id), found.course.id) as LessonRow | undefined)
       : undefined;
     if (!lesson) {
       reply.code(404).send(fail('Aula não encontrada'));

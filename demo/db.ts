@@ -29,7 +29,8 @@ CREATE TABLE courses (
   category_id INTEGER NOT NULL REFERENCES categories(id), dificuldade TEXT NOT NULL,
   descricao TEXT NOT NULL, carga_horaria TEXT NOT NULL, free INTEGER NOT NULL, beginner INTEGER NOT NULL,
   promo INTEGER NOT NULL, bonus INTEGER NOT NULL, trial INTEGER NOT NULL, destaque INTEGER,
-  released_at TEXT NOT NULL, views INTEGER NOT NULL, position INTEGER NOT NULL, UNIQUE (school_id, slug));
+  released_at TEXT NOT NULL, views INTEGER NOT NULL, position INTEGER NOT NULL,
+  numbered INTEGER NOT NULL DEFAULT 0, UNIQUE (school_id, slug));
 CREATE TABLE chapters (
   id INTEGER PRIMARY KEY, course_id INTEGER NOT NULL REFERENCES courses(id), position INTEGER NOT NULL,
   titulo TEXT NOT NULL, imagem TEXT NOT NULL);
@@ -129,8 +130,9 @@ function seed(db: DB, now: Date): void {
   const insertCourse =
     db.prepare(`INSERT INTO courses (school_id, slug, titulo, teacher_id, category_id,
     dificuldade, descricao, carga_horaria, free, beginner, promo, bonus, trial, destaque, released_at, views,
-    position) VALUES (@school_id, @slug, @titulo, @teacher_id, @category_id, @dificuldade, @descricao,
-    @carga_horaria, @free, @beginner, @promo, @bonus, @trial, @destaque, @released_at, @views, @position)`);
+    position, numbered) VALUES (@school_id, @slug, @titulo, @teacher_id, @category_id, @dificuldade, @descricao,
+    @carga_horaria, @free, @beginner, @promo, @bonus, @trial, @destaque, @released_at, @views, @position,
+    @numbered)`);
   const insertChapter = db.prepare(
     'INSERT INTO chapters (course_id, position, titulo, imagem) VALUES (?, ?, ?, ?)',
   );
@@ -211,6 +213,7 @@ function seed(db: DB, now: Date): void {
           released_at: isoDay(-course.releasedDaysAgo, now),
           views: course.views,
           position: coursePosition,
+          numbered: course.numberedLessons ? 1 : 0,
         }).lastInsertRowid,
       );
       if (course.noLessons) return;

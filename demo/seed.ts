@@ -7,9 +7,12 @@
 export type Difficulty = '0' | 'fácil' | 'médio' | 'difícil';
 export type SourceKind = 'vimeo' | 'kaltura' | 'youtube' | 'soundcloud' | 'slideshare' | 'iframe';
 
+/** A kind the app has no player for (a live broadcast), to show what it does then. */
+export const UNKNOWN_KIND = 'transmissao';
+
 export interface SeedLesson {
   titulo: string;
-  tipo: SourceKind;
+  tipo: SourceKind | typeof UNKNOWN_KIND;
   /** Open to everybody, also visitors and users without a plan. */
   preview?: boolean;
 }
@@ -48,6 +51,11 @@ export interface SeedCourse {
   chapters?: SeedChapter[];
   /** A course announced without lessons yet (`quantidade_aulas` 0). */
   noLessons?: boolean;
+  /**
+   * Lessons addressed by their number in the course (`…/aula/1` … `…/aula/11`) instead of id and
+   * slug, so one lesson's address is the start of another's.
+   */
+  numberedLessons?: boolean;
 }
 
 export interface SeedCraft {
@@ -141,6 +149,54 @@ function showcase(tema: string, artigo: 'de' | 'do' | 'da'): SeedChapter[] {
     },
   ];
 }
+
+/**
+ * The course with one lesson of every source kind, an unknown kind, chapters without lessons,
+ * and support materials on lessons 1 and 10 (whose address starts with lesson 1's).
+ */
+export const SOURCES_COURSE = 'Ateliê de fontes: uma aula de cada tipo';
+
+const SOURCES_CHAPTERS: SeedChapter[] = [
+  {
+    titulo: 'Começando',
+    imagem: 'picture',
+    material: 'Apostila da aula 1',
+    aulas: [
+      { titulo: 'Aula em vídeo do Vimeo', tipo: 'vimeo', preview: true },
+      { titulo: 'Aula em vídeo do Kaltura', tipo: 'kaltura' },
+      { titulo: 'Aula em vídeo do YouTube', tipo: 'youtube' },
+    ],
+  },
+  { titulo: 'Capítulo em preparação', imagem: '', aulas: [] },
+  {
+    titulo: 'Outros formatos',
+    imagem: '-',
+    aulas: [
+      { titulo: 'Aula com conteúdo incorporado', tipo: 'iframe' },
+      { titulo: 'Aula em áudio', tipo: 'soundcloud' },
+      { titulo: 'Aula em slides', tipo: 'slideshare' },
+      { titulo: 'Transmissão ao vivo', tipo: UNKNOWN_KIND },
+    ],
+  },
+  {
+    titulo: 'Revisão',
+    imagem: '',
+    aulas: [
+      { titulo: 'Revisão em vídeo do Vimeo', tipo: 'vimeo' },
+      { titulo: 'Revisão em vídeo do Kaltura', tipo: 'kaltura' },
+    ],
+  },
+  {
+    titulo: 'Encerramento',
+    imagem: 'picture',
+    material: 'Apostila da aula 10',
+    aulas: [
+      { titulo: 'Encerramento em vídeo do Vimeo', tipo: 'vimeo' },
+      { titulo: 'Encerramento em vídeo do Kaltura', tipo: 'kaltura' },
+    ],
+  },
+  { titulo: 'Bônus em breve', imagem: '', aulas: [] },
+];
 
 export const schools: SeedSchool[] = [
   {
@@ -349,6 +405,20 @@ export const schools: SeedSchool[] = [
         releasedDaysAgo: 0,
         views: 0,
         noLessons: true,
+      },
+      {
+        titulo: 'Ateliê de fontes: uma aula de cada tipo',
+        professor: 'Joana Ribeiro',
+        categoria: 'croche',
+        dificuldade: 'fácil',
+        descricao:
+          'Um passeio por todos os formatos de aula: vídeo, áudio, slides e conteúdo incorporado.',
+        carga_horaria: 6,
+        tema: 'fontes de aula',
+        releasedDaysAgo: 400,
+        views: 40,
+        numberedLessons: true,
+        chapters: SOURCES_CHAPTERS,
       },
     ],
     moldes: [

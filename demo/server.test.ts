@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { schoolBySlug, schools, users } from './seed';
+import { schoolBySlug, schools, SOURCES_COURSE, UNKNOWN_KIND, users } from './seed';
 import { certificateSlug } from './text';
 import { signInSubscriber, startTestServer, type TestServer } from './testing';
 
@@ -307,6 +307,46 @@ describe('catalogue', () => {
     const refused = await fetch(locked.url).then((r) => r.json());
     expect(refused.status).not.toBe('success');
     expect(refused.data.conteudo).toBeUndefined();
+  });
+});
+
+describe('the course of every source kind', () => {
+  async function sourcesCourse() {
+    const cursos = (await server.call('api/v1/tramavia/cursos', { token })).body.data.cursos as {
+      titulo: string;
+      url: string;
+    }[];
+    const course = cursos.find((c) => c.titulo === SOURCES_COURSE);
+    if (!course) throw new Error('sources course missing');
+    return course.url.replace(server.url, '');
+  }
+
+  it('numbers its lessons, so lesson 10 is addressed below lesson 1', async () => {
+    const url = await sourcesCourse();
+    const modulos = (await server.call(`${url}/aulas`, { token })).body.data.modulos as {
+      aulas: { url: string }[];
+    }[];
+    const lessons = modulos.flatMap((m) => m.aulas.map((a) => a.url.replace(server.url, '')));
+    expect(lessons).toEqual(Array.from({ length: 11 }, (_, i) => `${url}/aula/${i + 1}`));
+    expect(modulos.map((m) => m.aulas.length)).toEqual([3, 0, 4, 2, 2, 0]);
+    const materiais = (await server.call(`${url}/materiais`, { token })).body.data.materiais as {
+      titulo: string;
+      url: string;
+    }[];
+    const tenth = materiais.find((m) => m.titulo === 'Apostila da aula 10');
+    expect(tenth?.url.replace(server.url, '')).toMatch(
+      new RegExp(`^${url}/aula/10/material/\\d+$`),
+    );
+  });
+
+  it.each([
+    [1, 'vimeo'],
+    [7, UNKNOWN_KIND],
+    [11, 'kaltura'],
+  ])('lesson %p is of kind %p', async (n, kind) => {
+    const url = await sourcesCourse();
+    const answer = await server.call(`${url}/aula/${n}`, { token });
+    expect(answer.body.data.tipo_conteudo).toBe(kind);
   });
 });
 

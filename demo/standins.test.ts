@@ -109,6 +109,48 @@ describe('outside-service stand-ins', () => {
   });
 
   it.each([
+    ['Vimeo player', () => `${STAND_IN_PATHS.vimeoPlayer}/video/${lessons.vimeo.conteudo}`],
+    ['YouTube player', () => `${STAND_IN_PATHS.youtubeEmbed}/embed/${lessons.youtube.conteudo}`],
+    [
+      'SoundCloud widget',
+      () =>
+        `${STAND_IN_PATHS.soundcloudWidget}/player/?url=${server.url}${STAND_IN_PATHS.soundcloudSite}/${lessons.soundcloud.conteudo}`,
+    ],
+    [
+      'SlideShare slideshow',
+      () => `${STAND_IN_PATHS.slideshare}/slideshow/embed_code/${DEFAULT_SLIDESHARE_ID}`,
+    ],
+    [
+      'Kaltura player',
+      () =>
+        `${STAND_IN_PATHS.kalturaCdn}/p/${DEFAULT_KALTURA_PARTNER_ID}/playManifest/entryId/${lessons.kaltura.conteudo}/format/url/protocol/https/manifest/entryId/${lessons.kaltura.conteudo}/format/url`,
+    ],
+  ])('the %s page shows the address and the Referer it received', async (_name, address) => {
+    const read = (html: string) => ({
+      address: /data-address="([^"]*)"/.exec(html)?.[1].replace(/&amp;/g, '&'),
+      referer: /data-referer="([^"]*)"/.exec(html)?.[1],
+    });
+    const withReferer = await fetch(at(address()), { headers: { referer: server.url } });
+    expect(read(await withReferer.text())).toEqual({ address: at(address()), referer: server.url });
+    const without = await (await fetch(at(address()))).text();
+    expect(read(without).referer).toBe('');
+    expect(without).toContain('Referer: nenhum');
+  });
+
+  it('a Referer with markup is shown as text', async () => {
+    const html = await (
+      await fetch(
+        at(`${STAND_IN_PATHS.slideshare}/slideshow/embed_code/${DEFAULT_SLIDESHARE_ID}`),
+        {
+          headers: { referer: 'https://x.example/"><script>alert(1)</script>' },
+        },
+      )
+    ).text();
+    expect(html).not.toContain('<script>alert(1)');
+    expect(html).toContain('data-referer="https://x.example/&quot;&gt;&lt;script&gt;');
+  });
+
+  it.each([
     ['widget', (track: string) => `${STAND_IN_PATHS.soundcloudWidget}/player/?url=${track}`],
     ['site', (track: string) => `${STAND_IN_PATHS.soundcloudSite}/${track}`],
   ])(
@@ -137,6 +179,7 @@ describe('outside-service stand-ins', () => {
     const script = await r.text();
     expect(script).toContain('disqus_config');
     expect(script).toContain("getElementById('disqus_thread')");
+    expect(script).toContain("setAttribute('data-page-url', url)");
     expect(lessons.vimeo.url_disqus).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
   });
 

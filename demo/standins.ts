@@ -47,15 +47,37 @@ html,body{margin:0;padding:0;height:100%;font-family:Helvetica,Arial,sans-serif}
 ${style}</style></head><body>${body}</body></html>`;
 }
 
-function videoPage(title: string, src: string, brand: string, accent: string): string {
+/** What a stand-in page was asked for: its full address and the `Referer` it came with. */
+export interface StandInRequest {
+  address: string;
+  referer: string | undefined;
+}
+
+/** A caption saying which address and `Referer` the page received, for people and journeys. */
+function requestNote(request: StandInRequest | undefined): string {
+  if (!request) return '';
+  const referer = request.referer ?? '';
+  return `<div class="request" data-address="${escapeHtml(request.address)}" data-referer="${escapeHtml(referer)}">Endereço: ${escapeHtml(request.address)}<br>Referer: ${escapeHtml(referer || 'nenhum')}</div>`;
+}
+
+const REQUEST_STYLE = `.request{position:fixed;left:0;right:0;bottom:0;padding:2px 8px;background:#000b;color:#fff;font:11px/1.35 monospace;word-break:break-all;pointer-events:none;z-index:9}`;
+
+function videoPage(
+  title: string,
+  src: string,
+  brand: string,
+  accent: string,
+  request?: StandInRequest,
+): string {
   return page(
     title,
     `<div class="frame"><video controls playsinline preload="metadata" src="${escapeHtml(src)}"></video>
-<div class="bar"><span class="brand">${escapeHtml(brand)}</span><span class="title">${escapeHtml(title)}</span></div></div>`,
+<div class="bar"><span class="brand">${escapeHtml(brand)}</span><span class="title">${escapeHtml(title)}</span></div></div>${requestNote(request)}`,
     `body{background:#000;color:#fff}.frame{position:relative;width:100%;height:100%}
 video{width:100%;height:100%;object-fit:contain;background:#000;display:block}
 .bar{position:absolute;top:0;left:0;right:0;padding:8px 12px;background:linear-gradient(#000c,#0000);font-size:13px;pointer-events:none}
-.brand{background:${accent};border-radius:3px;padding:2px 6px;margin-right:8px;font-weight:700}`,
+.brand{background:${accent};border-radius:3px;padding:2px 6px;margin-right:8px;font-weight:700}
+${REQUEST_STYLE}`,
   );
 }
 
@@ -80,6 +102,7 @@ const COMMENTS_SCRIPT = `(function () {
   var url = String(config.page.url || '');
   var root = document.getElementById('disqus_thread');
   if (!root) return;
+  root.setAttribute('data-page-url', url);
   var pool = [
     ['Marisa Lopes', 'Que aula linda! Consegui fazer o ponto de primeira.'],
     ['Cida Ferraz', 'A explicação da tensão do fio me ajudou demais, obrigada professora.'],
@@ -127,7 +150,7 @@ const SLIDES = [
   ['4. Faça o acabamento', 'Arremate por dentro e esconda as pontas do fio.'],
 ];
 
-function slidesPage(id: string): string {
+function slidesPage(id: string, request?: StandInRequest): string {
   const slides = SLIDES.map(
     ([t, s], i) =>
       `<section class="slide${i === 0 ? ' on' : ''}"><h1>${escapeHtml(t)}</h1><p>${escapeHtml(s)}</p></section>`,
@@ -138,17 +161,18 @@ function slidesPage(id: string): string {
 <nav><button type="button" id="prev" aria-label="Slide anterior">‹</button><span id="n">1 / ${SLIDES.length}</span><button type="button" id="next" aria-label="Próximo slide">›</button></nav>
 <script>(function(){var s=document.querySelectorAll('.slide'),i=0,n=document.getElementById('n');
 function go(d){s[i].classList.remove('on');i=(i+d+s.length)%s.length;s[i].classList.add('on');n.textContent=(i+1)+' / '+s.length;}
-document.getElementById('prev').onclick=function(){go(-1)};document.getElementById('next').onclick=function(){go(1)};})();</script>`,
+document.getElementById('prev').onclick=function(){go(-1)};document.getElementById('next').onclick=function(){go(1)};})();</script>${requestNote(request)}`,
     `body{background:#1d1d1d;display:flex;flex-direction:column}
 .deck{flex:1;position:relative;margin:10px;background:linear-gradient(135deg,#fff7ec,#ffe3d4);border-radius:6px;overflow:hidden}
 .slide{position:absolute;inset:0;display:none;flex-direction:column;justify-content:center;padding:0 8%}
 .slide.on{display:flex}h1{color:#b0263f;font-size:26px;margin:0 0 12px}p{color:#333;font-size:17px;margin:0}
 nav{display:flex;align-items:center;justify-content:center;gap:16px;color:#eee;padding:0 0 10px}
-button{background:#0077b5;color:#fff;border:0;border-radius:50%;width:34px;height:34px;font-size:20px}`,
+button{background:#0077b5;color:#fff;border:0;border-radius:50%;width:34px;height:34px;font-size:20px}
+${REQUEST_STYLE}`,
   );
 }
 
-function soundcloudPage(trackUrl: string, title?: string): string {
+function soundcloudPage(trackUrl: string, title?: string, request?: StandInRequest): string {
   const name = title ?? unslug(trackUrl.split('/').filter(Boolean).pop() ?? 'Faixa');
   const artist = unslug(trackUrl.split('/').filter(Boolean).slice(-2, -1)[0] ?? 'Tramavia');
   let bars = '';
@@ -162,11 +186,12 @@ function soundcloudPage(trackUrl: string, title?: string): string {
 <audio id="audio" preload="metadata" src="/media/faixa.m4a"></audio>
 <script>(function(){var a=document.getElementById('audio'),b=document.getElementById('play');
 b.onclick=function(){if(a.paused){a.play();b.textContent='❚❚';b.setAttribute('aria-label','Pausar')}else{a.pause();b.textContent='▶';b.setAttribute('aria-label','Tocar')}};
-a.onended=function(){b.textContent='▶'};})();</script>`,
+a.onended=function(){b.textContent='▶'};})();</script>${requestNote(request)}`,
     `body{background:#fff}.card{display:flex;gap:14px;padding:16px;align-items:center}
 #play{flex:none;width:64px;height:64px;border-radius:50%;border:0;background:#ff5500;color:#fff;font-size:24px}
 .meta{flex:1;min-width:0}.artist{color:#999;font-size:13px}.name{color:#333;font-size:17px;margin:2px 0 10px}
-.wave{display:flex;align-items:flex-end;gap:2px;height:90px}.wave i{flex:1;background:#ff5500;opacity:.75}`,
+.wave{display:flex;align-items:flex-end;gap:2px;height:90px}.wave i{flex:1;background:#ff5500;opacity:.75}
+${REQUEST_STYLE}`,
   );
 }
 
@@ -216,6 +241,11 @@ export function registerStandIns(app: FastifyInstance, opts: StandInOptions): vo
     const pathOnly = req.url.split('?')[0];
     await sendMedia(req.raw, reply.raw, source, faults.mediaFor(req.method, pathOnly), OPEN_CORS);
   };
+
+  const requestOf = (req: FastifyRequest): StandInRequest => ({
+    address: opts.origin(req) + req.url.replace(/^\/+/, ''),
+    referer: req.headers.referer,
+  });
 
   const vimeoFile = (id: string) =>
     (Number(id) % 2 === 0 ? 'aula-1.mp4' : 'aula-2.mp4') as 'aula-1.mp4' | 'aula-2.mp4';
@@ -312,7 +342,7 @@ export function registerStandIns(app: FastifyInstance, opts: StandInOptions): vo
       const lesson = kalturaLesson(pid, entry);
       if (!lesson) return notFound(reply);
       const src = `/kaltura/p/${pid}/sp/0/playManifest/entryId/${encodeURIComponent(entry)}/format/url/flavorParamId/301971/video.mp4`;
-      return sendHtml(reply, videoPage(lesson.titulo, src, 'Kaltura', '#006efa'));
+      return sendHtml(reply, videoPage(lesson.titulo, src, 'Kaltura', '#006efa', requestOf(req)));
     },
   );
 
@@ -321,14 +351,20 @@ export function registerStandIns(app: FastifyInstance, opts: StandInOptions): vo
     const { id } = req.params as { id: string };
     const lesson = q.lessonByContent.get('vimeo', id) as LessonRow | undefined;
     if (!lesson) return notFound(reply);
-    return sendHtml(reply, videoPage(lesson.titulo, `/media/vimeo/${id}.mp4`, 'vimeo', '#1ab7ea'));
+    return sendHtml(
+      reply,
+      videoPage(lesson.titulo, `/media/vimeo/${id}.mp4`, 'vimeo', '#1ab7ea', requestOf(req)),
+    );
   });
 
   app.get('/players/youtube/embed/:id', (req, reply) => {
     const { id } = req.params as { id: string };
     const lesson = q.lessonByContent.get('youtube', id) as LessonRow | undefined;
     const title = lesson?.titulo ?? 'Demonstração em vídeo';
-    return sendHtml(reply, videoPage(title, '/media/aula-2.mp4', '▶ YouTube', '#ff0000'));
+    return sendHtml(
+      reply,
+      videoPage(title, '/media/aula-2.mp4', '▶ YouTube', '#ff0000', requestOf(req)),
+    );
   });
 
   // A track is known by its path on the site: "{school}/{lesson slug}", the lesson's `conteudo`.
@@ -339,7 +375,7 @@ export function registerStandIns(app: FastifyInstance, opts: StandInOptions): vo
 
   app.get('/players/soundcloud/player/', (req, reply) => {
     const url = (req.query as { url?: string }).url ?? '';
-    return sendHtml(reply, soundcloudPage(url, trackTitle(url)));
+    return sendHtml(reply, soundcloudPage(url, trackTitle(url), requestOf(req)));
   });
 
   app.get('/players/soundcloud-site/*', (req, reply) => {
@@ -350,7 +386,7 @@ export function registerStandIns(app: FastifyInstance, opts: StandInOptions): vo
   app.get('/players/slideshare/slideshow/embed_code/:id', (req, reply) => {
     const { id } = req.params as { id: string };
     if (id !== settings.slideshareId) return notFound(reply);
-    return sendHtml(reply, slidesPage(id));
+    return sendHtml(reply, slidesPage(id, requestOf(req)));
   });
 
   // ---- comments thread -------------------------------------------------------------------

@@ -28,6 +28,8 @@ export interface CourseRow {
   released_at: string;
   views: number;
   position: number;
+  /** 1 when lessons are addressed by their number in the course. */
+  numbered: number;
   teacher_id: number;
   professor_nome: string;
   categoria_slug: string;
@@ -136,6 +138,8 @@ export function prepareStatements(db: DB) {
       WHERE ch.course_id = ? ORDER BY ch.position, l.sequencia`),
     lessonInCourse: db.prepare(`SELECT l.* FROM lessons l JOIN chapters ch ON ch.id = l.chapter_id
       WHERE l.id = ? AND ch.course_id = ?`),
+    lessonBySequence: db.prepare(`SELECT l.* FROM lessons l JOIN chapters ch ON ch.id = l.chapter_id
+      WHERE l.sequencia = ? AND ch.course_id = ?`),
     lessonByContent: db.prepare('SELECT * FROM lessons WHERE tipo = ? AND conteudo = ?'),
     materialsOfCourse: db.prepare('SELECT * FROM materials WHERE course_id = ? ORDER BY position'),
     materialById: db.prepare('SELECT * FROM materials WHERE id = ?'),

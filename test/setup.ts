@@ -30,9 +30,7 @@ jest.mock('react-native-pdf', () => {
 // machine that alone can pass jest's 5 s default.
 jest.setTimeout(20_000);
 
-// The web view is a native component: tests get a plain view carrying its props.
-jest.mock('react-native-webview', () => {
-  const { createElement } = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  return { WebView: (props: object) => createElement(View, { testID: 'web-view', ...props }) };
-});
+// Web view and video component: plain views carrying their props, which the tests read and
+// drive (test/mocks).
+jest.mock('react-native-webview', () => jest.requireActual('./mocks/webView').webViewMock);
+jest.mock('expo-video', () => jest.requireActual('./mocks/expoVideo').expoVideoMock);

@@ -1,42 +1,99 @@
-import { useEffect } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { WebView } from 'react-native-webview';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { logFailure } from '../services/log';
 import { isWebAddress } from '../utils/webAddress';
+import {
+  heightReporterScript,
+  mayNavigate,
+  readHeightReport,
+  type WebFrameProps,
+} from './webFrameShared';
 
-export interface WebFrameProps {
-  /** Accessible name of the frame, in Portuguese. */
-  title: string;
-  /** Absolute http(s) address only; anything else shows nothing and is logged. */
-  uri?: string;
-  style?: StyleProp<ViewStyle>;
-  onLoadEnd?: () => void;
-}
+export type { WebFrameProps };
 
-/** Logs, once per address, an address the frame refuses to load. */
-function useRefusedAddressLog(uri: string | undefined): boolean {
-  const usable = isWebAddress(uri);
+const HEIGHT_SCRIPT = heightReporterScript('native');
+
+// Every origin passes the library's own list, so nothing is handed to the system's opener;
+// which navigations go ahead is decided by `mayNavigate` alone.
+const ALL_ORIGINS = ['*'];
+
+const allowNavigation = (request: ShouldStartLoadRequest) => mayNavigate(request.url);
+
+/**
+ * The platform web view. Files stay out of reach and the page gets no bridge to the app except,
+ * for a frame that follows its content, the height report (a number, nothing else is read).
+ */
+export function WebFrame({
+  title,
+  uri,
+  html,
+  referer,
+  autoHeight = false,
+  allowsFullscreenVideo = true,
+  style,
+  onLoadEnd,
+}: WebFrameProps) {
+  const [height, setHeight] = useState<number | null>(null);
+  const loadEnd = useRef(onLoadEnd);
   useEffect(() => {
-    if (!usable) logFailure('WebFrame', 'endereço recusado');
-  }, [usable, uri]);
-  return usable;
-}
+    loadEnd.current = onLoadEnd;
+  });
 
-/** A web page inside the app (the platform's web view), without scroll indicators. */
-export function WebFrame({ title, uri, style, onLoadEnd }: WebFrameProps) {
-  const usable = useRefusedAddressLog(uri);
-  if (!usable || !uri) return null;
+  // An address that is not absolute http(s), or nothing at all to show.
+  const refused = uri !== undefined ? !isWebAddress(uri) : html === undefined;
+  useEffect(() => {
+    if (!refused) return;
+    logFailure('WebFrame', 'endereço recusado');
+    // Nothing will load: the caller's loading display must still end.
+    loadEnd.current?.();
+  }, [refused, uri]);
+
+  const onMessage = useCallback((event: WebViewMessageEvent) => {
+    const reported = readHeightReport(event.nativeEvent.data);
+    if (reported !== null) setHeight(reported);
+  }, []);
+
+  const frameStyle = [style, autoHeight && { height: height ?? 0 }];
+  if (refused) return <View style={frameStyle} />;
+
+  const source =
+    uri !== undefined
+      ? { uri: uri.trim(), ...(referer ? { headers: { Referer: referer } } : {}) }
+      : { html: html ?? '' };
+
   return (
-    <WebView
-      source={{ uri: uri.trim() }}
-      accessibilityLabel={title}
-      style={[styles.frame, style]}
-      showsVerticalScrollIndicator={false}
-      showsHorizontalScrollIndicator={false}
-      onLoadEnd={onLoadEnd}
-    />
+    <View style={frameStyle}>
+      <WebView
+        source={source}
+        accessibilityLabel={title}
+        style={styles.view}
+        originWhitelist={ALL_ORIGINS}
+        onShouldStartLoadWithRequest={allowNavigation}
+        javaScriptEnabled
+        allowFileAccess={false}
+        allowFileAccessFromFileURLs={false}
+        allowUniversalAccessFromFileURLs={false}
+        mixedContentMode="never"
+        javaScriptCanOpenWindowsAutomatically={false}
+        setSupportMultipleWindows={false}
+        allowsFullscreenVideo={allowsFullscreenVideo}
+        allowsInlineMediaPlayback
+        scrollEnabled
+        showsVerticalScrollIndicator={false}
+        showsHorizontalScrollIndicator={false}
+        scalesPageToFit={false}
+        startInLoadingState
+        injectedJavaScript={autoHeight ? HEIGHT_SCRIPT : undefined}
+        onMessage={autoHeight ? onMessage : undefined}
+        onLoadEnd={() => loadEnd.current?.()}
+      />
+    </View>
   );
 }
 
-const styles = StyleSheet.create({ frame: { flex: 1 } });
+const styles = StyleSheet.create({
+  view: { flex: 1, backgroundColor: 'transparent' },
+});

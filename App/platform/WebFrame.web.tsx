@@ -1,40 +1,117 @@
-import { createElement, useEffect } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+/**
+ * In the browser a web view is an iframe. A page given as text is shown through `srcdoc` in a
+ * sandbox without `allow-same-origin`, so it runs with an opaque origin and cannot reach the
+ * app's storage or document. An address on the app's own origin is sandboxed the same way; an
+ * outside player keeps its own origin. A browser cannot set `Referer` itself: the referrer policy
+ * makes it send this page's origin, which is the school's web origin in the web build.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
 
 import { logFailure } from '../services/log';
 import { isWebAddress } from '../utils/webAddress';
+import {
+  heightReporterScript,
+  readHeightReport,
+  withScript,
+  type WebFrameProps,
+} from './webFrameShared';
 
-export interface WebFrameProps {
-  /** Accessible name of the frame, in Portuguese. */
-  title: string;
-  /** Absolute http(s) address only; anything else shows nothing and is logged. */
-  uri?: string;
-  style?: StyleProp<ViewStyle>;
-  onLoadEnd?: () => void;
+export type { WebFrameProps };
+
+const HEIGHT_SCRIPT = heightReporterScript('web');
+
+const OPAQUE_SANDBOX =
+  'allow-scripts allow-popups allow-popups-to-escape-sandbox allow-presentation allow-forms';
+
+/** Sandbox of a frame: only an outside origin keeps its own origin. */
+export function sandboxFor(address: string | undefined, appOrigin: string | undefined): string {
+  if (address === undefined) return OPAQUE_SANDBOX;
+  let own = true;
+  try {
+    own = appOrigin === undefined || new URL(address).origin === appOrigin;
+  } catch {
+    own = true;
+  }
+  return own ? OPAQUE_SANDBOX : `${OPAQUE_SANDBOX} allow-same-origin`;
 }
 
-/**
- * In the browser a web view is an iframe. It is sandboxed: the page may run its scripts and open
- * links in new tabs, but it gets no access to this app's origin, storage or navigation.
- */
-export function WebFrame({ title, uri, style, onLoadEnd }: WebFrameProps) {
-  const usable = isWebAddress(uri);
+const frameStyle = {
+  border: 0,
+  width: '100%',
+  height: '100%',
+  display: 'block',
+} as const;
+
+export function WebFrame({
+  title,
+  uri,
+  html,
+  referer,
+  autoHeight = false,
+  allowsFullscreenVideo = true,
+  style,
+  onLoadEnd,
+}: WebFrameProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const [height, setHeight] = useState<number | null>(null);
+  const loadEnd = useRef(onLoadEnd);
   useEffect(() => {
-    if (!usable) logFailure('WebFrame', 'endereço recusado');
-  }, [usable, uri]);
-  if (!usable || !uri) return null;
+    loadEnd.current = onLoadEnd;
+  });
+
+  // An address that is not absolute http(s), or nothing at all to show.
+  const refused = uri !== undefined ? !isWebAddress(uri) : html === undefined;
+  useEffect(() => {
+    if (!refused) return;
+    logFailure('WebFrame', 'endereço recusado');
+    // Nothing will load: the caller's loading display must still end.
+    loadEnd.current?.();
+  }, [refused, uri]);
+
+  useEffect(() => {
+    if (!autoHeight) return undefined;
+    const onMessage = (event: MessageEvent) => {
+      // Only this frame's page speaks for its height.
+      if (!frame.current || event.source !== frame.current.contentWindow) return;
+      const reported = readHeightReport(event.data);
+      if (reported !== null) setHeight(reported);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [autoHeight]);
+
+  const boxStyle = [style, autoHeight && { height: height ?? 0 }];
+  if (refused) return <View style={boxStyle} />;
+
+  const address = uri?.trim();
+  const page =
+    address === undefined && html !== undefined && autoHeight
+      ? withScript(html, HEIGHT_SCRIPT)
+      : html;
+  const appOrigin = typeof window !== 'undefined' ? window.location.origin : undefined;
+
   return (
-    <View style={[styles.frame, style]}>
-      {createElement('iframe', {
-        src: uri.trim(),
-        title,
-        sandbox: 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox',
-        referrerPolicy: 'strict-origin-when-cross-origin',
-        onLoad: onLoadEnd,
-        style: { border: 0, width: '100%', height: '100%', display: 'block' },
-      })}
+    <View style={boxStyle}>
+      <iframe
+        // A new frame per page: changing a loaded frame's address would add an entry to the
+        // browser's history, and the back button would then move the frame, not the app.
+        key={address ?? page}
+        ref={frame}
+        title={title}
+        src={address}
+        srcDoc={address === undefined ? page : undefined}
+        sandbox={sandboxFor(address, appOrigin)}
+        referrerPolicy={referer ? 'origin' : 'no-referrer'}
+        allow={
+          allowsFullscreenVideo
+            ? 'autoplay; fullscreen; encrypted-media; picture-in-picture'
+            : 'autoplay; encrypted-media'
+        }
+        allowFullScreen={allowsFullscreenVideo}
+        onLoad={() => loadEnd.current?.()}
+        style={frameStyle}
+      />
     </View>
   );
 }
-
-const styles = StyleSheet.create({ frame: { flex: 1 } });

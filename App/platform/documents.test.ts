@@ -75,6 +75,24 @@ describe('native document directory', () => {
     expect(names()).toEqual([]);
   });
 
+  it.each([
+    ['an HTML error page', new TextEncoder().encode('<!doctype html><p>Erro</p>')],
+    ['an empty body', new Uint8Array(0)],
+  ])('refuses %s that arrived under a 2xx status', async (_case, body) => {
+    jest
+      .spyOn(File, 'downloadFileAsync')
+      .mockImplementation(async (_url: string, destination: unknown, options?: Options) => {
+        const target = destination as File;
+        target.write(body);
+        options?.onProgress?.({ bytesWritten: body.byteLength, totalBytes: body.byteLength });
+        return target;
+      });
+    await expect(
+      downloadDocument({ url: 'https://cdn.example/a.mp4', name: 'aula-1.mp4' }),
+    ).rejects.toThrow(/instead of a file/);
+    expect(names()).toEqual([]);
+  });
+
   it('keeps the earlier copy when a new download of the same name fails', async () => {
     transfer({ size: 400 });
     await downloadDocument({ url: 'https://cdn.example/a.mp4', name: 'aula-1.mp4' });

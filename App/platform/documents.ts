@@ -5,6 +5,8 @@ import {
   type DocumentDirectory,
   IncompleteDownloadError,
   isLessonFile,
+  looksLikeTextPage,
+  NotMediaError,
   PARTIAL_PREFIX,
   partialName,
 } from './types';
@@ -19,6 +21,16 @@ function entries(): { name: string; isFile: boolean; remove(): void }[] {
     isFile: entry instanceof File,
     remove: () => entry.delete(),
   }));
+}
+
+/** The first bytes of a file, to tell a text error page from media. */
+function headOf(file: File): Uint8Array {
+  const handle = file.open();
+  try {
+    return handle.readBytes(64);
+  } finally {
+    handle.close();
+  }
 }
 
 function discard(file: File): void {
@@ -74,6 +86,9 @@ export const documents: DocumentDirectory = {
       if (announced !== null && received !== announced) {
         throw new IncompleteDownloadError(received, announced);
       }
+      // The transfer refuses non-2xx answers itself; a 2xx can still carry an error page.
+      if (received === 0) throw new NotMediaError('an empty body');
+      if (looksLikeTextPage(headOf(temp))) throw new NotMediaError('a text page');
       await temp.move(fileNamed(name), { overwrite: true });
     } catch (failure) {
       // Android streams straight into the destination: a failed transfer leaves a partial file.

@@ -150,6 +150,39 @@ describe('browser document directory', () => {
     expect(opfs.files.size).toBe(0);
   });
 
+  it.each([
+    ['an HTML error page', 'text/html; charset=utf-8', '<!doctype html><p>Erro</p>'],
+    ['a JSON error', 'application/json', '{"error":"expired"}'],
+    ['a page sent as video', 'video/mp4', '  <html><body>502</body></html>'],
+    ['an empty body', 'video/mp4', ''],
+  ])('refuses %s under a 2xx status and keeps nothing', async (_case, type, text) => {
+    const bytes = Uint8Array.from(text, (c) => c.charCodeAt(0));
+    let done = false;
+    serve({
+      ok: true,
+      status: 200,
+      headers: {
+        get: (name: string) =>
+          ({ 'content-type': type, 'content-length': String(bytes.byteLength) })[
+            name.toLowerCase()
+          ] ?? null,
+      },
+      body: {
+        getReader: () => ({
+          async read() {
+            if (done || bytes.byteLength === 0) return { done: true, value: undefined };
+            done = true;
+            return { done: false, value: bytes };
+          },
+        }),
+      },
+    } as unknown as ReturnType<typeof answer>);
+    await expect(downloadDocument({ url: 'u', name: 'aula-1.mp4' })).rejects.toThrow(
+      /instead of a file/,
+    );
+    expect(opfs.files.size).toBe(0);
+  });
+
   it('keeps the progress indeterminate without Content-Length', async () => {
     serve(answer(400, { length: null }));
     const seen: (number | null)[] = [];

@@ -8,6 +8,8 @@ import {
   type DocumentDirectory,
   IncompleteDownloadError,
   isLessonFile,
+  looksLikeTextPage,
+  NotMediaError,
   PARTIAL_PREFIX,
   partialName,
 } from './types';
@@ -49,6 +51,12 @@ function forgetAddress(name: string): void {
   const address = addresses.get(name);
   if (address) URL.revokeObjectURL(address);
   addresses.delete(name);
+}
+
+/** Error pages come as text; a media file never does. */
+function isTextType(response: Response): boolean {
+  const type = response.headers.get('Content-Type') ?? '';
+  return /^\s*(text\/|application\/(json|xml|xhtml\+xml|problem\+json)\b)/i.test(type);
 }
 
 /** Length the server announced, or null when it announced none or sends the body encoded. */
@@ -124,22 +132,35 @@ export const documents: DocumentDirectory = {
       const response = await fetch(url, { headers });
       if (!response.ok) throw new Error(`download answered HTTP ${response.status}`);
       if (!response.body) throw new Error('download answered without a body');
+      if (isTextType(response)) throw new NotMediaError('a text page');
       const total = announcedLength(response);
       const temp = (await dir.getFileHandle(tempName, { create: true })) as MovableFile;
       writable = await temp.createWritable();
       const reader = response.body.getReader();
       let received = 0;
       onProgress?.({ received, total });
+      // One write in flight while the next chunk is read: the disk and the network overlap, and
+      // at most two chunks are held at a time.
+      let writing: Promise<void> = Promise.resolve();
+      const sink = writable;
       for (;;) {
         const { done, value } = await reader.read();
         if (done) break;
-        await writable.write(value);
+        if (received === 0 && looksLikeTextPage(value.subarray(0, 64))) {
+          throw new NotMediaError('a text page');
+        }
+        await writing;
+        writing = sink.write(value);
+        // Awaited on the next round; a failure while the read is out must not go unhandled.
+        writing.catch(() => undefined);
         received += value.byteLength;
         onProgress?.({ received, total });
       }
+      await writing;
       await writable.close();
       writable = null;
       if (total !== null && received !== total) throw new IncompleteDownloadError(received, total);
+      if (received === 0) throw new NotMediaError('an empty body');
       forgetAddress(name);
       await rename(dir, temp, name);
     } catch (failure) {

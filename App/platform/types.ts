@@ -89,6 +89,40 @@ export class IncompleteDownloadError extends Error {
   }
 }
 
+/** An address a video component can play a downloaded file from, until `release` is called. */
+export interface Playback {
+  uri: string;
+  release(): void;
+}
+
+/**
+ * Whether the first bytes of a body are a text page (HTML, JSON, plain text) rather than media:
+ * servers and proxies answer errors with such pages, sometimes under a 2xx status. An MP4 file
+ * starts with a binary box size, never with "<", "{" or "[".
+ */
+export function looksLikeTextPage(head: Uint8Array): boolean {
+  let at = 0;
+  // UTF-8 byte order mark, then blanks.
+  if (head[0] === 0xef && head[1] === 0xbb && head[2] === 0xbf) at = 3;
+  while (
+    at < head.length &&
+    (head[at] === 0x20 || head[at] === 0x09 || head[at] === 0x0a || head[at] === 0x0d)
+  ) {
+    at += 1;
+  }
+  if (at >= head.length) return false;
+  const first = head[at];
+  return first === 0x3c || first === 0x7b || first === 0x5b;
+}
+
+/** Error for a 2xx answer that holds no media: empty, or a text page. */
+export class NotMediaError extends Error {
+  constructor(what: string) {
+    super(`download answered ${what} instead of a file`);
+    this.name = 'NotMediaError';
+  }
+}
+
 /** Whether the user points with a mouse or trackpad (which cannot swipe a row sideways). */
 export interface PointerKind {
   /** True while the primary pointer is precise and can hover. */

@@ -1,4 +1,5 @@
 import { config } from '../config';
+import { pathSegment } from '../utils/pathSegment';
 import { apiDefault } from './api';
 import { type VimeoVideo } from './records';
 
@@ -6,13 +7,17 @@ import { type VimeoVideo } from './records';
 export const VimeoService = {
   /**
    * GET `/me/videos/{id}` at the Vimeo API base, with the Vimeo token in place of the session's
-   * (lower-case "bearer"). The answer has no envelope.
+   * (lower-case "bearer"). The id travels as one encoded path segment, so it cannot
+   * point the request (and the token) anywhere but the video resource. The answer has no envelope.
    */
   async getVideo(id: string | number): Promise<VimeoVideo> {
     const base = config.vimeoApiBase.replace(/\/+$/, '');
-    const response = await apiDefault.get<VimeoVideo>(`${base}/me/videos/${id}`, {
-      headers: { Authorization: `bearer ${config.vimeoAccessToken}` },
-    });
+    const response = await apiDefault.get<VimeoVideo>(
+      `${base}/me/videos/${pathSegment(String(id))}`,
+      {
+        headers: { Authorization: `bearer ${config.vimeoAccessToken}` },
+      },
+    );
     return response.data;
   },
 };

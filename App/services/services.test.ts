@@ -412,6 +412,17 @@ describe('session token on apiDefault', () => {
       authorization: `bearer ${config.vimeoAccessToken}`,
     });
   });
+
+  it.each([
+    ['//outro.example/roubo', '%2F%2Foutro.example%2Froubo'],
+    ['../../../token?x=1', '..%2F..%2F..%2Ftoken%3Fx%3D1'],
+    ['..', '%2E%2E'],
+    ['@outro.example', '%40outro.example'],
+  ])('a Vimeo id %p stays one segment of the video resource', async (id, segment) => {
+    answer = { status: 200, data: {} };
+    await VimeoService.getVideo(id);
+    expect(last().url).toBe(`${config.vimeoApiBase.replace(/\/+$/, '')}/me/videos/${segment}`);
+  });
 });
 
 describe('outcomes', () => {

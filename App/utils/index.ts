@@ -4,4 +4,5 @@ export * from './masks';
 export * from './difficulty';
 export * from './tables';
 export * from './webAddress';
+export * from './pathSegment';
 export * from './html';

@@ -1,0 +1,4 @@
+import { Platform } from 'react-native';
+
+/** Android phones have a back key (or gesture) of their own; iOS devices do not. */
+export const HAS_HARDWARE_BACK_KEY = Platform.OS === 'android';

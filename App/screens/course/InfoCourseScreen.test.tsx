@@ -1,0 +1,294 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  useRoute,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { ok, refused, type Reply, serveHttp, type SentRequest } from '../../../test/http';
+import { resetDevice, settle, storeSession } from '../../../test/session';
+import { showBanner } from '../../platform/banner';
+import { openAddress } from '../../platform/openAddress';
+import { type Course, type School } from '../../services/records';
+import { setLogSink } from '../../services/log';
+import { AuthProvider } from '../../session/AuthContext';
+import { CourseProvider } from '../../session/CourseContext';
+import { resetLessonDownloads } from '../../session/lessonDownloads';
+import { InfoCourseScreen } from './InfoCourseScreen';
+
+jest.mock('../../platform/banner', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
+jest.mock('../../platform/openAddress', () => ({ openAddress: jest.fn(async () => true) }));
+
+const COURSE = 'https://escola.example/api/v1/tramavia/curso/tapete';
+const lessonUrl = (n: number) => `${COURSE}/aula/${n}`;
+const course: Course = { titulo: 'Tapete', imagem: 'https://x/t.png', url: COURSE };
+const school: School = { id: 1, nome: 'Tramavia', slug: 'tramavia', logo: 'https://x/l.png' };
+
+const detail = {
+  titulo: 'Tapete de barbante',
+  imagem: 'https://x/capa.png',
+  professor_nome: 'Marta',
+  quantidade_aulas: 3,
+  dificuldade: '0',
+  descricao: 'Um tapete redondo.',
+};
+const chapters = {
+  modulos: [
+    {
+      titulo: 'Início',
+      imagem: '',
+      aulas: [
+        { titulo: 'Aula 1', sequencia: 1, url: lessonUrl(1), status: 'liberado' },
+        { titulo: 'Aula 2', sequencia: 2, url: lessonUrl(2), status: 'bloqueado' },
+      ],
+    },
+    { titulo: 'Vazio', imagem: '', aulas: [] },
+    {
+      titulo: 'Fim',
+      imagem: '',
+      aulas: [{ titulo: 'Aula 3', sequencia: 3, url: lessonUrl(3), status: 'liberado' }],
+    },
+  ],
+};
+const materials = {
+  materiais: [
+    { titulo: 'Apostila 1', url: `${lessonUrl(1)}/material/1` },
+    { titulo: 'Apostila 10', url: `${lessonUrl(1)}0/material/2` },
+  ],
+};
+const similar = {
+  cursos: [{ titulo: 'Bolsa', imagem: 'https://x/b.png', url: 'https://escola.example/b' }],
+};
+const lessonDetail = (n: number, tipo_conteudo = 'vimeo') =>
+  ok({ titulo: `Aula ${n}`, tipo_conteudo, conteudo: `id-${n}`, url_disqus: `https://d/${n}` });
+
+type Routes = Record<string, Reply | undefined>;
+function serve(overrides: Routes = {}) {
+  const routes: Routes = {
+    escolas: ok({ escolas: [] }),
+    [COURSE]: ok(detail),
+    [`${COURSE}/aulas`]: ok(chapters),
+    [`${COURSE}/semelhantes`]: ok(similar),
+    [`${COURSE}/materiais`]: ok(materials),
+    [lessonUrl(1)]: lessonDetail(1),
+    [lessonUrl(3)]: lessonDetail(3, 'kaltura'),
+    ...overrides,
+  };
+  return serveHttp((request: SentRequest) => routes[request.path]);
+}
+
+const Stack = createNativeStackNavigator();
+const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
+function StandIn() {
+  return <Text>{`rota ${useRoute().name}`}</Text>;
+}
+
+async function renderCourse(params: object, below: string[] = ['Home']) {
+  const routes = [...below.map((name) => ({ name })), { name: 'InfoCourse', params }];
+  await render(
+    <NavigationContainer ref={navigation} initialState={{ index: routes.length - 1, routes }}>
+      <AuthProvider>
+        <CourseProvider>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="Home" component={StandIn} />
+            <Stack.Screen name="Subscription" component={StandIn} />
+            <Stack.Screen name="InfoCourse" component={InfoCourseScreen} />
+          </Stack.Navigator>
+        </CourseProvider>
+      </AuthProvider>
+    </NavigationContainer>,
+  );
+  await settle(8);
+}
+
+const current = () => navigation.getCurrentRoute()?.name;
+const banners = () => (showBanner as jest.Mock).mock.calls.map((call) => call[1]);
+
+beforeEach(async () => {
+  (showBanner as jest.Mock).mockClear();
+  (openAddress as jest.Mock).mockClear();
+  resetLessonDownloads();
+  await resetDevice();
+});
+
+describe('course screen', () => {
+  it('opens a course handed over without its school', async () => {
+    await storeSession();
+    const http = serve();
+    await renderCourse({ course });
+    expect(current()).toBe('InfoCourse');
+    expect(screen.getByText('Tapete de barbante')).toBeTruthy();
+    expect(screen.getByText('Iniciante')).toBeTruthy();
+    expect(screen.getByText('Cursos relacionados')).toBeTruthy();
+    // The four requests went out together, once.
+    const paths = http.sent.map((r) => r.path).filter((p) => p.startsWith(COURSE));
+    expect(paths.sort()).toEqual(
+      [COURSE, `${COURSE}/aulas`, `${COURSE}/materiais`, `${COURSE}/semelhantes`].sort(),
+    );
+  });
+
+  it('leaves when opened without a course', async () => {
+    serve();
+    await renderCourse({ school });
+    await waitFor(() => expect(current()).toBe('Home'));
+  });
+
+  it('shows only the cover and the back button when the detail is refused', async () => {
+    serve({ [COURSE]: refused() });
+    await renderCourse({ course, school });
+    expect(screen.getByLabelText('Voltar')).toBeTruthy();
+    expect(screen.queryByText('Aulas')).toBeNull();
+    expect(screen.queryByText('Cursos relacionados')).toBeNull();
+  });
+
+  it.each([
+    [
+      'the related courses fail',
+      `${COURSE}/semelhantes`,
+      ['Aula 1', 'Início'],
+      'Cursos relacionados',
+    ],
+    ['the materials fail', `${COURSE}/materiais`, ['Aula 1', 'Cursos relacionados'], 'Apostila 1'],
+  ])('keeps every other answer when %s', async (_case, failing, shown, missing) => {
+    await storeSession();
+    serve({ [failing]: 'no answer' });
+    await renderCourse({ course, school });
+    for (const text of shown) expect(screen.getByText(new RegExp(text))).toBeTruthy();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Materiais' }));
+    expect(screen.queryByText(missing)).toBeNull();
+  });
+
+  it.each([
+    ['the back button', 'Home', 'Voltar'],
+    ['a lesson row', 'Subscription', 'Aula 1: Aula 1'],
+    ['a download icon', 'Subscription', 'Baixar Aula 1'],
+  ])('a visitor pressing %s goes to %s', async (_case, route, label) => {
+    serve();
+    await renderCourse({ course, school }, ['Home', 'Subscription']);
+    await fireEvent.press(screen.getByLabelText(label));
+    expect(current()).toBe(route);
+    expect(banners()).toEqual([]);
+  });
+});
+
+/** What the web view of a player was given to show. */
+const frameSource = (testId: string) =>
+  within(screen.getByTestId(testId)).getByTestId('web-view').props.source as {
+    uri?: string;
+    html?: string;
+  };
+
+describe('lesson view', () => {
+  beforeEach(() => storeSession());
+
+  it('refuses a locked lesson and opens an open one', async () => {
+    serve();
+    await renderCourse({ course, school });
+    await fireEvent.press(screen.getByLabelText('Aula 2: Aula 2 (bloqueada)'));
+    expect(banners()).toEqual(['Aula bloqueada']);
+    expect(screen.queryByTestId('class-view')).toBeNull();
+    await fireEvent.press(screen.getByLabelText('Aula 1: Aula 1'));
+    await settle();
+    expect(frameSource('player-vimeo').uri).toMatch(/\/video\/id-1$/);
+    expect(frameSource('player-comments').html).toContain('this.page.url = "https://d/1";');
+    // Lesson 1's own material only; lesson 10's address merely starts alike.
+    expect(screen.getByText('Download: Apostila 1')).toBeTruthy();
+    expect(screen.queryByText('Download: Apostila 10')).toBeNull();
+  });
+
+  it('moves over the lessons that exist and disables the ends', async () => {
+    serve({ [lessonUrl(2)]: lessonDetail(2, 'youtube') });
+    await renderCourse({ course, school });
+    await fireEvent.press(screen.getByLabelText('Aula 1: Aula 1'));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Anterior' })).toBeDisabled();
+    await fireEvent.press(screen.getByRole('button', { name: 'Próximo' }));
+    await settle();
+    expect(screen.getByTestId('player-youtube')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Próximo' }));
+    await settle();
+    // The empty chapter was skipped.
+    expect(frameSource('player-kaltura').uri).toContain('/entryId/id-3/');
+    expect(screen.getByRole('button', { name: 'Próximo' })).toBeDisabled();
+    await fireEvent.press(screen.getByRole('button', { name: 'Anterior' }));
+    await settle();
+    expect(screen.getByTestId('player-youtube')).toBeTruthy();
+  });
+
+  it('shows the empty player and no comments when a newly opened lesson fails', async () => {
+    serve({ [lessonUrl(2)]: 'no answer' });
+    await renderCourse({ course, school });
+    await fireEvent.press(screen.getByLabelText('Aula 1: Aula 1'));
+    await settle();
+    expect(screen.getByTestId('player-vimeo')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Próximo' }));
+    await settle();
+    expect(screen.getByTestId('player-empty')).toBeTruthy();
+    expect(screen.queryByTestId('player-vimeo')).toBeNull();
+    expect(screen.queryByTestId('player-comments')).toBeNull();
+  });
+
+  it('takes the back step: it returns to the overview, the next one leaves', async () => {
+    serve();
+    await renderCourse({ course, school });
+    await fireEvent.press(screen.getByLabelText('Aula 1: Aula 1'));
+    await settle();
+    await act(async () => navigation.goBack());
+    await settle();
+    expect(current()).toBe('InfoCourse');
+    expect(screen.queryByTestId('class-view')).toBeNull();
+    expect(screen.getByLabelText('Aula 1: Aula 1')).toBeTruthy();
+    await act(async () => navigation.goBack());
+    expect(current()).toBe('Home');
+  });
+
+  it('hands a support material to the browser; a failure only reaches the log', async () => {
+    const lines: string[] = [];
+    const http = serve({
+      [`${lessonUrl(1)}/material/1`]: ok({ url: 'https://files.example/a.pdf' }),
+    });
+    await renderCourse({ course, school });
+    setLogSink((line) => lines.push(line));
+    await fireEvent.press(screen.getByLabelText('Aula 1: Aula 1'));
+    await settle();
+    await fireEvent.press(screen.getByText('Download: Apostila 1'));
+    await settle();
+    expect(openAddress).toHaveBeenCalledWith('https://files.example/a.pdf', 'ClassView.material');
+    http.use((r) => (r.path.includes('/material/') ? 'no answer' : undefined));
+    await fireEvent.press(screen.getByText('Download: Apostila 1'));
+    await settle();
+    expect(openAddress).toHaveBeenCalledTimes(1);
+    expect(lines.join()).toMatch(/getDownloadMaterial/);
+    expect(banners()).toEqual([]);
+  });
+});
+
+describe('materials and FAQ tabs', () => {
+  it.each<[string, Reply, string[]]>([
+    ['an error status', { status: 403, body: {} }, ['Aula bloqueada']],
+    ['no answer', 'no answer', []],
+    ['another status', refused(), []],
+  ])('a material answered with %s', async (_case, reply, shown) => {
+    await storeSession();
+    serve({ [`${lessonUrl(1)}/material/1`]: reply });
+    await renderCourse({ course, school });
+    await fireEvent.press(screen.getByRole('tab', { name: 'Materiais' }));
+    await fireEvent.press(screen.getByText('Apostila 1'));
+    await settle();
+    expect(banners()).toEqual(shown);
+    expect(openAddress).not.toHaveBeenCalled();
+  });
+
+  it('closes every question when the tab is drawn again', async () => {
+    serve();
+    await renderCourse({ course, school });
+    await fireEvent.press(screen.getByRole('tab', { name: 'FAQ' }));
+    await fireEvent.press(screen.getByLabelText('Onde estão os moldes e materiais em PDF?'));
+    expect(screen.getByText(/^Na página do curso/)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Aulas' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'FAQ' }));
+    expect(screen.queryByText(/^Na página do curso/)).toBeNull();
+  });
+});

@@ -1,0 +1,169 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors } from '../../../components/colors';
+import { Icon } from '../../../components/Icon';
+import { Text } from '../../../components/Text';
+import { showBanner } from '../../../platform/banner';
+import { type Course, type Lesson, type Material, type School } from '../../../services/records';
+import { useAuthState } from '../../../session/AuthContext';
+import { MESSAGES, pressDownload, pressOpen } from '../../../session/downloadMachine';
+import {
+  deleteLessonDownload,
+  startLessonDownload,
+  useLessonFile,
+} from '../../../session/lessonDownloads';
+import { type HandleView } from '../courseView';
+import { ProgressRing } from './ProgressRing';
+
+export interface ClassRowProps {
+  classItem: Lesson;
+  active: boolean;
+  classIndex: number;
+  moduleIndex: number;
+  material: Material | null;
+  handleView: HandleView;
+  course: Course;
+  school: School | null;
+}
+
+/** One lesson: opens it, downloads its video with a ring, deletes the download. */
+export const ClassRow = memo(function ClassRow({
+  classItem,
+  active,
+  classIndex,
+  moduleIndex,
+  material,
+  handleView,
+  course,
+  school,
+}: ClassRowProps) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const session = useAuthState();
+  const { signed } = session;
+  const file = useLessonFile(classItem.titulo, session.sessionGeneration);
+  const locked = classItem.status === 'bloqueado';
+  const downloaded = file.phase === 'downloaded';
+
+  const open = useCallback(() => {
+    const outcome = pressOpen({ signed, locked });
+    if (outcome === 'subscription') navigation.navigate('Subscription');
+    else if (outcome === 'locked') showBanner('danger', MESSAGES.locked);
+    else
+      handleView(
+        {
+          classItem,
+          material,
+          title: classItem.titulo,
+          hasLocalVideo: downloaded,
+          localVideo: downloaded ? { name: file.name } : null,
+          moduleIndex,
+          classIndex,
+        },
+        1,
+      );
+  }, [
+    signed,
+    locked,
+    navigation,
+    handleView,
+    classItem,
+    material,
+    downloaded,
+    file.name,
+    moduleIndex,
+    classIndex,
+  ]);
+
+  const download = useCallback(() => {
+    const outcome = pressDownload({ signed, locked, phase: file.phase });
+    if (outcome === 'subscription') navigation.navigate('Subscription');
+    else if (outcome === 'locked') showBanner('danger', MESSAGES.locked);
+    else if (outcome === 'start')
+      void startLessonDownload({ lesson: classItem, course, school, owner: session });
+  }, [signed, locked, file.phase, navigation, classItem, course, school, session]);
+
+  const remove = useCallback(() => {
+    void deleteLessonDownload({ lesson: classItem, owner: session });
+  }, [classItem, session]);
+
+  if (!active) return null;
+
+  // The row's title and its icons are separate controls: a button never holds another one.
+  return (
+    <View style={styles.row} testID="lesson-row">
+      <Pressable
+        style={styles.title}
+        onPress={open}
+        accessibilityRole="button"
+        accessibilityLabel={`Aula ${classItem.sequencia}: ${classItem.titulo}${locked ? ' (bloqueada)' : ''}`}
+      >
+        <Text variant="subItem" pv="16px">{`1.${classItem.sequencia} ${classItem.titulo}`}</Text>
+      </Pressable>
+      <View style={styles.icons}>
+        {downloaded ? (
+          <Icon
+            lib="Ionicons"
+            name="trash"
+            size={24}
+            color={colors.tertiary}
+            accessibilityRole="button"
+            accessibilityLabel={`Excluir o download de ${classItem.titulo}`}
+            onPress={remove}
+            testID="lesson-delete"
+          />
+        ) : file.phase === 'downloading' ? (
+          <ProgressRing percent={file.percent} />
+        ) : (
+          <Icon
+            lib="Ionicons"
+            name="ios-download-outline"
+            size={24}
+            color={locked ? colors.tertiary : colors.secondary}
+            accessibilityRole="button"
+            accessibilityLabel={`Baixar ${classItem.titulo}`}
+            onPress={download}
+            testID="lesson-download"
+          />
+        )}
+        {locked ? (
+          <Pressable
+            style={styles.lock}
+            onPress={open}
+            accessibilityRole="button"
+            accessibilityLabel={`Aula bloqueada: ${classItem.titulo}`}
+          >
+            <Icon lib="EvilIcons" name="lock" size={16} color={colors.tertiary} />
+          </Pressable>
+        ) : (
+          // Part of the row's press, not a control of its own.
+          <Pressable onPress={open} focusable={false} aria-hidden>
+            <Icon lib="Ionicons" name="play-circle" size={24} color={colors.buttonPrimary} />
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderBottomWidth: 1,
+    borderBottomColor: colors.lighter,
+  },
+  title: { maxWidth: '70%', flexShrink: 1, flexGrow: 1 },
+  icons: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  lock: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: colors.quaternary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,131 @@
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
+
+import { Button } from '../../../components/Button';
+import { colors } from '../../../components/colors';
+import { CourseCard, difficultyLabel } from '../../../components/CourseCard';
+import { CourseSection } from '../../../components/CourseSection';
+import { Icon } from '../../../components/Icon';
+import { Text } from '../../../components/Text';
+import { type Course, type CourseDetail, type School } from '../../../services/records';
+import { difficultyVariant } from '../../../utils/difficulty';
+import { CourseTabs, type RenderScene } from './CourseTabs';
+
+export interface CourseOverviewProps {
+  course: Course;
+  school: School | null;
+  courseInfo: CourseDetail | null;
+  isLoader: boolean;
+  similarCourses: Course[] | null;
+  goBack(): void;
+  renderScene: RenderScene;
+  width: number;
+}
+
+const COVER_HEIGHT = 240;
+
+/** Cover, details, the three tabs and the related courses of one course. */
+export function CourseOverview({
+  course,
+  school,
+  courseInfo,
+  isLoader,
+  similarCourses,
+  goBack,
+  renderScene,
+  width,
+}: CourseOverviewProps) {
+  const cover = courseInfo?.imagem || course.imagem;
+  const title = courseInfo?.titulo ?? course.titulo;
+  return (
+    <View testID="course-overview">
+      <View style={[styles.cover, { height: COVER_HEIGHT }]}>
+        {cover ? (
+          <Image
+            source={{ uri: cover }}
+            contentFit="fill"
+            cachePolicy="memory-disk"
+            style={StyleSheet.absoluteFill}
+            accessibilityLabel={title}
+            alt={title}
+            testID="course-cover"
+          />
+        ) : null}
+        <View style={styles.back}>
+          <Icon
+            lib="Ionicons"
+            name="arrow-back-circle"
+            size={40}
+            color={colors.background}
+            accessibilityLabel="Voltar"
+            accessibilityRole="button"
+            onPress={goBack}
+          />
+        </View>
+      </View>
+      {isLoader && courseInfo ? (
+        <View style={styles.details}>
+          <View style={styles.info}>
+            {school ? <Text variant="labelLinkSub">{school.nome}</Text> : null}
+            <Text variant="button" role="heading">
+              {courseInfo.titulo}
+            </Text>
+            <Text variant="subItem">{`Professor(a) ${courseInfo.professor_nome ?? ''}`}</Text>
+            <View style={styles.facts}>
+              <Text variant="label">{`${courseInfo.quantidade_aulas ?? 0} aulas`}</Text>
+              <Button
+                fontSize="12px"
+                variant={difficultyVariant(courseInfo.dificuldade)}
+                label={difficultyLabel(courseInfo.dificuldade)}
+                onPress={noop}
+                style={styles.badge}
+              />
+            </View>
+            {courseInfo.descricao ? <Text variant="label">{courseInfo.descricao}</Text> : null}
+          </View>
+          <View style={styles.tabs}>
+            <CourseTabs width={width} renderScene={renderScene} />
+          </View>
+          <RelatedCourses school={school} similarCourses={similarCourses} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function RelatedCourses({
+  school,
+  similarCourses,
+}: {
+  school: School | null;
+  similarCourses: Course[] | null;
+}) {
+  if (!similarCourses || similarCourses.length === 0) return null;
+  if (school) {
+    return (
+      <CourseSection title="Cursos relacionados" school={school} similarCourses={similarCourses} />
+    );
+  }
+  // A course opened without its school: the same cards, without a school to name.
+  return (
+    <View style={styles.related}>
+      <Text variant="labelLink">Cursos relacionados</Text>
+      {similarCourses.map((item, position) => (
+        <CourseCard key={`${item.url}#${position}`} variant="list" course={item} similarCourse />
+      ))}
+    </View>
+  );
+}
+
+function noop(): void {}
+
+const styles = StyleSheet.create({
+  cover: { width: '100%', backgroundColor: colors.tertiary, overflow: 'hidden' },
+  back: { position: 'absolute', top: 32, left: 16 },
+  details: { paddingTop: 16 },
+  info: { paddingHorizontal: 16, gap: 8 },
+  facts: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  badge: { paddingHorizontal: 12 },
+  tabs: { marginTop: 16 },
+  related: { paddingHorizontal: 16, gap: 8, marginTop: 16 },
+});

@@ -1,0 +1,202 @@
+import { useEventListener } from 'expo';
+import { useVideoPlayer, VideoView, type VideoPlayer as Video } from 'expo-video';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { Icon } from '../../../components/Icon';
+import { useContentWidth } from '../../../components/useContentWidth';
+import { playerScreen } from '../../../platform/playerScreen';
+import { logFailure } from '../../../services/log';
+import { PlayerControls } from './PlayerControls';
+import {
+  CONTROLS_HIDE_MS,
+  initialPlayerState,
+  playerReducer,
+  seekTarget,
+  SKIP_SECONDS,
+  startsHideTimer,
+  type PlayerEvent,
+} from './playerState';
+import { ProgressBar } from './ProgressBar';
+
+export interface VideoPlayerProps {
+  /** Where the video is: a downloaded file's playback address. */
+  uri: string | undefined;
+}
+
+/** How often the video component reports its position, in seconds. */
+const PROGRESS_INTERVAL_S = 0.25;
+
+/** Moves the video to `time` seconds. */
+function moveTo(video: Video, time: number): void {
+  video.currentTime = time;
+}
+
+/**
+ * A video file with the app's own controls: play/pause, skips of 15 s, a time slider and a full
+ * screen tied to the landscape orientation. The controls hide 2 s after playback starts.
+ */
+export function VideoPlayer({ uri }: VideoPlayerProps) {
+  // Another file is another video: a fresh player in its loading state, nothing carried over.
+  return <FilePlayer key={uri ?? ''} uri={uri} />;
+}
+
+function FilePlayer({ uri }: VideoPlayerProps) {
+  const player = useVideoPlayer(uri ? { uri } : null, (p) => {
+    p.timeUpdateEventInterval = PROGRESS_INTERVAL_S;
+  });
+  const [state, dispatchState] = useReducer(playerReducer, initialPlayerState);
+  const latest = useRef(state);
+  useLayoutEffect(() => {
+    latest.current = state;
+  });
+  const box = useRef<View>(null);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  // What this player changed on the device, so leaving it can undo exactly that.
+  const locked = useRef(false);
+  const statusBarHidden = useRef(false);
+
+  const dispatch = useCallback((event: PlayerEvent) => {
+    if (startsHideTimer(latest.current, event)) {
+      // Not cancelled by a later pause: the controls still hide when it fires.
+      const timer = setTimeout(() => {
+        timers.current.delete(timer);
+        dispatchState({ type: 'hideControls' });
+      }, CONTROLS_HIDE_MS);
+      timers.current.add(timer);
+    }
+    dispatchState(event);
+  }, []);
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, []);
+
+  useEventListener(player, 'statusChange', ({ status, error }) => {
+    if (status === 'readyToPlay' && latest.current.loading) {
+      dispatch({ type: 'loaded', duration: player.duration, currentTime: player.currentTime });
+    } else if (status === 'error') {
+      logFailure('VideoPlayer', error?.message ?? 'falha ao abrir o vídeo');
+    }
+  });
+  useEventListener(player, 'timeUpdate', ({ currentTime }) => {
+    dispatch({ type: 'progress', currentTime });
+  });
+  useEventListener(player, 'playToEnd', () => {
+    dispatch({ type: 'ended' });
+    moveTo(player, 0);
+  });
+
+  useEffect(() => {
+    if (state.play) player.play();
+    else player.pause();
+  }, [player, state.play]);
+
+  const seek = useCallback(
+    (time: number) => {
+      const target = seekTarget(time, latest.current.duration);
+      moveTo(player, target);
+      dispatch({ type: 'seek', time: target });
+    },
+    [dispatch, player],
+  );
+
+  useEffect(() => {
+    const element = box.current;
+    const stop = playerScreen.subscribe(element, (on) => {
+      dispatch({ type: 'fullscreen', on });
+      playerScreen.setStatusBarHidden(on);
+      statusBarHidden.current = on;
+    });
+    return () => {
+      stop();
+      // Leaving the player gives the device back as it was before it.
+      if (locked.current) void playerScreen.exit(element);
+      if (statusBarHidden.current) playerScreen.setStatusBarHidden(false);
+    };
+  }, [dispatch]);
+
+  const toggleFullscreen = () => {
+    if (latest.current.fullscreen) {
+      locked.current = false;
+      void playerScreen.exit(box.current);
+    } else {
+      locked.current = true;
+      void playerScreen.enter(box.current);
+    }
+  };
+
+  const togglePlay = () => dispatch({ type: 'togglePlay' });
+  const tap = () => dispatch({ type: 'tap' });
+
+  const width = useContentWidth();
+  const screenSize = useWindowDimensions();
+  const size = state.fullscreen
+    ? { width: screenSize.width, height: screenSize.height }
+    : { width, height: 0.5625 * width };
+
+  return (
+    <View ref={box} style={[styles.player, size]} testID="player-video">
+      <Pressable style={StyleSheet.absoluteFill} onPress={tap} accessible={false} tabIndex={-1}>
+        <VideoView
+          player={player}
+          nativeControls={false}
+          contentFit="contain"
+          style={[styles.video, size]}
+        />
+      </Pressable>
+      {state.showControls ? (
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.overlay]}
+          onPress={tap}
+          accessible={false}
+          tabIndex={-1}
+          testID="player-overlay"
+        >
+          <View style={styles.top}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={state.fullscreen ? 'Sair da tela cheia' : 'Tela cheia'}
+              hitSlop={10}
+              onPress={toggleFullscreen}
+            >
+              <Icon
+                lib="MaterialCommunityDesign"
+                name={state.fullscreen ? 'fullscreen' : 'fullscreen-exit'}
+                color="#fff"
+                size={24}
+              />
+            </Pressable>
+          </View>
+          <PlayerControls
+            playing={state.play}
+            showSkip
+            loading={state.loading}
+            onPlay={togglePlay}
+            onPause={togglePlay}
+            skipBackwards={() => seek(latest.current.currentTime - SKIP_SECONDS)}
+            skipForwards={() => seek(latest.current.currentTime + SKIP_SECONDS)}
+          />
+          <ProgressBar
+            currentTime={state.currentTime}
+            duration={state.duration}
+            onSlideStart={togglePlay}
+            onSlideComplete={togglePlay}
+            onSlideCapture={({ seekTime }) => seek(seekTime)}
+          />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  player: { backgroundColor: '#ebebeb', overflow: 'hidden' },
+  video: { backgroundColor: '#000' },
+  overlay: { backgroundColor: '#000000c4', justifyContent: 'space-between', padding: 8 },
+  top: { flexDirection: 'row', justifyContent: 'flex-end' },
+});

@@ -1,0 +1,10 @@
+export { VimeoPlayer, type VimeoPlayerProps } from './VimeoPlayer';
+export { KalturaPlayer, type KalturaPlayerProps } from './KalturaPlayer';
+export { IframePlayer, type IframePlayerProps } from './IframePlayer';
+export { YouTubePlayer, type YouTubePlayerProps } from './YouTubePlayer';
+export { SoundCloudPlayer, type SoundCloudPlayerProps } from './SoundCloudPlayer';
+export { SlideSharePlayer, type SlideSharePlayerProps } from './SlideSharePlayer';
+export { CommentsThread, type CommentsThreadProps } from './CommentsThread';
+export { VideoPlayer, type VideoPlayerProps } from './VideoPlayer';
+export { PlayerControls, type PlayerControlsProps } from './PlayerControls';
+export { ProgressBar, type ProgressBarProps } from './ProgressBar';

@@ -1,0 +1,315 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, screen } from '@testing-library/react-native';
+import { File, Paths } from 'expo-file-system';
+import { useEffect, useState } from 'react';
+import { Text } from 'react-native';
+
+import { defer, ok, refused, type Reply, serveHttp, type SentRequest } from '../../test/http';
+import { renderInSession } from '../../test/render';
+import { resetDevice, settle, storeSession } from '../../test/session';
+import { config } from '../config';
+import { showBanner } from '../platform/banner';
+import { documents } from '../platform/documents';
+import { type Lesson } from '../services/records';
+import { useAuthState } from './AuthContext';
+import { MESSAGES } from './downloadMachine';
+import {
+  deleteLessonDownload,
+  lessonFileName,
+  resetLessonDownloads,
+  startLessonDownload,
+  useLessonFile,
+} from './lessonDownloads';
+import { LOCAL_VIDEOS_KEY } from './registry';
+import { type AuthState } from './AuthContext';
+
+jest.mock('../platform/banner', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
+
+const banners = () => (showBanner as jest.Mock).mock.calls.map((call) => call[1]);
+const LESSON_URL = 'https://escola.example/api/v1/tramavia/curso/c/aula/1';
+const lesson: Lesson = { titulo: 'Aula Um', sequencia: 1, url: LESSON_URL, status: 'liberado' };
+const course = { titulo: 'Curso C', imagem: 'https://x/c.png' };
+const school = { nome: 'Ateliê Corte e Costura', slug: 'corte-costura' };
+const FILE = lessonFileName('Aula Um');
+const vimeoBase = config.vimeoApiBase.replace(/\/+$/, '');
+
+type Options = { onProgress?(p: { bytesWritten: number; totalBytes: number }): void };
+let transfers: string[] = [];
+let release: (() => void) | null = null;
+
+/** The native transfer: writes 400 bytes in four progress steps; `hold` waits for a go. */
+function transfer({ fail = false, hold = false } = {}) {
+  transfers = [];
+  return jest
+    .spyOn(File, 'downloadFileAsync')
+    .mockImplementation(async (url: string, destination: unknown, options?: Options) => {
+      transfers.push(url);
+      if (hold) await new Promise<void>((go) => (release = go));
+      const target = destination as File;
+      target.write(new Uint8Array(fail ? 100 : 400).fill(7));
+      for (const at of [100, 200, 300, 400])
+        options?.onProgress?.({ bytesWritten: at, totalBytes: 400 });
+      if (fail) throw new Error('connection reset');
+      return target;
+    });
+}
+
+function serve(detail: Reply | Promise<Reply>, vimeo: Reply = { status: 200, body: vimeoAnswer }) {
+  return serveHttp((request: SentRequest) => {
+    if (request.path === 'escolas') return ok({ escolas: [] });
+    if (request.path === LESSON_URL) return detail;
+    if (request.path.startsWith(`${vimeoBase}/me/videos/`)) return vimeo;
+    return undefined;
+  });
+}
+const vimeoAnswer = {
+  download: [{ link: 'https://cdn.example/sd.mp4' }, { link: 'https://cdn.example/hd.mp4' }],
+};
+const detailOf = (tipo_conteudo: string, conteudo = '761') =>
+  ok({ tipo_conteudo, conteudo, titulo: 'Aula Um', url_disqus: 'https://d/1' });
+
+const session: { current: AuthState } = { current: null as unknown as AuthState };
+function Row({ title = 'Aula Um' }: { title?: string }) {
+  const state = useAuthState();
+  const file = useLessonFile(title, state.sessionGeneration);
+  useEffect(() => {
+    session.current = state;
+  });
+  return <Text testID="row">{`${file.phase} ${file.percent}`}</Text>;
+}
+
+const hider: { hide(): void } = { hide: () => undefined };
+const hide = () => hider.hide();
+/** A row that goes away on `hide()`, the way a tab or screen does. */
+function Leaving() {
+  const [shown, setShown] = useState(true);
+  useEffect(() => {
+    hider.hide = () => setShown(false);
+  }, []);
+  return shown ? <Row /> : <Text>outro</Text>;
+}
+
+const registry = async () => JSON.parse((await AsyncStorage.getItem(LOCAL_VIDEOS_KEY)) ?? 'null');
+// Started, not awaited: a held transfer would keep the test waiting.
+const start = () =>
+  act(async () => {
+    void startLessonDownload({ lesson, course, school, owner: session.current });
+  });
+
+beforeEach(async () => {
+  jest.restoreAllMocks();
+  (showBanner as jest.Mock).mockClear();
+  resetLessonDownloads();
+  await resetDevice();
+  await storeSession();
+});
+
+describe('lesson download', () => {
+  it('downloads a Vimeo lesson from its second link and registers it', async () => {
+    const http = serve(detailOf('vimeo', '761'));
+    transfer();
+    await renderInSession(<Row />);
+    await start();
+    await settle();
+    expect(screen.getByTestId('row')).toHaveTextContent('downloaded 0');
+    expect(transfers).toEqual(['https://cdn.example/hd.mp4']);
+    expect(await documents.list()).toEqual([FILE]);
+    expect(banners()).toEqual([MESSAGES.downloaded]);
+    expect(await registry()).toEqual([
+      {
+        course_name: 'Curso C',
+        school_name: 'Ateliê Corte e Costura',
+        school_slug: 'corte-costura',
+        course_image: 'https://x/c.png',
+        video_class: [{ title: 'Aula Um', videoName: FILE }],
+      },
+    ]);
+    // The Vimeo token goes to the Vimeo API only, in place of the session's.
+    const vimeo = http.sent.find((r) => r.path.startsWith(vimeoBase));
+    expect(vimeo?.authorization).toBe(`bearer ${config.vimeoAccessToken}`);
+  });
+
+  it('downloads a Kaltura lesson from its encoded rendition address', async () => {
+    serve(detailOf('kaltura', '1_a/b'));
+    transfer();
+    await renderInSession(<Row />);
+    await start();
+    await settle();
+    expect(transfers).toEqual([
+      `${config.kalturaCdnHost.replace(/\/+$/, '')}/p/${config.kalturaPartnerId}/sp/0/playManifest/entryId/1_a%2Fb/format/url/flavorParamId/301971/video.mp4`,
+    ]);
+    expect(screen.getByTestId('row')).toHaveTextContent('downloaded 0');
+  });
+
+  it.each<[string, Reply, Reply | undefined, string[]]>([
+    ['the detail is refused', refused(), undefined, []],
+    ['the detail request fails', 'no answer', undefined, []],
+    [
+      'the Vimeo answer has no second link',
+      detailOf('vimeo'),
+      { status: 200, body: { download: [{ link: 'x' }] } },
+      [],
+    ],
+    ['the Vimeo request fails', detailOf('vimeo'), { status: 500 }, []],
+    ['the kind cannot be downloaded', detailOf('youtube'), undefined, [MESSAGES.unsupported]],
+  ])('ends without a file or registration when %s', async (_case, detail, vimeo, shown) => {
+    serve(detail, vimeo);
+    transfer();
+    await renderInSession(<Row />);
+    await start();
+    await settle();
+    expect(screen.getByTestId('row')).toHaveTextContent('idle 0');
+    expect(transfers).toEqual([]);
+    expect(banners()).toEqual(shown);
+    expect(await registry()).toBeNull();
+  });
+
+  it('reports a failed transfer and registers nothing', async () => {
+    serve(detailOf('vimeo'));
+    transfer({ fail: true });
+    await renderInSession(<Row />);
+    await start();
+    await settle();
+    expect(screen.getByTestId('row')).toHaveTextContent('idle 0');
+    expect(banners()).toEqual([MESSAGES.failed]);
+    expect(await documents.list()).toEqual([]);
+    expect(await registry()).toBeNull();
+  });
+
+  it('runs once per file name: a second press and a second row share the ring', async () => {
+    serve(detailOf('vimeo'));
+    transfer({ hold: true });
+    await renderInSession(
+      <>
+        <Row />
+        <Row />
+      </>,
+    );
+    await start();
+    await start();
+    await settle();
+    expect(screen.getAllByTestId('row').map((r) => r.props.children)).toEqual([
+      'downloading 0',
+      'downloading 0',
+    ]);
+    await act(async () => release?.());
+    await settle();
+    expect(transfers).toHaveLength(1);
+    expect(banners()).toEqual([MESSAGES.downloaded]);
+    expect((await registry())[0].video_class).toHaveLength(1);
+  });
+
+  it('still registers when its row has gone away', async () => {
+    serve(detailOf('kaltura', '1_x'));
+    transfer({ hold: true });
+    await renderInSession(<Leaving />);
+    await start();
+    await settle();
+    await act(async () => hide());
+    expect(screen.queryByTestId('row')).toBeNull();
+    await act(async () => release?.());
+    await settle();
+    expect(banners()).toEqual([MESSAGES.downloaded]);
+    expect((await registry())[0].video_class).toEqual([{ title: 'Aula Um', videoName: FILE }]);
+  });
+
+  it('deletes its file and registers nothing when the session ended meanwhile', async () => {
+    serve(detailOf('vimeo'));
+    transfer({ hold: true });
+    await renderInSession(<Row />);
+    await start();
+    await settle();
+    await act(() => session.current.signOut());
+    await settle();
+    await act(async () => release?.());
+    await settle();
+    expect(banners()).toEqual([]);
+    expect(await documents.list()).toEqual([]);
+    expect(await registry()).toBeNull();
+    expect(screen.getByTestId('row')).toHaveTextContent('idle 0');
+  });
+
+  it('waits for the file to be gone before it says so and unregisters', async () => {
+    serve(detailOf('vimeo'));
+    transfer();
+    await renderInSession(<Row />);
+    await start();
+    await settle();
+    (showBanner as jest.Mock).mockClear();
+    const remove = jest.spyOn(documents, 'remove').mockRejectedValueOnce(new Error('busy'));
+    await act(() => deleteLessonDownload({ lesson, owner: session.current }));
+    await settle();
+    expect(banners()).toEqual([]);
+    expect(screen.getByTestId('row')).toHaveTextContent('downloaded 0');
+    expect((await registry())[0].video_class).toHaveLength(1);
+
+    remove.mockRestore();
+    await act(() => deleteLessonDownload({ lesson, owner: session.current }));
+    await settle();
+    expect(banners()).toEqual([MESSAGES.deleted]);
+    expect(screen.getByTestId('row')).toHaveTextContent('idle 0');
+    expect(await documents.list()).toEqual([]);
+    expect(await registry()).toEqual([]);
+  });
+
+  it('a row finds an existing file by the lesson title', async () => {
+    serve(detailOf('vimeo'));
+    new File(Paths.document, FILE).write('v');
+    await renderInSession(<Row />);
+    await settle();
+    expect(screen.getByTestId('row')).toHaveTextContent('downloaded 0');
+  });
+});
+
+it('a press while the detail is on its way does not start a second download', async () => {
+  const answer = defer();
+  serve(answer.promise);
+  transfer();
+  await renderInSession(<Row />);
+  await start();
+  await start();
+  await act(async () => answer.resolve(detailOf('vimeo')));
+  await settle();
+  expect(transfers).toHaveLength(1);
+});
+
+it('a download of an ended session leaves the file to a newer one sharing its transfer', async () => {
+  serve(detailOf('vimeo'));
+  transfer({ hold: true });
+  await renderInSession(<Row />);
+  await start();
+  await settle();
+  await act(() => session.current.signOut());
+  await settle();
+  // Signed in again, the same lesson asked for while the old transfer still runs.
+  await storeSession();
+  await act(async () => {
+    void startLessonDownload({
+      lesson,
+      course,
+      school,
+      owner: { ...session.current, sessionGeneration: session.current.sessionGeneration },
+    });
+  });
+  await settle();
+  await act(async () => release?.());
+  await settle();
+  expect(transfers).toHaveLength(1);
+  expect(await documents.list()).toEqual([FILE]);
+  expect((await registry())[0].video_class).toEqual([{ title: 'Aula Um', videoName: FILE }]);
+});
+
+it('does not start the transfer when the session ended while the detail was on its way', async () => {
+  const answer = defer();
+  serve(answer.promise);
+  transfer();
+  await renderInSession(<Row />);
+  await start();
+  await act(() => session.current.signOut());
+  await settle();
+  await act(async () => answer.resolve(detailOf('kaltura', '1_x')));
+  await settle();
+  expect(transfers).toEqual([]);
+  expect(banners()).toEqual([]);
+  expect(screen.getByTestId('row')).toHaveTextContent('idle 0');
+});

@@ -1,0 +1,58 @@
+/** Pieces the browser benchmarks share: options, the demo service with a web build, Chromium. */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
+
+import { startDemoServer } from '../demo/server';
+import { chromiumPath } from '../e2e/chromium';
+import { ensureWebBuild, repoRoot } from '../scripts/webBuild';
+
+export function option(name: string, fallback: string): string {
+  const at = process.argv.indexOf(`--${name}`);
+  return at > 0 && process.argv[at + 1] ? process.argv[at + 1] : fallback;
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+export async function setFaults(url: string, faults: object): Promise<void> {
+  const answer = await fetch(new URL('__admin/faults', url), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(faults),
+  });
+  if (!answer.ok) throw new Error(`fault API answered ${answer.status}`);
+}
+
+/** Runs `work` against a fresh demo service serving the web build, with one Chromium. */
+export async function withDemo(
+  work: (url: string, browser: Browser) => Promise<void>,
+  { webBuild = true, chromiumArgs = [] as string[] } = {},
+): Promise<void> {
+  // A build of its own: the shared dist/ may be re-exported by a test run in the middle of ours.
+  const webRoot = process.env.BENCH_WEB_ROOT ?? path.join(repoRoot, 'bench', 'results', 'web');
+  if (webBuild) ensureWebBuild(webRoot);
+  const dir = mkdtempSync(path.join(tmpdir(), 'tramavia-bench-'));
+  const server = await startDemoServer({
+    port: 0,
+    host: '127.0.0.1',
+    dbPath: path.join(dir, 'demo.sqlite'),
+    reset: true,
+    webRoot: webBuild ? webRoot : undefined,
+  });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...chromiumArgs],
+  });
+  try {
+    await work(server.url, browser);
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,81 @@
+// Steps of the course journeys: reaching a course, its lessons and the browser's file storage.
+import { type Page } from '@playwright/test';
+
+import { expect } from '../fixtures';
+import { shown } from './steps';
+
+/** Finds a course through the home search and opens it. */
+export async function openCourseBySearch(page: Page, title: string): Promise<void> {
+  const field = page.getByPlaceholder('Busca por curso').filter({ visible: true });
+  await field.fill(title);
+  await field.press('Enter');
+  await page.getByRole('button', { name: title, exact: true }).filter({ visible: true }).click();
+  await expect(page.getByTestId('course-overview').filter({ visible: true })).toBeVisible();
+}
+
+/** The lesson row of a title, on the visible page. */
+export function lessonRow(page: Page, title: string) {
+  return page
+    .getByTestId('lesson-row')
+    .filter({ visible: true })
+    .filter({ has: page.getByRole('button', { name: new RegExp(`: ${escape(title)}$`) }) });
+}
+
+function escape(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** Opens a lesson from its row and waits for the lesson view with its title. */
+export async function openLesson(page: Page, title: string): Promise<void> {
+  await lessonRow(page, title).first().getByRole('button').first().click();
+  await expectLesson(page, title);
+}
+
+export async function expectLesson(page: Page, title: string): Promise<void> {
+  await expect(page.getByTestId('class-view').filter({ visible: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+}
+
+/** Names of the files in the browser's private file system. */
+export async function storedFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const root = (await navigator.storage.getDirectory()) as FileSystemDirectoryHandle & {
+      keys(): AsyncIterableIterator<string>;
+    };
+    const names: string[] = [];
+    for await (const name of root.keys()) names.push(name);
+    return names.sort();
+  });
+}
+
+/** The downloaded-lesson registry as stored. */
+export async function storedRegistry(page: Page): Promise<unknown> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('@Tramavia:localVideos') ?? 'null'));
+}
+
+/** Records the highest value every download ring showed (rings come and go quickly). */
+export async function watchRings(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { ringPeak: number };
+    w.ringPeak = -1;
+    const seen = () => {
+      document.querySelectorAll('[data-testid="download-ring"]').forEach((ring) => {
+        const now = Number(ring.getAttribute('aria-valuenow'));
+        if (ring.hasAttribute('aria-valuenow') && Number.isFinite(now))
+          w.ringPeak = Math.max(w.ringPeak, now);
+      });
+    };
+    new MutationObserver(seen).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['aria-valuenow'],
+    });
+  });
+}
+
+export async function ringPeak(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { ringPeak: number }).ringPeak);
+}
+
+export { shown };
