@@ -51,6 +51,9 @@ export async function accessibilityFindings(page: Page): Promise<AccessibilityFi
   const results = await new AxeBuilder({ page })
     .withTags(WCAG_TAGS)
     .options({ iframes: false })
+    // The frame-by-frame mode enters every frame whatever `iframes` says; the single run in the
+    // page keeps to it.
+    .setLegacyMode(true)
     .analyze();
   const url = page.url();
   return results.violations

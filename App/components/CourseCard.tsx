@@ -212,7 +212,7 @@ function noop(): void {}
  * White reads on the dark badges only: on the light green and orange fills it falls below 2.1:1,
  * so those badges carry their label in the heading colour (over 4.8:1).
  */
-function badgeLabelColor(variant: string): string {
+export function badgeLabelColor(variant: string): string {
   return variant === 'easy' || variant === 'secundary' ? colors.secondary : colors.white;
 }
 
