@@ -10,6 +10,7 @@ import { navigationRef } from './routes/navigationRef';
 import { Routes } from './routes/Routes';
 import { AuthProvider } from './session/AuthContext';
 import { CourseProvider } from './session/CourseContext';
+import { CoursePictureKeeper } from './session/CoursePictureKeeper';
 
 // Addresses matter in the browser only (back button, reload); on a device there are none.
 const webLinking = Platform.OS === 'web' ? linking : undefined;
@@ -29,6 +30,7 @@ export default function App() {
               <ContentColumn>
                 <Routes />
               </ContentColumn>
+              <CoursePictureKeeper />
               <BannerHost />
             </CourseProvider>
           </AuthProvider>

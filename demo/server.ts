@@ -178,6 +178,12 @@ function buildApp(
   });
   registerStandIns(app, { q, faults, settings: settingsFrom(options.settings), origin });
 
+  // Requests received outside the admin routes, for journeys that prove a screen needed none.
+  let received = 0;
+  app.addHook('onRequest', async (req) => {
+    if (!req.url.startsWith('/__admin/')) received += 1;
+  });
+
   // ---- inspection and fault knobs, loopback only --------------------------------------------
   app.register(async (admin) => {
     admin.addHook('onRequest', async (req, reply) => {
@@ -185,6 +191,7 @@ function buildApp(
       return undefined;
     });
     admin.get('/__admin/faults', () => faults.describe());
+    admin.get('/__admin/received', () => ({ received }));
     admin.post('/__admin/faults', (req, reply) => {
       try {
         faults.replace(parseFaultSet(req.body));
@@ -213,7 +220,9 @@ function buildApp(
       preCompressed: true,
       cacheControl: false,
       setHeaders: (res, file) => {
-        if (file.endsWith('.html')) res.setHeader('Cache-Control', 'no-cache');
+        // The page and the service worker must be checked on every start to pick up a deploy.
+        if (file.endsWith('.html') || path.basename(file) === 'sw.js')
+          res.setHeader('Cache-Control', 'no-cache');
         // Bundles and assets carry a content hash in their names.
         else if (
           file.includes(`${path.sep}_expo${path.sep}`) ||

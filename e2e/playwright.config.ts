@@ -21,6 +21,9 @@ export default defineConfig({
     viewport: { width: 420, height: 860 },
     trace: 'off',
     screenshot: 'only-on-failure',
+    // The offline journeys allow the service worker; elsewhere it would precache the whole build
+    // in every journey and take part in request counts and fault knobs.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

@@ -30,7 +30,15 @@ export function webBuildIsStale(outDir: string): boolean {
   const index = path.join(outDir, 'index.html');
   if (!existsSync(index)) return true;
   const built = statSync(index).mtimeMs;
-  const sources = ['App', 'index.ts', 'app.json', 'package.json', 'babel.config.js', 'public'];
+  const sources = [
+    'App',
+    'index.ts',
+    'app.json',
+    'package.json',
+    'babel.config.js',
+    'scripts/serviceWorker.ts',
+    'public',
+  ];
   return sources.some((s) => newestMtime(path.join(repoRoot, s)) > built);
 }
 
@@ -53,6 +61,10 @@ export function ensureWebBuild(outDir: string, { quiet = false } = {}): boolean 
       env,
       stdio: quiet ? 'pipe' : 'inherit',
       maxBuffer: 64 * 1024 * 1024,
+    });
+    execFileSync('npx', ['tsx', path.join(repoRoot, 'scripts', 'serviceWorker.ts'), staging], {
+      cwd: repoRoot,
+      stdio: quiet ? 'pipe' : 'inherit',
     });
   } catch (error) {
     if (quiet) {

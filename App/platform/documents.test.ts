@@ -139,11 +139,12 @@ describe('native document directory', () => {
 });
 
 describe('native lesson files', () => {
-  it('removes lesson videos and transfer temporaries, and keeps saved certificates', async () => {
+  it('removes lesson videos, transfer temporaries and kept course pictures, and keeps saved certificates', async () => {
     new File(Paths.document, 'aula1_introducao.mp4').write('v');
     new File(Paths.document, 'OUTRA.MP4').write('v');
     new File(Paths.document, '.partial-aula-2.mp4-abc123').write('half');
     new File(Paths.document, 'crocheparainiciantes.pdf').write('%PDF');
+    new File(Paths.document, 'capa-crocheparainiciantes.svg').write('<svg/>');
     await documents.removeLessonFiles();
     expect(names()).toEqual(['crocheparainiciantes.pdf']);
   });

@@ -68,7 +68,7 @@ export const documents: DocumentDirectory = {
     const file = fileNamed(name);
     return file.exists ? file.uri : null;
   },
-  async download({ url, name, headers, onProgress }) {
+  async download({ url, name, headers, onProgress, kind = 'media' }) {
     const temp = fileNamed(partialName(name));
     // The announced length, from the transfer's own events: the library adds a last synthetic
     // event sized from the file on disk, which would hide a body cut short.
@@ -88,7 +88,9 @@ export const documents: DocumentDirectory = {
       }
       // The transfer refuses non-2xx answers itself; a 2xx can still carry an error page.
       if (received === 0) throw new NotMediaError('an empty body');
-      if (looksLikeTextPage(headOf(temp))) throw new NotMediaError('a text page');
+      if (kind === 'media' && looksLikeTextPage(headOf(temp))) {
+        throw new NotMediaError('a text page');
+      }
       await temp.move(fileNamed(name), { overwrite: true });
     } catch (failure) {
       // Android streams straight into the destination: a failed transfer leaves a partial file.

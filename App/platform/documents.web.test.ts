@@ -120,6 +120,31 @@ function serve(response: ReturnType<typeof answer>) {
   (globalThis as { fetch?: unknown }).fetch = jest.fn(async () => response);
 }
 
+/** A 2xx answer carrying `text` under the Content-Type `type`. */
+function textAnswer(type: string, text: string) {
+  const bytes = Uint8Array.from(text, (c) => c.charCodeAt(0));
+  let done = false;
+  return {
+    ok: true,
+    status: 200,
+    headers: {
+      get: (name: string) =>
+        ({ 'content-type': type, 'content-length': String(bytes.byteLength) })[
+          name.toLowerCase()
+        ] ?? null,
+    },
+    body: {
+      getReader: () => ({
+        async read() {
+          if (done || bytes.byteLength === 0) return { done: true, value: undefined };
+          done = true;
+          return { done: false, value: bytes };
+        },
+      }),
+    },
+  } as unknown as ReturnType<typeof answer>;
+}
+
 describe('browser document directory', () => {
   it('streams the body chunk by chunk into a temporary file, then renames it', async () => {
     serve(answer(400));
@@ -156,27 +181,7 @@ describe('browser document directory', () => {
     ['a page sent as video', 'video/mp4', '  <html><body>502</body></html>'],
     ['an empty body', 'video/mp4', ''],
   ])('refuses %s under a 2xx status and keeps nothing', async (_case, type, text) => {
-    const bytes = Uint8Array.from(text, (c) => c.charCodeAt(0));
-    let done = false;
-    serve({
-      ok: true,
-      status: 200,
-      headers: {
-        get: (name: string) =>
-          ({ 'content-type': type, 'content-length': String(bytes.byteLength) })[
-            name.toLowerCase()
-          ] ?? null,
-      },
-      body: {
-        getReader: () => ({
-          async read() {
-            if (done || bytes.byteLength === 0) return { done: true, value: undefined };
-            done = true;
-            return { done: false, value: bytes };
-          },
-        }),
-      },
-    } as unknown as ReturnType<typeof answer>);
+    serve(textAnswer(type, text));
     await expect(downloadDocument({ url: 'u', name: 'aula-1.mp4' })).rejects.toThrow(
       /instead of a file/,
     );
@@ -218,11 +223,33 @@ describe('browser document directory', () => {
 });
 
 describe('browser lesson files', () => {
-  it('removes lesson videos and transfer temporaries, and keeps every other file', async () => {
-    for (const name of ['a.mp4', '.partial-b.mp4-1x2y', 'certificado.pdf', 'notas.txt']) {
+  it('removes lesson videos, transfer temporaries and kept course pictures, and keeps every other file', async () => {
+    for (const name of [
+      'a.mp4',
+      '.partial-b.mp4-1x2y',
+      'capa-a.jpg',
+      'certificado.pdf',
+      'notas.txt',
+    ]) {
       opfs.files.set(name, new Uint8Array(1));
     }
     await documents.removeLessonFiles();
     expect([...opfs.files.keys()].sort()).toEqual(['certificado.pdf', 'notas.txt']);
+  });
+});
+
+describe('browser picture downloads', () => {
+  it('keeps an SVG picture, whose text would be refused as media', async () => {
+    serve(textAnswer('image/svg+xml', '<svg xmlns="http://www.w3.org/2000/svg"/>'));
+    await downloadDocument({ url: 'u', name: 'capa-a.svg', kind: 'picture' });
+    expect([...opfs.files.keys()]).toEqual(['capa-a.svg']);
+  });
+
+  it('refuses an error page sent under a 2xx status in place of a picture', async () => {
+    serve(textAnswer('text/html', '<!doctype html><p>Erro</p>'));
+    await expect(
+      downloadDocument({ url: 'u', name: 'capa-a.svg', kind: 'picture' }),
+    ).rejects.toThrow(/instead of a file/);
+    expect(opfs.files.size).toBe(0);
   });
 });

@@ -59,6 +59,11 @@ function isTextType(response: Response): boolean {
   return /^\s*(text\/|application\/(json|xml|xhtml\+xml|problem\+json)\b)/i.test(type);
 }
 
+/** A picture must say it is one: an error page under a 2xx never does. */
+function isImageType(response: Response): boolean {
+  return /^\s*image\//i.test(response.headers.get('Content-Type') ?? '');
+}
+
 /** Length the server announced, or null when it announced none or sends the body encoded. */
 function announcedLength(response: Response): number | null {
   const encoding = response.headers.get('Content-Encoding');
@@ -124,7 +129,7 @@ export const documents: DocumentDirectory = {
       throw failure;
     }
   },
-  async download({ url, name, headers, onProgress }) {
+  async download({ url, name, headers, onProgress, kind = 'media' }) {
     const dir = await root();
     const tempName = partialName(name);
     let writable: FileSystemWritableFileStream | null = null;
@@ -132,7 +137,9 @@ export const documents: DocumentDirectory = {
       const response = await fetch(url, { headers });
       if (!response.ok) throw new Error(`download answered HTTP ${response.status}`);
       if (!response.body) throw new Error('download answered without a body');
-      if (isTextType(response)) throw new NotMediaError('a text page');
+      if (kind === 'picture' ? !isImageType(response) : isTextType(response)) {
+        throw new NotMediaError('a text page');
+      }
       const total = announcedLength(response);
       const temp = (await dir.getFileHandle(tempName, { create: true })) as MovableFile;
       writable = await temp.createWritable();
@@ -146,7 +153,7 @@ export const documents: DocumentDirectory = {
       for (;;) {
         const { done, value } = await reader.read();
         if (done) break;
-        if (received === 0 && looksLikeTextPage(value.subarray(0, 64))) {
+        if (kind === 'media' && received === 0 && looksLikeTextPage(value.subarray(0, 64))) {
           throw new NotMediaError('a text page');
         }
         await writing;

@@ -34,6 +34,7 @@ export function downloadDocument(request: DownloadRequest): Promise<void> {
       url: request.url,
       name: request.name,
       headers: request.headers,
+      kind: request.kind,
       onProgress: (progress) => {
         entry.last = progress;
         entry.listeners.forEach((listener) => listener(progress));

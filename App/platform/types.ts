@@ -40,6 +40,11 @@ export interface DownloadRequest {
   name: string;
   headers?: Record<string, string>;
   onProgress?(progress: DownloadProgress): void;
+  /**
+   * What the file must be: "media" (the default) refuses text pages, which is how servers answer
+   * errors; "picture" accepts any image, SVG text included.
+   */
+  kind?: 'media' | 'picture';
 }
 
 /**
@@ -65,10 +70,20 @@ export interface DocumentDirectory {
   removeLessonFiles(): Promise<void>;
 }
 
-/** Whether a document-directory file belongs to the lesson downloads (a video or a temporary). */
+/**
+ * Whether a document-directory file belongs to the lesson downloads: a video, a temporary, or
+ * the picture kept for a downloaded course.
+ */
 export function isLessonFile(name: string): boolean {
-  return name.startsWith(PARTIAL_PREFIX) || name.toLowerCase().endsWith(LESSON_FILE_EXTENSION);
+  return (
+    name.startsWith(PARTIAL_PREFIX) ||
+    name.startsWith(PICTURE_PREFIX) ||
+    name.toLowerCase().endsWith(LESSON_FILE_EXTENSION)
+  );
 }
+
+/** Prefix of the kept course pictures; never holds ".mp4", so lesson lists skip them. */
+export const PICTURE_PREFIX = 'capa-';
 
 /** Extension of a downloaded lesson's file. */
 export const LESSON_FILE_EXTENSION = '.mp4';

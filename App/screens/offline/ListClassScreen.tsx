@@ -1,9 +1,52 @@
-import { RoutePlaceholder } from '../../routes/RoutePlaceholder';
-import { useRequiredParams } from '../../routes/useRequiredParams';
+import { useEffect, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 
-/** Placeholder until the screen is built; leaves when opened without its parameters. */
+import { colors } from '../../components';
+import { useRequiredParams } from '../../routes/useRequiredParams';
+import { listLessonFiles } from '../../session/downloadedFiles';
+import { type DownloadedLesson } from '../../session/types';
+import { CloseButton } from './CloseButton';
+import { LocalClassRow } from './LocalClassRow';
+import { offlineRows } from './rows/offlineRows';
+
+/** The downloaded lessons of one course, each matched to its file by title. */
 export function ListClassScreen() {
-  const params = useRequiredParams<Record<string, unknown>>(['video'], 'Offline');
+  const params = useRequiredParams<{ video: DownloadedLesson[] }>(['video'], 'Offline');
+  const [files, setFiles] = useState<string[]>([]);
+
+  useEffect(() => {
+    let live = true;
+    listLessonFiles().then((names) => {
+      if (live) setFiles(names);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const video = params?.video;
+  const rows = useMemo(() => offlineRows(Array.isArray(video) ? video : [], files), [video, files]);
   if (!params) return null;
-  return <RoutePlaceholder />;
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      showsVerticalScrollIndicator={false}
+    >
+      <CloseButton />
+      {rows.map((row, i) => (
+        <LocalClassRow
+          key={`${row.lesson.title}-${i}`}
+          classVideo={row.lesson}
+          classData={row.fileName ? { name: row.fileName } : null}
+        />
+      ))}
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { paddingHorizontal: 16, paddingBottom: 32 },
+});

@@ -1,6 +1,49 @@
-import { RoutePlaceholder } from '../../routes/RoutePlaceholder';
+import { type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
 
-/** Placeholder until the screen is built. */
-export function OfflineScreen() {
-  return <RoutePlaceholder />;
+import { Button, colors, Logo, Text } from '../../components';
+import { type OfflineStackParamList } from '../../routes/types';
+import { useAuthState } from '../../session/AuthContext';
+
+type Props = NativeStackScreenProps<OfflineStackParamList, 'Offline'>;
+
+/** First offline screen: a way to the downloaded lessons for a signed-in user, a notice otherwise. */
+export function OfflineScreen({ navigation }: Props) {
+  const { signed } = useAuthState();
+  return (
+    <View style={styles.page}>
+      <Logo />
+      {signed ? (
+        <>
+          <Text variant="labelLink" textAlign="center" style={styles.text}>
+            Você está sem conexão a internet, acesse suas aulas baixadas
+          </Text>
+          <Button
+            label="Aulas baixadas"
+            variant="primary"
+            fontColor={colors.background}
+            style={styles.button}
+            onPress={() => navigation.navigate('ListCourses')}
+          />
+        </>
+      ) : (
+        <Text variant="labelLink" textAlign="center" style={styles.text}>
+          Você está sem conexão a internet, conecte-se para conseguir acessar os recursos do
+          aplicativo.
+        </Text>
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: colors.background,
+  },
+  text: { marginTop: 24 },
+  button: { marginTop: 24, alignSelf: 'stretch' },
+});

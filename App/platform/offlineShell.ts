@@ -1,0 +1,2 @@
+/** A phone app is installed whole; there is no shell to keep for offline starts. */
+export function installOfflineShell(): void {}

@@ -1,0 +1,70 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors, Icon, Text } from '../../components';
+import { documentAddress } from '../../session/downloadedFiles';
+import { type DownloadedLesson } from '../../session/types';
+import { VideoPlayer } from '../course/players';
+
+export interface LocalClassRowProps {
+  classVideo: DownloadedLesson;
+  /** The lesson's file in the document directory, or null when it is missing. */
+  classData: { name: string } | null;
+}
+
+/** A downloaded lesson; opening it plays its file. A closed row holds no player. */
+export function LocalClassRow({ classVideo, classData }: LocalClassRowProps) {
+  const [open, setOpen] = useState(false);
+  const [uri, setUri] = useState('');
+  const fileName = classData?.name ?? null;
+
+  useEffect(() => {
+    if (!open || !fileName) return;
+    let live = true;
+    documentAddress(fileName).then((address) => {
+      if (live) setUri(address ?? '');
+    });
+    return () => {
+      live = false;
+    };
+  }, [open, fileName]);
+
+  return (
+    <View style={styles.card}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+        accessibilityLabel={classVideo.title}
+        onPress={() => setOpen((was) => !was)}
+        style={styles.header}
+      >
+        <Text variant="labelLink" style={styles.title}>
+          {classVideo.title}
+        </Text>
+        <Icon
+          lib="Ionicons"
+          name={open ? 'ios-chevron-down-outline' : 'ios-chevron-forward-outline'}
+          size={24}
+          color={colors.buttonPrimary}
+          importantForAccessibility="no"
+          aria-hidden
+        />
+      </Pressable>
+      {/* A missing file leaves the player with no address, so it stays loading. */}
+      {open ? <VideoPlayer uri={fileName ? uri : ''} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginBottom: 12,
+    borderRadius: 8,
+    backgroundColor: colors.background,
+    borderWidth: 1,
+    borderColor: colors.quaternary,
+    overflow: 'hidden',
+  },
+  header: { flexDirection: 'row', alignItems: 'center', padding: 16 },
+  title: { flex: 1 },
+});

@@ -1,0 +1,56 @@
+/**
+ * Writes the web build's service worker (sw.js) into an exported build folder. It precaches the
+ * app shell (page, hashed scripts, fonts, shipped pictures) so a reload without a connection
+ * opens the app, which then shows its offline screens. Only page navigations are handled at run
+ * time, network first with the precached page as fallback, so an online start always gets the
+ * newest page and a fallback page always matches the scripts precached with it. Nothing else is
+ * touched: REST answers, media and pictures of the service go to the network as if there were no
+ * worker. Run: `tsx scripts/serviceWorker.ts <build folder>`.
+ */
+import path from 'node:path';
+import { generateSW } from 'workbox-build';
+
+export async function writeServiceWorker(dir: string): Promise<{ count: number; size: number }> {
+  const { count, size, warnings } = await generateSW({
+    globDirectory: dir,
+    globPatterns: ['**/*.{html,js,css,ttf,otf,woff,woff2,png,jpg,jpeg,gif,svg,ico}'],
+    globIgnores: ['sw.js', '**/*.map'],
+    swDest: path.join(dir, 'sw.js'),
+    // Icon fonts and the main bundle are larger than workbox's 2 MB default.
+    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    // Hashed names never change content; workbox need not add its own revision to them.
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{16,}\./,
+    // "/" must not be answered from the precache: the page always comes network first.
+    directoryIndex: '__none__',
+    runtimeCaching: [
+      {
+        urlPattern: ({ request }) => request.mode === 'navigate',
+        handler: 'NetworkOnly',
+        options: { precacheFallback: { fallbackURL: 'index.html' } },
+      },
+    ],
+    skipWaiting: true,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    inlineWorkboxRuntime: true,
+    mode: 'production',
+    sourcemap: false,
+  });
+  for (const warning of warnings) console.warn(`service worker: ${warning}`);
+  return { count, size };
+}
+
+if (require.main === module) {
+  const dir = process.argv[2];
+  if (!dir) {
+    console.error('usage: tsx scripts/serviceWorker.ts <build folder>');
+    process.exit(2);
+  }
+  writeServiceWorker(path.resolve(dir)).then(
+    ({ count, size }) => console.log(`service worker: ${count} files precached (${size} bytes)`),
+    (error: Error) => {
+      console.error(`service worker: ${error.message}`);
+      process.exit(1);
+    },
+  );
+}
