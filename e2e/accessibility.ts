@@ -17,7 +17,9 @@ const BANNER_WAIT_MS = 4000;
 /**
  * Waits while the message banner shows a message. A check holds the page's main thread for up to
  * a second, and the banner often comes with a change of screen: checking under it could let a
- * journey that looks for the message miss its short showing.
+ * journey that looks for the message miss its short showing. The banner also fades in and out,
+ * and its text read mid-fade fails contrast that it meets when shown (its fills are checked by
+ * the app's own tests instead).
  */
 async function bannerGone(page: Page): Promise<void> {
   await page
@@ -48,23 +50,23 @@ export interface AccessibilityFinding {
  * serves it (the frame element itself, its title included, is still checked).
  */
 export async function accessibilityFindings(page: Page): Promise<AccessibilityFinding[]> {
-  const results = await new AxeBuilder({ page })
-    .withTags(WCAG_TAGS)
-    .options({ iframes: false })
-    // The frame-by-frame mode enters every frame whatever `iframes` says; the single run in the
-    // page keeps to it.
-    .setLegacyMode(true)
-    .analyze();
+  const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
   const url = page.url();
-  return results.violations
-    .filter((v) => BLOCKING.has(v.impact ?? ''))
-    .map((v) => ({
-      url,
-      rule: v.id,
-      impact: v.impact ?? '',
-      help: v.help,
-      targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')),
-    }));
+  return (
+    results.violations
+      .filter((v) => BLOCKING.has(v.impact ?? ''))
+      // The engine reads inside frames too (whatever its `iframes` option says); a finding
+      // there has a frame path of more than one step and is left out.
+      .map((v) => ({ ...v, nodes: v.nodes.filter((n) => n.target.length === 1) }))
+      .filter((v) => v.nodes.length > 0)
+      .map((v) => ({
+        url,
+        rule: v.id,
+        impact: v.impact ?? '',
+        help: v.help,
+        targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')),
+      }))
+  );
 }
 
 /** Time a screen gets to end its animations before a finding is confirmed, in ms. */
@@ -123,19 +125,21 @@ export function watchAccessibility(page: Page): AccessibilityWatch {
       if (!findings.has(keyOf(f))) findings.set(keyOf(f), f);
     }
   };
-  const check = (afterBanner: boolean) => {
+  const check = () => {
     chain = chain.then(async () => {
       // A journey that never opened the app has no screen to check.
       if (page.isClosed() || page.url() === 'about:blank') return;
       try {
-        if (afterBanner) await bannerGone(page);
+        await bannerGone(page);
         record(await settledFindings(page));
       } catch (failure) {
-        // Navigating during a check destroys the context it ran in; the next check reads the
-        // new screen. Anything else is a broken harness and must show.
+        // Navigating or reloading during a check destroys the context it ran in (or the engine
+        // it had put there); the next check reads the new screen. Anything else is a broken
+        // harness and must show.
         const text = failure instanceof Error ? failure.message : String(failure);
-        if (!/context was destroyed|navigat|Target .*closed|has been closed/i.test(text))
-          broken ??= failure;
+        const cutShort =
+          /context was destroyed|navigat|Target .*closed|has been closed|reading 'run'|axe is not defined/i;
+        if (!cutShort.test(text)) broken ??= failure;
       }
     });
   };
@@ -143,7 +147,7 @@ export function watchAccessibility(page: Page): AccessibilityWatch {
     if (timer) clearTimeout(timer);
     timer = setTimeout(() => {
       timer = undefined;
-      check(true);
+      check();
     }, SETTLE_MS);
   };
 
@@ -155,7 +159,7 @@ export function watchAccessibility(page: Page): AccessibilityWatch {
     async finish() {
       if (timer) clearTimeout(timer);
       timer = undefined;
-      check(false);
+      check();
       await chain;
       if (broken) throw broken;
       return [...findings.values()];
