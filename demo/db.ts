@@ -4,10 +4,12 @@ import path from 'node:path';
 
 import { hashPasswordSync } from './auth';
 import {
+  extraSchools,
   isoDay,
   schools as seedSchools,
   users as seedUsers,
   type SeedCourse,
+  type SeedSchool,
   type SeedUser,
 } from './seed';
 import { urlSlug } from './text';
@@ -119,7 +121,7 @@ function contentOf(tipo: string, lessonId: number, schoolSlug: string, lessonSlu
   }
 }
 
-function seed(db: DB, now: Date): void {
+function seed(db: DB, now: Date, allSchools: readonly SeedSchool[]): void {
   const insertSchool = db.prepare(
     'INSERT INTO schools (id, slug, nome, cor, destaques_form, position) VALUES (?, ?, ?, ?, ?, ?)',
   );
@@ -160,7 +162,7 @@ function seed(db: DB, now: Date): void {
   const courseByTitle = db.prepare('SELECT id FROM courses WHERE school_id = ? AND titulo = ?');
   const schoolBySlug = db.prepare('SELECT id FROM schools WHERE slug = ?');
 
-  seedSchools.forEach((school, schoolPosition) => {
+  allSchools.forEach((school, schoolPosition) => {
     insertSchool.run(
       school.id,
       school.slug,
@@ -308,6 +310,7 @@ export function openDatabase(
   dbPath: string,
   reset: boolean,
   now = new Date(),
+  extra = 0,
 ): { db: DB; seeded: boolean } {
   if (reset) {
     for (const suffix of ['', '-journal', '-wal', '-shm']) rmSync(dbPath + suffix, { force: true });
@@ -319,7 +322,7 @@ export function openDatabase(
   if (fresh) {
     db.transaction(() => {
       db.exec(SCHEMA);
-      seed(db, now);
+      seed(db, now, [...seedSchools, ...extraSchools(extra)]);
     })();
   }
   return { db, seeded: fresh };

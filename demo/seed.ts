@@ -1162,3 +1162,15 @@ export function toPlanDate(iso: string): string {
 export function planIsValid(isoLastDay: string, now: number = Date.now()): boolean {
   return Date.parse(`${isoLastDay}T00:00:00Z`) > now;
 }
+
+/**
+ * `count` more schools for load tests, copies of the seeded ones under new ids, slugs and names
+ * (ids from 101). Nobody holds a plan for them; their free courses are open to every user.
+ */
+export function extraSchools(count: number): SeedSchool[] {
+  return Array.from({ length: Math.max(0, Math.floor(count)) }, (_, i) => {
+    const model = schools[i % schools.length];
+    const n = i + 1;
+    return { ...model, id: 100 + n, slug: `escola-extra-${n}`, nome: `Escola extra ${n}` };
+  });
+}

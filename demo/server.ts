@@ -13,6 +13,7 @@ import { envelope, registerApi } from './api';
 import { openDatabase } from './db';
 import { favicon } from './pictures';
 import { Faults, parseFaultSet, type FaultSet } from './faults';
+import { localCertificate } from './tls';
 import { ACCESS_TOKEN_TTL_MS } from './seed';
 import { OPEN_CORS, registerStandIns, type StandInSettings } from './standins';
 import { prepareStatements } from './store';
@@ -26,6 +27,10 @@ export interface DemoServerOptions {
   dbPath?: string;
   /** Delete and seed the database again. */
   reset?: boolean;
+  /** When seeding, add this many generated schools after the seeded ones (load tests). */
+  extraSchools?: number;
+  /** Serve HTTP/2 over TLS (HTTP/1.1 still accepted) with a generated local certificate. */
+  http2?: boolean;
   /** The exported web build served at "/"; default dist/ (skipped when it has no index.html). */
   webRoot?: string;
   /** Faults in force from the start (see faults.ts). */
@@ -55,7 +60,7 @@ function originOf(req: FastifyRequest, fallback: string): string {
   const host = raw.split(',')[0].trim();
   const protoHeader = req.headers['x-forwarded-proto'];
   const proto = (Array.isArray(protoHeader) ? protoHeader[0] : protoHeader)?.split(',')[0].trim();
-  const scheme = proto === 'https' || proto === 'http' ? proto : 'http';
+  const scheme = proto === 'https' || proto === 'http' ? proto : req.protocol;
   return HOST_VALUE.test(host) ? `${scheme}://${host}/` : fallback;
 }
 
@@ -91,16 +96,29 @@ function buildApp(
   app: FastifyInstance;
   closeDb(): void;
 } {
-  const { db } = openDatabase(options.dbPath ?? DEFAULT_DB_PATH, options.reset ?? false);
+  const { db } = openDatabase(
+    options.dbPath ?? DEFAULT_DB_PATH,
+    options.reset ?? false,
+    undefined,
+    options.extraSchools ?? 0,
+  );
   const q = prepareStatements(db);
   const faults = new Faults(options.faults ? parseFaultSet(options.faults) : undefined);
   const origin = (req: FastifyRequest) => originOf(req, fallbackOrigin());
 
-  const app = Fastify({
+  const common = {
     logger: false,
     bodyLimit: MAX_BODY_BYTES,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 1000 },
-  });
+  };
+  // Routes and hooks are the same on both protocols; only the server underneath differs.
+  const app = options.http2
+    ? (Fastify({
+        ...common,
+        http2: true,
+        https: { allowHTTP1: true, ...localCertificate() },
+      }) as unknown as FastifyInstance)
+    : Fastify(common);
 
   // Faults first: they stand for the network and the platform failing before any work is done.
   app.addHook('onRequest', async (req, reply) => {
@@ -282,7 +300,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const port = typeof address === 'object' && address ? address.port : options.port;
   const shownHost =
     host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
-  url = `http://${shownHost}:${port}/`;
+  url = `${options.http2 ? 'https' : 'http'}://${shownHost}:${port}/`;
   let closed = false;
   return {
     url,
@@ -304,6 +322,8 @@ const USAGE = `Usage: tsx demo/server.ts [options]
   --host ADDR          address to listen on (default 127.0.0.1)
   --db FILE            database file (default demo/data/demo.sqlite)
   --reset              delete the database and seed it again
+  --extra-schools N    when seeding, add N generated schools after the seeded ones
+  --http2              serve HTTP/2 over TLS with a generated local certificate
   --web-root DIR       exported web build served at / (default dist/)
   --latency MS         add MS milliseconds to every request
   --latency-path RE    only add the latency to paths matching RE
@@ -344,6 +364,12 @@ export function parseArgs(argv: string[]): DemoServerOptions & { help?: boolean 
         break;
       case '--reset':
         out.reset = true;
+        break;
+      case '--extra-schools':
+        out.extraSchools = Number(next());
+        break;
+      case '--http2':
+        out.http2 = true;
         break;
       case '--web-root':
         out.webRoot = path.resolve(next());

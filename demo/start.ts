@@ -13,7 +13,7 @@ async function main(): Promise<void> {
   const options = parseArgs(process.argv.slice(2));
   const webRoot = options.webRoot ?? path.join(repoRoot, 'dist');
   if (webBuildIsStale(webRoot)) console.log('Exportando o aplicativo web (1 a 2 minutos)...');
-  ensureWebBuild(webRoot, { quiet: true });
+  ensureWebBuild(webRoot, undefined, { quiet: true });
   const server = await startDemoServer({
     ...options,
     port: options.port ?? (process.env.PORT ? Number(process.env.PORT) : 8080),

@@ -4,8 +4,8 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 echo "=== re-renders per session consumer during a burst of requests"
 npx jest -c bench/jest.config.js --silent=false bench/rerenders.bench.tsx
-echo "=== home screen: first course card of every school, against the round-trip floor"
-npx tsx bench/home.ts --latency 100 --runs 5 --schools 1,3
+echo "=== home screen against a bare Expo web app, under latency, a slow link and a slow CPU"
+npx tsx bench/home.ts "$@"
 echo "=== course screen: requests before the overview and time against one round trip"
 npx tsx bench/course.ts --latency 100 --runs 5
 echo "=== lesson download in the browser: heap rise and throughput against a plain fetch"

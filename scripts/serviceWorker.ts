@@ -14,7 +14,9 @@ export async function writeServiceWorker(dir: string): Promise<{ count: number; 
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
     globPatterns: ['**/*.{html,js,css,ttf,otf,woff,woff2,png,jpg,jpeg,gif,svg,ico}'],
-    globIgnores: ['sw.js', '**/*.map'],
+    // The browser draws icons with the cut-down fonts (App/components/iconSubsets); the full
+    // icon fonts, megabytes in all, are never asked for there.
+    globIgnores: ['sw.js', '**/*.map', 'assets/node_modules/@expo/vector-icons/**'],
     swDest: path.join(dir, 'sw.js'),
     // Icon fonts and the main bundle are larger than workbox's 2 MB default.
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,

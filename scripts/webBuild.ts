@@ -25,21 +25,27 @@ function newestMtime(target: string): number {
   return newest;
 }
 
-/** True when the exported web build is missing or older than the app's sources. */
-export function webBuildIsStale(outDir: string): boolean {
+/**
+ * True when the exported web build is missing or older than the sources of `project` (the app
+ * by default; another folder counts as a whole).
+ */
+export function webBuildIsStale(outDir: string, project: string = repoRoot): boolean {
   const index = path.join(outDir, 'index.html');
   if (!existsSync(index)) return true;
   const built = statSync(index).mtimeMs;
-  const sources = [
-    'App',
-    'index.ts',
-    'app.json',
-    'package.json',
-    'babel.config.js',
-    'scripts/serviceWorker.ts',
-    'public',
-  ];
-  return sources.some((s) => newestMtime(path.join(repoRoot, s)) > built);
+  const sources =
+    project === repoRoot
+      ? [
+          'App',
+          'index.ts',
+          'app.json',
+          'package.json',
+          'babel.config.js',
+          'scripts/serviceWorker.ts',
+          'public',
+        ]
+      : ['.', path.relative(project, path.join(repoRoot, 'package.json'))];
+  return sources.some((s) => newestMtime(path.join(project, s)) > built);
 }
 
 /**
@@ -47,8 +53,12 @@ export function webBuildIsStale(outDir: string): boolean {
  * is left unset so the build talks to whichever host and port serves it. `quiet` keeps the
  * exporter's progress and asset list off the terminal unless the export fails.
  */
-export function ensureWebBuild(outDir: string, { quiet = false } = {}): boolean {
-  if (!webBuildIsStale(outDir)) return false;
+export function ensureWebBuild(
+  outDir: string,
+  project: string = repoRoot,
+  { quiet = false } = {},
+): boolean {
+  if (!webBuildIsStale(outDir, project)) return false;
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
   delete env.EXPO_PUBLIC_WEB_ORIGIN;
   // Export beside the target and swap it in, so a server reading the old build never sees a
@@ -57,15 +67,18 @@ export function ensureWebBuild(outDir: string, { quiet = false } = {}): boolean 
   rmSync(staging, { recursive: true, force: true });
   try {
     execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', staging], {
-      cwd: repoRoot,
+      cwd: project,
       env,
       stdio: quiet ? 'pipe' : 'inherit',
       maxBuffer: 64 * 1024 * 1024,
     });
-    execFileSync('npx', ['tsx', path.join(repoRoot, 'scripts', 'serviceWorker.ts'), staging], {
-      cwd: repoRoot,
-      stdio: quiet ? 'pipe' : 'inherit',
-    });
+    // The app's offline shell; another project (the bench's bare app) has none.
+    if (project === repoRoot) {
+      execFileSync('npx', ['tsx', path.join(repoRoot, 'scripts', 'serviceWorker.ts'), staging], {
+        cwd: repoRoot,
+        stdio: quiet ? 'pipe' : 'inherit',
+      });
+    }
   } catch (error) {
     if (quiet) {
       const { stdout, stderr } = error as { stdout?: Buffer; stderr?: Buffer };

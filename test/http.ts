@@ -10,6 +10,7 @@ import axios, {
 } from 'axios';
 
 import { api, apiDefault } from '../App/services/api';
+import { forgetRequestsInFlight } from '../App/services/request';
 import { config } from '../App/config';
 
 export interface SentRequest {
@@ -97,6 +98,7 @@ function edge(
 export function serveHttp(route: Route) {
   const sent: SentRequest[] = [];
   let current = route;
+  forgetRequestsInFlight();
   api.defaults.adapter = edge('api', () => current, sent);
   apiDefault.defaults.adapter = edge('apiDefault', () => current, sent);
   return {

@@ -3,9 +3,11 @@ import { render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { Icon } from './Icon';
-import { resolveGlyphName } from './iconFonts';
+import { iconLibs, loadIconSet, resolveGlyphName } from './iconFonts';
 
 describe('Icon', () => {
+  beforeAll(() => Promise.all(iconLibs.map(loadIconSet)));
+
   it.each([['Octicons'], [undefined]])(
     'draws nothing and takes no space for lib %p',
     async (lib) => {

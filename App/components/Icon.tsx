@@ -1,7 +1,7 @@
-import type { ComponentType } from 'react';
+import { createElement } from 'react';
 import type { TextProps } from 'react-native';
 
-import { iconSetOf, resolveGlyphName, useIconFont, type IconLib } from './iconFonts';
+import { resolveGlyphName, useIconSet, type IconLib } from './iconFonts';
 
 export interface IconProps extends TextProps {
   /** Which icon font; any other value draws nothing. */
@@ -12,24 +12,19 @@ export interface IconProps extends TextProps {
   color?: string;
 }
 
-type GlyphComponent = ComponentType<TextProps & { name: string; size?: number; color?: string }>;
-
 /**
  * One glyph of an icon font. The font loads the first time it is asked for; until then, and
  * for an unknown `lib`, nothing is drawn and no space is taken. With `onPress` it is a button.
  */
 export function Icon({ lib, name, size, color, ...rest }: IconProps) {
-  const set = iconSetOf(lib);
-  const ready = useIconFont(set);
-  if (!set || !ready) return null;
-  const Glyph = set as unknown as GlyphComponent;
-  return (
-    <Glyph
-      accessibilityRole={rest.onPress ? 'button' : undefined}
-      {...rest}
-      name={resolveGlyphName(lib, name)}
-      size={size}
-      color={color}
-    />
-  );
+  const set = useIconSet(lib);
+  if (!set) return null;
+  // The font's own component, one per family, fetched with the family.
+  return createElement(set, {
+    accessibilityRole: rest.onPress ? 'button' : undefined,
+    ...rest,
+    name: resolveGlyphName(lib, name),
+    size,
+    color,
+  });
 }

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'fs';
 import { join, relative } from 'path';
 
-import { iconSetOf, resolveGlyphName, type IconLib } from './iconFonts';
+import { iconLibs, iconSetOf, loadIconSet, resolveGlyphName, type IconLib } from './iconFonts';
 
 /** Glyphs the screens are specified with, including the older names the fonts dropped. */
 const NAMED_GLYPHS: readonly [IconLib, string][] = [
@@ -119,6 +119,8 @@ function draws(lib: string, name: string): boolean {
 }
 
 describe('every glyph in use exists in its font', () => {
+  beforeAll(() => Promise.all(iconLibs.map(loadIconSet)));
+
   it.each(NAMED_GLYPHS)('%s %p', (lib, name) => {
     expect(draws(lib, name)).toBe(true);
   });

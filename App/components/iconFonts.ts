@@ -1,35 +1,64 @@
-import {
-  AntDesign,
-  EvilIcons,
-  Feather,
-  FontAwesome,
-  Ionicons,
-  MaterialCommunityIcons,
-  MaterialIcons,
-} from '@expo/vector-icons';
 import * as Font from 'expo-font';
+import { type ComponentType } from 'react';
 import { useEffect, useState } from 'react';
+import { type TextProps } from 'react-native';
 
 import { logFailure } from '../services/log';
 import { iconFontSource, type IconFontSet } from './iconFontSource';
 
-/** The icon fonts by the `lib` names the screens use. */
-export const iconSets = {
-  MaterialDesign: MaterialIcons,
-  EvilIcons,
-  MaterialCommunityDesign: MaterialCommunityIcons,
-  AntDesign,
-  FontAwesome,
-  Ionicons,
-  Feather,
-} as const;
+/** An icon font's component with its glyph map and font. */
+export type IconSet = ComponentType<TextProps & { name: string; size?: number; color?: string }> &
+  IconFontSet;
 
-export type IconLib = keyof typeof iconSets;
-export type IconSet = (typeof iconSets)[IconLib];
+type Family = () => Promise<{ default: unknown }>;
 
-/** The icon set of `lib`, or undefined for an unknown name. */
+/**
+ * The icon fonts by the `lib` names the screens use. Each family is its own module, fetched with
+ * its glyph map the first time an icon of it is drawn, so the start-up script carries none.
+ */
+const families = {
+  MaterialDesign: () => import('@expo/vector-icons/MaterialIcons'),
+  EvilIcons: () => import('@expo/vector-icons/EvilIcons'),
+  MaterialCommunityDesign: () => import('@expo/vector-icons/MaterialCommunityIcons'),
+  AntDesign: () => import('@expo/vector-icons/AntDesign'),
+  FontAwesome: () => import('@expo/vector-icons/FontAwesome'),
+  Ionicons: () => import('@expo/vector-icons/Ionicons'),
+  Feather: () => import('@expo/vector-icons/Feather'),
+} satisfies Record<string, Family>;
+
+export type IconLib = keyof typeof families;
+
+/** Every `lib` name that draws. */
+export const iconLibs = Object.keys(families) as IconLib[];
+
+function isLib(lib: string | undefined): lib is IconLib {
+  return lib !== undefined && Object.hasOwn(families, lib);
+}
+
+const sets = new Map<IconLib, IconSet>();
+const fetching = new Map<IconLib, Promise<IconSet>>();
+
+/** The icon set of `lib` once its module has arrived; undefined before and for unknown names. */
 export function iconSetOf(lib: string | undefined): IconSet | undefined {
-  return lib !== undefined && Object.hasOwn(iconSets, lib) ? iconSets[lib as IconLib] : undefined;
+  return isLib(lib) ? sets.get(lib) : undefined;
+}
+
+/** Fetches `lib`'s module once; concurrent callers share the request. */
+export function loadIconSet(lib: IconLib): Promise<IconSet> {
+  const known = sets.get(lib);
+  if (known) return Promise.resolve(known);
+  let request = fetching.get(lib);
+  if (!request) {
+    request = families[lib]()
+      .then((module) => {
+        const set = module.default as IconSet;
+        sets.set(lib, set);
+        return set;
+      })
+      .finally(() => fetching.delete(lib));
+    fetching.set(lib, request);
+  }
+  return request;
 }
 
 // Older releases of the icon fonts prefixed platform variants with "ios-"/"md-"; the current
@@ -38,12 +67,13 @@ const LEGACY_PREFIX = /^(ios|md)-/;
 
 /**
  * The name under which `lib`'s font draws `name`: the name itself when the font has it,
- * otherwise the name without its legacy platform prefix when that exists.
+ * otherwise the name without its legacy platform prefix when that exists. Before the family
+ * has arrived the name is given back as it is.
  */
 export function resolveGlyphName(lib: string | undefined, name: string): string {
   const set = iconSetOf(lib);
   if (!set) return name;
-  const glyphs = (set as unknown as IconFontSet).glyphMap;
+  const glyphs = set.glyphMap;
   if (Object.hasOwn(glyphs, name)) return name;
   const bare = name.replace(LEGACY_PREFIX, '');
   return Object.hasOwn(glyphs, bare) ? bare : name;
@@ -52,13 +82,9 @@ export function resolveGlyphName(lib: string | undefined, name: string): string 
 const loaded = new Set<string>();
 const pending = new Map<string, Promise<void>>();
 
-function familyOf(set: IconSet): string {
-  return (set as unknown as IconFontSet).getFontFamily();
-}
-
 /** Whether `set`'s font can draw right now. */
 export function isIconFontLoaded(set: IconSet): boolean {
-  const family = familyOf(set);
+  const family = set.getFontFamily();
   return loaded.has(family) || Font.isLoaded(family);
 }
 
@@ -67,11 +93,11 @@ export function isIconFontLoaded(set: IconSet): boolean {
  * forgotten, so a later icon of that font tries again.
  */
 export function loadIconFont(set: IconSet): Promise<void> {
-  const family = familyOf(set);
+  const family = set.getFontFamily();
   if (loaded.has(family)) return Promise.resolve();
   let request = pending.get(family);
   if (!request) {
-    request = Font.loadAsync(iconFontSource(set as unknown as IconFontSet))
+    request = Font.loadAsync(iconFontSource(set))
       .then(() => {
         loaded.add(family);
       })
@@ -85,20 +111,29 @@ export function loadIconFont(set: IconSet): Promise<void> {
   return request;
 }
 
-/** True once `set`'s font is available; starts loading it on first use. */
-export function useIconFont(set: IconSet | undefined): boolean {
-  const [, setLoadedFamily] = useState<string>();
+/**
+ * The set of `lib` once its module and font are there (undefined until then and for an unknown
+ * name); starts fetching both on first use.
+ */
+export function useIconSet(lib: string | undefined): IconSet | undefined {
+  const [, setArrived] = useState(0);
+  const set = iconSetOf(lib);
   const ready = set !== undefined && isIconFontLoaded(set);
   useEffect(() => {
-    if (!set || ready) return;
+    if (!isLib(lib) || ready) return;
     let live = true;
-    loadIconFont(set).then(
-      () => live && setLoadedFamily(familyOf(set)),
-      () => undefined,
-    );
+    loadIconSet(lib)
+      .then(loadIconFont)
+      .then(
+        () => live && setArrived((n) => n + 1),
+        (error: unknown) => {
+          // A font failure is logged where it happens; a module that failed to arrive is not.
+          if (!iconSetOf(lib)) logFailure(`icon set ${lib}`, error);
+        },
+      );
     return () => {
       live = false;
     };
-  }, [set, ready]);
-  return ready;
+  }, [lib, ready]);
+  return ready ? set : undefined;
 }

@@ -8,7 +8,7 @@ export { BusyIndicator, type BusyIndicatorProps } from './BusyIndicator';
 export { Logo } from './Logo';
 export { BackButton, type BackButtonProps } from './BackButton';
 export { Icon, type IconProps } from './Icon';
-export { iconSets, loadIconFont, resolveGlyphName, useIconFont, type IconLib } from './iconFonts';
+export { loadIconFont, loadIconSet, resolveGlyphName, useIconSet, type IconLib } from './iconFonts';
 export { LoadingDots, PulseDots, DOT_STEP_MS, type PulseDotsProps } from './LoadingDots';
 export { SchoolLogo, type SchoolLogoProps } from './SchoolLogo';
 export { SubscriptionBanner, type SubscriptionBannerProps } from './SubscriptionBanner';

@@ -1,23 +1,12 @@
-import { Ionicons } from '@expo/vector-icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { type NavigationAction, type NavigationState, type Router } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentProps } from 'react';
 
 import { colors } from '../components/colors';
-import { CertificatesScreen } from '../screens/certificates/CertificatesScreen';
-import { CertificateViewer } from '../screens/certificates/CertificateViewer';
-import { AllCoursesScreen } from '../screens/catalogue/AllCoursesScreen';
-import { FilterScreen } from '../screens/catalogue/FilterScreen';
+import { Icon } from '../components/Icon';
 import { HomeScreen } from '../screens/catalogue/HomeScreen';
-import { InfoCourseScreen } from '../screens/course/InfoCourseScreen';
-import { CancelSignatureScreen } from '../screens/profile/CancelSignatureScreen';
-import { HelpScreen } from '../screens/profile/HelpScreen';
-import { ProfileScreen } from '../screens/profile/ProfileScreen';
-import { SignaturesScreen } from '../screens/profile/SignaturesScreen';
-import { UserInfoScreen } from '../screens/profile/UserInfoScreen';
+import { lazyScreen } from './lazyScreen';
 import { navigateAsDesigned, stackOptions } from './options';
-import { SchoolStack } from './SchoolStack';
 import {
   type CertificatesStackParamList,
   type CoursesStackParamList,
@@ -25,6 +14,38 @@ import {
   type MainTabsParamList,
   type ProfileStackParamList,
 } from './types';
+
+const CertificatesScreen = lazyScreen(() =>
+  import('../screens/certificates/CertificatesScreen').then((m) => m.CertificatesScreen),
+);
+const CertificateViewer = lazyScreen(() =>
+  import('../screens/certificates/CertificateViewer').then((m) => m.CertificateViewer),
+);
+const AllCoursesScreen = lazyScreen(() =>
+  import('../screens/catalogue/AllCoursesScreen').then((m) => m.AllCoursesScreen),
+);
+const FilterScreen = lazyScreen(() =>
+  import('../screens/catalogue/FilterScreen').then((m) => m.FilterScreen),
+);
+const InfoCourseScreen = lazyScreen(() =>
+  import('../screens/course/InfoCourseScreen').then((m) => m.InfoCourseScreen),
+);
+const CancelSignatureScreen = lazyScreen(() =>
+  import('../screens/profile/CancelSignatureScreen').then((m) => m.CancelSignatureScreen),
+);
+const HelpScreen = lazyScreen(() =>
+  import('../screens/profile/HelpScreen').then((m) => m.HelpScreen),
+);
+const ProfileScreen = lazyScreen(() =>
+  import('../screens/profile/ProfileScreen').then((m) => m.ProfileScreen),
+);
+const SignaturesScreen = lazyScreen(() =>
+  import('../screens/profile/SignaturesScreen').then((m) => m.SignaturesScreen),
+);
+const UserInfoScreen = lazyScreen(() =>
+  import('../screens/profile/UserInfoScreen').then((m) => m.UserInfoScreen),
+);
+const SchoolStack = lazyScreen(() => import('./SchoolStack').then((m) => m.SchoolStack));
 
 const Home = createNativeStackNavigator<HomeStackParamList>();
 const Courses = createNativeStackNavigator<CoursesStackParamList>();
@@ -101,10 +122,8 @@ const INACTIVE_TAB = '#6C6C70';
 
 const HIDDEN_TAB = { display: 'none' } as const;
 
-type Glyph = ComponentProps<typeof Ionicons>['name'];
-
 // The design names the older "ios-" glyphs; the current Ionicons font calls them without it.
-const TAB_GLYPHS: Record<string, Glyph> = {
+const TAB_GLYPHS: Record<string, string> = {
   HomeTab: 'home-sharp',
   Cursos: 'journal-sharp',
   CertificadosTab: 'ribbon-sharp',
@@ -153,7 +172,7 @@ export function MainTabs() {
         // The library puts the label beside the glyph from 768 px and in landscape.
         tabBarLabelPosition: 'below-icon',
         tabBarIcon: ({ color }) => (
-          <Ionicons name={TAB_GLYPHS[route.name]} size={20} color={color} />
+          <Icon lib="Ionicons" name={TAB_GLYPHS[route.name]} size={20} color={color} />
         ),
       })}
     >

@@ -1,14 +1,26 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { MembersOnlyScreen } from '../screens/account/MembersOnlyScreen';
-import { PasswordRecoveryScreen } from '../screens/account/PasswordRecoveryScreen';
-import { SignInScreen } from '../screens/account/SignInScreen';
-import { SignUpScreen } from '../screens/account/SignUpScreen';
 import { HomeScreen } from '../screens/catalogue/HomeScreen';
-import { InfoCourseScreen } from '../screens/course/InfoCourseScreen';
+import { lazyScreen } from './lazyScreen';
 import { navigateAsDesigned, stackOptions } from './options';
-import { SchoolStack } from './SchoolStack';
 import { type VisitorStackParamList } from './types';
+
+const MembersOnlyScreen = lazyScreen(() =>
+  import('../screens/account/MembersOnlyScreen').then((m) => m.MembersOnlyScreen),
+);
+const PasswordRecoveryScreen = lazyScreen(() =>
+  import('../screens/account/PasswordRecoveryScreen').then((m) => m.PasswordRecoveryScreen),
+);
+const SignInScreen = lazyScreen(() =>
+  import('../screens/account/SignInScreen').then((m) => m.SignInScreen),
+);
+const SignUpScreen = lazyScreen(() =>
+  import('../screens/account/SignUpScreen').then((m) => m.SignUpScreen),
+);
+const InfoCourseScreen = lazyScreen(() =>
+  import('../screens/course/InfoCourseScreen').then((m) => m.InfoCourseScreen),
+);
+const SchoolStack = lazyScreen(() => import('./SchoolStack').then((m) => m.SchoolStack));
 
 const Stack = createNativeStackNavigator<VisitorStackParamList>();
 

@@ -2,16 +2,72 @@ import { type AxiosInstance } from 'axios';
 
 import { type ApiEnvelope } from './records';
 
+let inFlight = new WeakMap<AxiosInstance, Map<string, Promise<unknown>>>();
+let sentAhead = new WeakMap<AxiosInstance, Map<string, { answer: Promise<unknown>; at: number }>>();
+let ahead = false;
+
+/** How long an answer asked for ahead waits for its caller. */
+export const AHEAD_KEEP_MS = 30_000;
+
+/** Later GETs no longer join the ones now in flight or sent ahead (tests that swap the network edge). */
+export function forgetRequestsInFlight(): void {
+  inFlight = new WeakMap();
+  sentAhead = new WeakMap();
+}
+
+/**
+ * Sends the GETs that `send` starts now, before anybody needs them, and keeps each answer for
+ * the first identical GET (same client, address and credentials) within a short while, which
+ * then takes it instead of asking again. A failed one is not kept.
+ */
+export function sendAhead(send: () => void): void {
+  ahead = true;
+  try {
+    send();
+  } finally {
+    ahead = false;
+  }
+}
+
+function tableOf<V>(tables: WeakMap<AxiosInstance, Map<string, V>>, instance: AxiosInstance) {
+  let table = tables.get(instance);
+  if (!table) tables.set(instance, (table = new Map()));
+  return table;
+}
+
 /**
  * One request, completed with the decoded body on any 2xx and failed otherwise. The envelope's
- * `status` is left to the caller.
+ * `status` is left to the caller. A GET identical to one still in flight (same client, address
+ * and credentials) is not sent again: both callers get that request's outcome.
  */
-export async function getEnvelope<T>(
-  instance: AxiosInstance,
-  url: string,
-): Promise<ApiEnvelope<T>> {
-  const response = await instance.get<ApiEnvelope<T>>(url);
-  return response.data;
+export function getEnvelope<T>(instance: AxiosInstance, url: string): Promise<ApiEnvelope<T>> {
+  const authorization = instance.defaults.headers.common.Authorization;
+  const key = `${instance.getUri({ url })}\n${typeof authorization === 'string' ? authorization : ''}`;
+  const open = tableOf(inFlight, instance);
+  const early = tableOf(sentAhead, instance);
+  const kept = early.get(key);
+  if (kept && !ahead) {
+    early.delete(key);
+    if (kept.at === 0 || Date.now() - kept.at < AHEAD_KEEP_MS) {
+      return kept.answer as Promise<ApiEnvelope<T>>;
+    }
+  }
+  const shared = open.get(key);
+  if (shared) return shared as Promise<ApiEnvelope<T>>;
+  const request = instance.get<ApiEnvelope<T>>(url).then((response) => response.data);
+  const settled = request.finally(() => {
+    if (open.get(key) === settled) open.delete(key);
+  });
+  open.set(key, settled);
+  if (ahead) {
+    const entry = { answer: settled, at: 0 };
+    early.set(key, entry);
+    settled.then(
+      () => (entry.at = Date.now()),
+      () => early.get(key) === entry && early.delete(key),
+    );
+  }
+  return settled;
 }
 
 /** POST of a JSON body; completes like `getEnvelope`. */

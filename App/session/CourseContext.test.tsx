@@ -179,3 +179,84 @@ describe('course catalogue', () => {
     expect(flags.at(-1)).toBe(false);
   });
 });
+
+describe('catalogue loaded once per user', () => {
+  const loads = (sent: { path: string }[]) => sent.filter((r) => r.path.endsWith('/cursos')).length;
+  const otherPlans = {
+    ...profile,
+    planos: [{ valido_ate: '01/01/2031', url_checkout: 'https://pay.example/bordado' }],
+  };
+
+  it.each([
+    ['the same plans again', 0, profile],
+    ['other plans', 3, otherPlans],
+  ])(
+    'a stored session keeps its catalogue through its first profile; a later profile with %s loads %p more',
+    async (_label, more, later) => {
+      await storeSession();
+      let answer: object = profile;
+      const http = serveHttp(
+        table({
+          'GET escolas': ok({ escolas: schools }),
+          'GET perfil': () => ok(answer),
+          ...Object.fromEntries(
+            schools.map((s) => [`GET ${s.slug}/cursos`, ok({ cursos: [course(s.slug)] })]),
+          ),
+        }),
+      );
+      await renderInSession(<Probe />);
+      await settle();
+      await settle();
+      expect(seen.auth.user?.nome).toBe('Ana');
+      expect(loads(http.sent)).toBe(3);
+      const list = seen.course.allCourses;
+      expect(list).toHaveLength(3);
+      expect(seen.course.loaderCourses).toBe(false);
+
+      answer = later;
+      await act(() => seen.auth.getUser());
+      await settle();
+      await settle();
+      expect(loads(http.sent)).toBe(3 + more);
+      expect(seen.course.allCourses).toHaveLength(3);
+      if (more === 0) expect(seen.course.allCourses).toBe(list);
+    },
+  );
+
+  it('a sign-in asks for its course lists with its token before its profile arrives, once', async () => {
+    const profileAnswer = defer();
+    const held = heldCourses();
+    const http = serveHttp(
+      table({
+        'GET escolas': ok({ escolas: schools }),
+        'POST token': ok(grant),
+        'GET perfil': () => profileAnswer.promise,
+        ...held.routes,
+      }),
+    );
+    await renderInSession(<Probe />);
+    await settle();
+    for (const s of schools) held.answers[s.slug][0].resolve(ok({ cursos: [course('visitante')] }));
+    await settle();
+    await act(() => seen.auth.signIn('ana@example.com', 's3nha'));
+    await settle();
+
+    const signedLoads = () =>
+      http.sent.filter((r) => r.path.endsWith('/cursos') && r.authorization === 'Bearer tok-1');
+    expect(seen.auth.signed).toBe(false);
+    expect(signedLoads()).toHaveLength(3);
+    // The course lists arrive before the profile; the catalogue takes them when the user is set.
+    for (const s of schools) held.answers[s.slug][1].resolve(ok({ cursos: [course(s.slug)] }));
+    await settle();
+    await act(async () => profileAnswer.resolve(ok(profile)));
+    await settle();
+    await settle();
+
+    expect(seen.auth.signed).toBe(true);
+    expect(signedLoads()).toHaveLength(3);
+    expect(seen.course.allCourses.map((e) => e.cursos[0].titulo).sort()).toEqual(
+      schools.map((s) => s.slug).sort(),
+    );
+    expect(seen.course.accessCoursesLoader).toBe(false);
+  });
+});

@@ -13,7 +13,10 @@ import {
 import { CourseService } from '../services/CourseService';
 import { logFailure } from '../services/log';
 import { type Course, type School } from '../services/records';
+import { sendAhead } from '../services/request';
+import { SchoolService } from '../services/SchoolService';
 import { useAuthState } from './AuthContext';
+import { completesSameUser } from './sameUser';
 import { type CatalogueEntry, type CourseContextValue } from './types';
 
 const CourseContext = createContext<CourseContextValue | null>(null);
@@ -33,6 +36,7 @@ export function CourseProvider({ children }: { children: ReactNode }) {
   const listRef = useRef<CatalogueEntry[]>([]);
   const loadedGeneration = useRef(-1);
   const previousIsSignIn = useRef(isSignIn);
+  const previousUser = useRef(user);
 
   const empty = useCallback(() => {
     generationRef.current += 1;
@@ -53,15 +57,19 @@ export function CourseProvider({ children }: { children: ReactNode }) {
   );
 
   // Rule: a new user empties the catalogue. Sign-out clears `user` and `isSignIn` together, so
-  // "signed in at that time" also looks at the value before this change.
+  // "signed in at that time" also looks at the value before this change. A profile answer that
+  // only completes the same session (same token, same plans) leaves the catalogue as it is: the
+  // courses' status depends on who asks, and that has not changed.
   const onUserChanged = useEffectEvent(() => {
+    const previous = previousUser.current;
+    previousUser.current = user;
+    if (previous !== user && completesSameUser(previous, user)) return;
     setLoaderCourses(true);
     if (isSignIn || previousIsSignIn.current) setAccessCoursesLoader(true);
     empty();
   });
   useEffect(() => {
     // The catalogue follows another context's changes one rule at a time, on purpose.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     onUserChanged();
   }, [user]);
 
@@ -77,6 +85,19 @@ export function CourseProvider({ children }: { children: ReactNode }) {
     // eslint-disable-next-line react-hooks/set-state-in-effect
     onSchoolsChanged();
   }, [schools]);
+
+  // What a sign-in's first screen draws (each school's course list and home record) depends on
+  // its token only: ask for it while the profile, which must arrive before the catalogue is
+  // emptied for the new user and the signed-in home is shown, is still on its way.
+  useEffect(() => {
+    if (!isSignIn || user || schools.length === 0) return;
+    const quiet = () => undefined; // a failure is reported by the caller that takes the answer
+    // The course lists draw the rows, so they go first when connections are few.
+    sendAhead(() => {
+      for (const school of schools) CourseService.getSchoolCourseAll(school.slug).catch(quiet);
+      for (const school of schools) SchoolService.getHomeSchool(school.slug).catch(quiet);
+    });
+  }, [isSignIn, user, schools]);
 
   // Rule: an empty catalogue loads every school. It runs once per emptying, as soon as the
   // schools are known, whichever of the user and the schools arrived last.

@@ -36,14 +36,14 @@ export async function expectLesson(page: Page, title: string): Promise<void> {
   await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
 }
 
-/** Names of the files in the browser's private file system. */
+/** Files of the browser's document directory, the pictures kept for offline course cards aside. */
 export async function storedFiles(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
     const root = (await navigator.storage.getDirectory()) as FileSystemDirectoryHandle & {
       keys(): AsyncIterableIterator<string>;
     };
     const names: string[] = [];
-    for await (const name of root.keys()) names.push(name);
+    for await (const name of root.keys()) if (!name.startsWith('capa-')) names.push(name);
     return names.sort();
   });
 }

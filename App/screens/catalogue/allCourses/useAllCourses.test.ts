@@ -56,16 +56,18 @@ describe('all-courses results', () => {
     expect(result.current.filtering).toBe(false);
   });
 
-  it('sends the filter again when the catalogue list changes, and a late answer of the first is dropped', async () => {
+  it('asks for the filter again when the catalogue list changes, sharing a request still in flight', async () => {
     const { titles, update } = await renderAllCourses({ queryParams: facil, catalogue: undefined });
     await update({ queryParams: facil, catalogue });
-    expect(paths()).toEqual([
-      'bordado/cursos?dificuldade=facil',
-      'bordado/cursos?dificuldade=facil',
-    ]);
-    await act(async () => held[1].reply.resolve(found('novo')));
-    await act(async () => held[0].reply.resolve(found('velho')));
+    // The same request for the same session is still open: it is not sent twice.
+    expect(paths()).toEqual(['bordado/cursos?dificuldade=facil']);
+    await act(async () => held[0].reply.resolve(found('novo')));
     expect(titles()).toEqual(['novo']);
+
+    await update({ queryParams: facil, catalogue: [...catalogue] });
+    expect(paths()).toHaveLength(2);
+    await act(async () => held[1].reply.resolve(found('mais novo')));
+    expect(titles()).toEqual(['mais novo']);
   });
 
   it.each<[string, (s: Awaited<ReturnType<typeof renderAllCourses>>) => Promise<void>, string[]]>([

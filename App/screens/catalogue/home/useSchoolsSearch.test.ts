@@ -3,6 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { api } from '../../../services/api';
 import { setLogSink } from '../../../services/log';
+import { forgetRequestsInFlight } from '../../../services/request';
 import { type School } from '../../../services/records';
 import { useSchoolHomes } from './useSchoolHomes';
 import { useSchoolsSearch } from './useSchoolsSearch';
@@ -50,6 +51,8 @@ const logged: string[] = [];
 beforeEach(() => {
   held = [];
   logged.length = 0;
+  // Requests a test left unanswered must not be joined by the next test's.
+  forgetRequestsInFlight();
   api.defaults.adapter = edge;
   setLogSink((line) => logged.push(line));
 });

@@ -1,0 +1,149 @@
+/**
+ * The icon fonts cut down to the glyphs the app can ask for, for the web build.
+ *
+ *   npx tsx scripts/iconSubsets.ts      (after adding or changing an icon name)
+ *
+ * A glyph is kept when its name, or its name with a legacy "ios-"/"md-" prefix, is written as
+ * a string anywhere in App/ (outside tests): names chosen from tables are kept too. Writes one
+ * font per family in use, the list of kept names (checked by a test) and the table the web
+ * build loads them through.
+ */
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+const repoRoot = path.resolve(__dirname, '..');
+const appDir = path.join(repoRoot, 'App');
+const vendor = path.join(
+  repoRoot,
+  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons',
+);
+export const subsetDir = path.join(appDir, 'components', 'iconSubsets');
+
+/** Font family name (as the icon sets register it) → the vendor file's base name. */
+export const FONT_FILES: Record<string, string> = {
+  ionicons: 'Ionicons',
+  material: 'MaterialIcons',
+  'material-community': 'MaterialCommunityIcons',
+  evilicons: 'EvilIcons',
+  anticon: 'AntDesign',
+  FontAwesome: 'FontAwesome',
+  feather: 'Feather',
+};
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) return file === subsetDir ? [] : sourceFiles(file);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [file] : [];
+  });
+}
+
+/** Glyphs the screens are specified with, kept whether or not a screen draws them yet. */
+const SPECIFIED = [
+  'eye-off',
+  'eye',
+  'ios-search-outline',
+  'ios-arrow-back-outline',
+  'ios-close-outline',
+  'ios-close',
+  'ios-close-sharp',
+  'ios-chevron-down-outline',
+  'ios-chevron-forward-outline',
+  'ios-chevron-down',
+  'ios-chevron-forward',
+  'ios-filter-outline',
+  'ios-play-circle-sharp',
+  'ios-calendar-outline',
+  'ios-download-outline',
+  'ios-play-sharp',
+  'ios-pause-sharp',
+  'ios-journal-sharp',
+  'ios-ribbon-sharp',
+  'ios-person-circle-sharp',
+  'ios-help-circle',
+  'ios-radio-button-on-outline',
+  'ios-radio-button-off-outline',
+  'home-sharp',
+  'school-sharp',
+  'play-circle',
+  'play-back-sharp',
+  'play-forward-sharp',
+  'arrow-back-circle',
+  'download-outline',
+  'trash',
+  'lock',
+  'check',
+  'fullscreen',
+  'fullscreen-exit',
+  'headphones',
+];
+
+/** Every string literal written in the app's sources, and the specified glyph names. */
+function literals(): Set<string> {
+  const found = new Set<string>(SPECIFIED);
+  for (const file of sourceFiles(appDir)) {
+    const source = readFileSync(file, 'utf8');
+    for (const match of source.matchAll(/'([a-z0-9-]+)'|"([a-z0-9-]+)"|`([a-z0-9-]+)`/g)) {
+      found.add(match[1] ?? match[2] ?? match[3]);
+    }
+  }
+  return found;
+}
+
+/** Per font family, the sorted glyph names the app can ask for (families with none left out). */
+export function wantedGlyphs(): Record<string, string[]> {
+  const words = literals();
+  const wanted: Record<string, string[]> = {};
+  for (const [family, file] of Object.entries(FONT_FILES)) {
+    const glyphMap = JSON.parse(
+      readFileSync(path.join(vendor, 'glyphmaps', `${file}.json`), 'utf8'),
+    );
+    const names = [...words]
+      .map((word) => (Object.hasOwn(glyphMap, word) ? word : word.replace(/^(ios|md)-/, '')))
+      .filter((name) => Object.hasOwn(glyphMap, name));
+    if (names.length > 0) wanted[family] = [...new Set(names)].sort();
+  }
+  return wanted;
+}
+
+async function main(): Promise<void> {
+  const { default: subsetFont } = await import('subset-font');
+  const wanted = wantedGlyphs();
+  const table: string[] = [];
+  for (const [family, names] of Object.entries(wanted)) {
+    const file = FONT_FILES[family];
+    const glyphMap = JSON.parse(
+      readFileSync(path.join(vendor, 'glyphmaps', `${file}.json`), 'utf8'),
+    );
+    const text = names.map((name) => String.fromCodePoint(Number(glyphMap[name]))).join('');
+    const full = readFileSync(path.join(vendor, 'Fonts', `${file}.ttf`));
+    const cut = await subsetFont(full, text, { targetFormat: 'truetype' });
+    writeFileSync(path.join(subsetDir, `${file}.ttf`), cut);
+    const testGlyph = Number(glyphMap[names[0]]);
+    table.push(
+      `  ${JSON.stringify(family)}: { font: require('./${file}.ttf'), testGlyph: ${testGlyph} },`,
+    );
+    console.log(`${file}: ${names.length} glyphs, ${full.length} → ${cut.length} bytes`);
+  }
+  writeFileSync(path.join(subsetDir, 'glyphs.json'), `${JSON.stringify(wanted, null, 2)}\n`);
+  writeFileSync(
+    path.join(subsetDir, 'fonts.ts'),
+    [
+      '// Written by scripts/iconSubsets.ts: the icon fonts cut down to the glyphs the app uses.',
+      'import { type FontSource } from "expo-font";',
+      '',
+      '/** By font family: the cut-down font and one glyph it holds, to confirm it has loaded. */',
+      'export const subsetFonts: Record<string, { font: FontSource; testGlyph: number }> = {',
+      ...table,
+      '};',
+      '',
+    ].join('\n'),
+  );
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
