@@ -47,6 +47,7 @@ export interface ApiOptions {
   faults: Faults;
   tokenTtlMs: number;
   origin(req: FastifyRequest): string;
+  signInLimits: { perAccount: number; perAddress: number; windowMs: number };
 }
 
 type Body = Record<string, unknown>;
@@ -71,6 +72,31 @@ function optionalText(body: Body, key: string): string | undefined {
   return typeof value === 'string' ? value : String(value);
 }
 
+/** Longest text accepted per body member; longer ones are refused before any work is done. */
+const TEXT_LIMITS: Record<string, number> = {
+  nome: 200,
+  email: 254,
+  senha: 256,
+  senha_confirmacao: 256,
+  telefone: 32,
+  sexo: 32,
+  data_nascimento: 32,
+  descricao: 10_000,
+  token: 512,
+};
+
+/** Why a body cannot be read as text fields, or null when it can. */
+export function bodyProblem(body: Body): string | null {
+  for (const [key, limit] of Object.entries(TEXT_LIMITS)) {
+    if (!Object.hasOwn(body, key)) continue;
+    const value = body[key];
+    // An object (even one with its own toString) is not a text.
+    if (value !== null && typeof value === 'object') return `Campo inválido: ${key}`;
+    if (typeof value === 'string' && value.length > limit) return `Campo longo demais: ${key}`;
+  }
+  return null;
+}
+
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MIN_PASSWORD = 8;
 
@@ -89,11 +115,34 @@ const DIFFICULTY_QUERY: Record<string, (d: string) => boolean> = {
 
 export function registerApi(app: FastifyInstance, opts: ApiOptions): void {
   const { db, q, tokenTtlMs } = opts;
+  const base = '/api/v1/';
   // Download addresses handed to the system browser carry a signature instead of the bearer token.
   const fileKey = randomBytes(32);
   const FILE_LINK_TTL_MS = 60 * 60 * 1000;
 
   app.decorateRequest('viewer', null);
+
+  app.addHook('preValidation', async (req, reply) => {
+    if (req.method !== 'POST' || !req.url.startsWith(base)) return undefined;
+    const problem = bodyProblem(req.body as Body);
+    return problem ? reply.code(400).send(fail(problem)) : undefined;
+  });
+
+  // Failed sign-ins, counted per address and per account (the plugin keeps the windows).
+  const limits = opts.signInLimits;
+  const accountOf = (req: FastifyRequest) =>
+    `conta:${text(req.body as Body, 'email').toLowerCase()}`;
+  type Limiter = ReturnType<FastifyInstance['createRateLimit']>;
+  let limiters: Limiter[] | null = null;
+  const signInLimiters = () =>
+    (limiters ??= [
+      app.createRateLimit({ max: limits.perAddress, timeWindow: limits.windowMs }),
+      app.createRateLimit({
+        max: limits.perAccount,
+        timeWindow: limits.windowMs,
+        keyGenerator: accountOf,
+      }),
+    ]);
 
   function viewerOf(token: string): Viewer | null {
     const hash = tokenHash(token);
@@ -123,7 +172,6 @@ export function registerApi(app: FastifyInstance, opts: ApiOptions): void {
     return undefined;
   });
 
-  const base = '/api/v1/';
   const get = (
     path: string,
     auth: AuthMode,
@@ -650,18 +698,34 @@ export function registerApi(app: FastifyInstance, opts: ApiOptions): void {
 
   // ---- account -------------------------------------------------------------------------
 
-  post('token', 'ignore', async (req) => {
+  post('token', 'ignore', async (req, reply) => {
     const body = req.body as Body;
+    // Every attempt is counted before the password is checked, so guesses sent in parallel
+    // count too; a sign-in that succeeds gives its count back.
+    const checks = await Promise.all(signInLimiters().map((limiter) => limiter(req)));
+    const blocked = checks.find((c) => !c.isAllowed && c.isExceeded);
+    if (blocked && !blocked.isAllowed) {
+      const minutes = Math.max(1, Math.ceil(blocked.ttl / 60_000));
+      return reply
+        .code(429)
+        .header('Retry-After', String(blocked.ttlInSeconds))
+        .send(
+          fail(
+            `Muitas tentativas de entrada. Tente novamente em ${minutes} minuto${minutes === 1 ? '' : 's'}.`,
+          ),
+        );
+    }
     const email = text(body, 'email');
     const senha = optionalText(body, 'senha') ?? '';
     const user = email ? (q.userByEmail.get(email) as UserRow | undefined) : undefined;
     const matches = await verifyPassword(senha, user?.password_hash);
     if (!user || !matches) return fail('E-mail ou senha inválidos');
+    await Promise.all(signInLimiters().map((limiter) => limiter(req, { refund: true })));
     const access = newToken();
     const refresh = newToken();
     const now = Date.now();
     db.transaction(() => {
-      q.deleteExpiredTokens.run(user.id, now);
+      q.pruneExpired(now);
       q.insertToken.run(tokenHash(access), tokenHash(refresh), user.id, now + tokenTtlMs, now);
     })();
     return ok({

@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
-import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { hashPasswordSync } from './auth';
@@ -303,7 +304,54 @@ function seed(db: DB, now: Date, allSchools: readonly SeedSchool[]): void {
 }
 
 /**
- * Opens the demo database, creating and seeding it when the file is new or `reset` is set.
+ * What an existing file holds: a finished seed (its last row is `seeded_at`), nothing at all (a
+ * seed that was stopped before it wrote anything), or something else. A file that is not a
+ * database at all makes this throw.
+ */
+function fileContent(db: DB): 'seeded' | 'empty' | 'foreign' {
+  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as {
+    name: string;
+  }[];
+  if (tables.length === 0) return 'empty';
+  if (!tables.some((t) => t.name === 'meta')) return 'foreign';
+  const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded_at'").get();
+  return seeded === undefined ? 'foreign' : 'seeded';
+}
+
+function removeDatabaseFiles(file: string): void {
+  for (const suffix of ['', '-journal', '-wal', '-shm']) rmSync(file + suffix, { force: true });
+}
+
+const SEEDING_SUFFIX = '.seeding-';
+
+/** Temporary seed files of processes that are gone (killed while seeding). */
+function removeAbandonedSeeds(dbPath: string): void {
+  const dir = path.dirname(dbPath);
+  const prefix = path.basename(dbPath) + SEEDING_SUFFIX;
+  for (const name of readdirSync(dir)) {
+    if (!name.startsWith(prefix)) continue;
+    const pid = Number(name.slice(prefix.length).split('-')[0]);
+    if (Number.isInteger(pid) && pid !== process.pid && processAlive(pid)) continue;
+    rmSync(path.join(dir, name), { force: true });
+  }
+}
+
+function processAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/** Runs between the schema and the first seed row (tests stop a seeding process there). */
+export type SeedingHook = (temporaryFile: string) => void;
+
+/**
+ * Opens the demo database, creating and seeding it when the file is new, unfinished or `reset`
+ * is set. The seed is written to a temporary file that takes the database's name only once it
+ * is complete, so a process killed while seeding leaves no half-made database behind.
  * Returns the open connection and whether it was seeded now.
  */
 export function openDatabase(
@@ -311,19 +359,48 @@ export function openDatabase(
   reset: boolean,
   now = new Date(),
   extra = 0,
+  onSeeding?: SeedingHook,
 ): { db: DB; seeded: boolean } {
-  if (reset) {
-    for (const suffix of ['', '-journal', '-wal', '-shm']) rmSync(dbPath + suffix, { force: true });
-  }
-  const fresh = !existsSync(dbPath);
   mkdirSync(path.dirname(dbPath), { recursive: true });
-  const db = new Database(dbPath);
-  db.pragma('foreign_keys = ON');
-  if (fresh) {
-    db.transaction(() => {
-      db.exec(SCHEMA);
-      seed(db, now, [...seedSchools, ...extraSchools(extra)]);
-    })();
+  removeAbandonedSeeds(dbPath);
+  if (reset) removeDatabaseFiles(dbPath);
+  if (existsSync(dbPath)) {
+    const db = new Database(dbPath);
+    let content: ReturnType<typeof fileContent>;
+    try {
+      content = fileContent(db);
+    } catch (error) {
+      db.close();
+      throw new Error(`${dbPath} is not a database (${(error as Error).message}); use --reset`);
+    }
+    if (content === 'seeded') return { db: configure(db), seeded: false };
+    db.close();
+    if (content === 'foreign') throw new Error(`${dbPath} is not a demo database; use --reset`);
+    // Left empty by a run that stopped before its seed was written.
+    removeDatabaseFiles(dbPath);
   }
-  return { db, seeded: fresh };
+  const temporary = `${dbPath}${SEEDING_SUFFIX}${process.pid}-${randomBytes(4).toString('hex')}`;
+  const seeding = new Database(temporary);
+  try {
+    seeding.pragma('foreign_keys = ON');
+    seeding.transaction(() => {
+      seeding.exec(SCHEMA);
+      onSeeding?.(temporary);
+      seed(seeding, now, [...seedSchools, ...extraSchools(extra)]);
+    })();
+    seeding.close();
+    renameSync(temporary, dbPath);
+  } catch (error) {
+    if (seeding.open) seeding.close();
+    removeDatabaseFiles(temporary);
+    throw error;
+  }
+  return { db: configure(new Database(dbPath)), seeded: true };
+}
+
+function configure(db: DB): DB {
+  // Readers (tests, the inspection routes) never wait for the writer.
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  return db;
 }

@@ -73,6 +73,37 @@ describe('fault knobs', () => {
     },
   );
 
+  it.each([
+    [
+      'a non-success envelope with 200',
+      { body: { status: 'error', data: null } },
+      200,
+      '{"status":"error","data":null}',
+    ],
+    [
+      'well-formed JSON of the wrong shape',
+      { body: { status: 'success', data: { escolas: 'texto' } } },
+      200,
+      '{"status":"success","data":{"escolas":"texto"}}',
+    ],
+    ['malformed JSON', { rawBody: '{"status":"succ' }, 200, '{"status":"succ'],
+    [
+      'an HTML error page with 200',
+      { rawBody: '<html>erro</html>', contentType: 'text/html' },
+      200,
+      '<html>erro</html>',
+    ],
+    ['a body with its own status', { status: 503, body: [] }, 503, '[]'],
+  ])('answers %s instead of the real answer', async (_name, rule, status, text) => {
+    await setFaults({ path: '^/api/v1/escolas$', ...rule });
+    const answer = await fetch(new URL('api/v1/escolas', server.url));
+    expect(answer.status).toBe(status);
+    expect(answer.headers.get('content-type')).toMatch(
+      'contentType' in rule ? /^text\/html/ : /^application\/json/,
+    );
+    expect(await answer.text()).toBe(text);
+  });
+
   it('applies a counted rule that many times, then retires it', async () => {
     await setFaults({ rules: [{ path: '^/api/v1/escolas$', status: 500, times: 2 }] });
     const statuses = [];
@@ -124,6 +155,7 @@ describe('fault knobs', () => {
     ['a bad pattern', { path: '([' }],
     ['a status that is no HTTP status', { path: '.', status: 42 }],
     ['a negative latency', { latencyMs: -1 }],
+    ['a raw body that is no text', { path: '.', rawBody: 5 }],
   ])('refuses %s and keeps the faults as they were', async (_name, faults) => {
     await setFaults({ latencyMs: 5 });
     expect((await server.call('__admin/faults', { body: faults })).status).toBe(400);
@@ -164,14 +196,23 @@ describe('command-line fault flags', () => {
     expect(parseArgs(argv).faults).toMatchObject(faults);
   });
 
+  it.each([
+    [['--trust-proxy'], { trustProxy: true }],
+    [['--sign-in-limit', '3/20'], { signInLimits: { perAccount: 3, perAddress: 20 } }],
+  ])('%j', (argv, options) => {
+    expect(parseArgs(argv)).toMatchObject(options);
+  });
+
   it('starts without faults unless a flag asks for one', () => {
     expect(parseArgs(['--port', '0', '--reset']).faults).toBeUndefined();
   });
 
-  it.each([[['--fail', 'no-status']], [['--bogus']], [['--latency', '-5']]])(
-    'refuses %j',
-    (argv) => {
-      expect(() => parseArgs(argv)).toThrow();
-    },
-  );
+  it.each([
+    [['--fail', 'no-status']],
+    [['--bogus']],
+    [['--latency', '-5']],
+    [['--sign-in-limit', '3']],
+  ])('refuses %j', (argv) => {
+    expect(() => parseArgs(argv)).toThrow();
+  });
 });

@@ -9,6 +9,8 @@
  *     { "path": "^/api/v1/bordado$", "status": 500 },
  *     { "path": "^/api/v1/token$", "method": "POST", "reset": true, "times": 1 },
  *     { "path": "^/api/v1/", "latencyMs": 300 },
+ *     { "path": "^/api/v1/perfil$", "body": { "status": "error", "data": null } },
+ *     { "path": "^/api/v1/escolas$", "rawBody": "{\"status\": \"succ" },
  *     { "path": "^/media/", "cutAfterBytes": 100000 },
  *     { "path": "^/kaltura/", "rateBytesPerSecond": 200000 }
  *   ]
@@ -26,6 +28,12 @@ export interface FaultRule {
   status?: number;
   /** Drop the connection without answering. */
   reset?: boolean;
+  /** Answer with this JSON value (HTTP status `status`, default 200) instead of the real answer. */
+  body?: unknown;
+  /** Answer with this text as a JSON body (malformed JSON), status as for `body`. */
+  rawBody?: string;
+  /** Content type of a `rawBody` answer (an HTML error page, say); default JSON. */
+  contentType?: string;
   /** Media answers stop after this many body bytes (the connection is then dropped). */
   cutAfterBytes?: number;
   /** Media answers are sent at this many bytes per second. */
@@ -46,7 +54,10 @@ interface LiveRule extends FaultRule {
 }
 
 export type RequestFault =
-  { kind: 'status'; status: number } | { kind: 'reset' } | { kind: 'none' };
+  | { kind: 'status'; status: number }
+  | { kind: 'answer'; status: number; body: string; contentType: string }
+  | { kind: 'reset' }
+  | { kind: 'none' };
 
 export interface MediaFault {
   cutAfterBytes?: number;
@@ -76,9 +87,14 @@ export function parseFaultSet(input: unknown): FaultSet {
     const status = nonNegative(rule.status, 'status');
     if (status !== undefined && (status < 100 || status > 599))
       throw new Error('status must be an HTTP status');
+    if (rule.rawBody !== undefined && typeof rule.rawBody !== 'string')
+      throw new Error(`rule ${i}: rawBody must be a text`);
     return {
       path: rule.path,
       method: typeof rule.method === 'string' ? rule.method.toUpperCase() : undefined,
+      body: rule.body,
+      rawBody: rule.rawBody as string | undefined,
+      contentType: typeof rule.contentType === 'string' ? rule.contentType : undefined,
       latencyMs: nonNegative(rule.latencyMs, 'latencyMs'),
       status,
       reset: rule.reset === true ? true : undefined,
@@ -149,9 +165,23 @@ export class Faults {
 
   /** A status or connection reset to answer this request with, if a rule asks for one. */
   failureFor(method: string, path: string): RequestFault {
-    const rule = this.take(method, path, (r) => r.status !== undefined || r.reset === true);
+    const rule = this.take(
+      method,
+      path,
+      (r) =>
+        r.status !== undefined ||
+        r.reset === true ||
+        r.body !== undefined ||
+        r.rawBody !== undefined,
+    );
     if (!rule) return { kind: 'none' };
-    return rule.reset ? { kind: 'reset' } : { kind: 'status', status: rule.status as number };
+    if (rule.reset) return { kind: 'reset' };
+    if (rule.rawBody !== undefined || rule.body !== undefined) {
+      const body = rule.rawBody ?? JSON.stringify(rule.body);
+      const contentType = rule.contentType ?? 'application/json; charset=utf-8';
+      return { kind: 'answer', status: rule.status ?? 200, body, contentType };
+    }
+    return { kind: 'status', status: rule.status as number };
   }
 
   /** How a media answer for this path is to be cut or slowed. */

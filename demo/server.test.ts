@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { schoolBySlug, schools, SOURCES_COURSE, UNKNOWN_KIND, users } from './seed';
@@ -50,7 +50,11 @@ describe('bearer tokens', () => {
   });
 
   it('keeps no password or token in clear in the database file', async () => {
-    const bytes = readFileSync(server.dbPath).toString('latin1');
+    // Recent writes sit in the write-ahead log until a checkpoint: read both files.
+    const bytes = [server.dbPath, `${server.dbPath}-wal`]
+      .filter((file) => existsSync(file))
+      .map((file) => readFileSync(file).toString('latin1'))
+      .join('');
     for (const user of Object.values(users)) expect(bytes).not.toContain(user.senha);
     expect(bytes).not.toContain(token);
     expect(bytes).toContain('scrypt$');
@@ -164,15 +168,28 @@ describe('password reset', () => {
 });
 
 describe('catalogue', () => {
-  it('record addresses follow the address the client used', async () => {
+  it('record addresses follow the address the client used, through a trusted proxy', async () => {
+    const proxied = await startTestServer({ trustProxy: true });
+    try {
+      const answer = await proxied.call('api/v1/escolas', {
+        headers: { 'x-forwarded-host': 'escola.exemplo:9443', 'x-forwarded-proto': 'https' },
+      });
+      const school = answer.body.data.escolas[0];
+      expect(school.logo).toMatch(/^https:\/\/escola\.exemplo:9443\//);
+      expect(school.destaques[0].url).toBe(
+        'https://escola.exemplo:9443/api/v1/tramavia/curso/croche-para-iniciantes-primeiros-pontos',
+      );
+    } finally {
+      await proxied.close();
+    }
+  });
+
+  it('without the proxy setting a client cannot choose the addresses handed out', async () => {
     const answer = await server.call('api/v1/escolas', {
-      headers: { 'x-forwarded-host': 'escola.exemplo:9443' },
+      headers: { 'x-forwarded-host': 'outro.exemplo', 'x-forwarded-proto': 'https' },
     });
     const school = answer.body.data.escolas[0];
-    expect(school.logo).toMatch(/^http:\/\/escola\.exemplo:9443\//);
-    expect(school.destaques[0].url).toBe(
-      'http://escola.exemplo:9443/api/v1/tramavia/curso/croche-para-iniciantes-primeiros-pontos',
-    );
+    expect(school.logo.startsWith(server.url)).toBe(true);
   });
 
   it('highlights come as a list or as an object with numeric member names', async () => {

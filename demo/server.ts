@@ -1,8 +1,15 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
+import type { Socket } from 'node:net';
 
 import {
   DEFAULT_KALTURA_PARTNER_ID,
@@ -17,6 +24,7 @@ import { localCertificate } from './tls';
 import { ACCESS_TOKEN_TTL_MS } from './seed';
 import { OPEN_CORS, registerStandIns, type StandInSettings } from './standins';
 import { prepareStatements } from './store';
+import { appPageHeaders } from './webSecurity';
 
 export interface DemoServerOptions {
   /** 0 picks a free port; default 8080. */
@@ -39,29 +47,91 @@ export interface DemoServerOptions {
   tokenTtlMs?: number;
   /** Outside-service settings; default the app's defaults, overridable by EXPO_PUBLIC_* values. */
   settings?: Partial<StandInSettings>;
+  /**
+   * Behind a reverse proxy: take the client's host, scheme and address from the X-Forwarded-*
+   * headers. Off by default, so a client cannot choose the addresses the service hands out.
+   */
+  trustProxy?: boolean;
+  /** Failed sign-ins allowed per account and per client address within a window. */
+  signInLimits?: Partial<SignInLimits>;
 }
+
+export interface SignInLimits {
+  perAccount: number;
+  perAddress: number;
+  windowMs: number;
+}
+
+/**
+ * Only failed attempts count, so a person (or a test run) signing in often never meets the
+ * limit, while guessing passwords stops after a few tries.
+ */
+export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = {
+  perAccount: 10,
+  perAddress: 50,
+  windowMs: 15 * 60 * 1000,
+};
 
 export interface DemoServer {
   /** "http://host:port/" */
   url: string;
+  /** Every route the service answers, as "METHOD /path" (the fuzz probe walks them). */
+  routes: string[];
   close(): Promise<void>;
 }
 
 const repoRoot = path.resolve(__dirname, '..');
 export const DEFAULT_DB_PATH = path.join(__dirname, 'data', 'demo.sqlite');
 const MAX_BODY_BYTES = 1024 * 1024;
+const PRUNE_EVERY_MS = 60 * 60 * 1000;
 
 const HOST_VALUE = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
+const first = (value: string | string[] | undefined) =>
+  (Array.isArray(value) ? value[0] : value)?.split(',')[0].trim();
+
 /** The origin the client reached us at, so record addresses work on any host and port. */
-function originOf(req: FastifyRequest, fallback: string): string {
-  const forwarded = req.headers['x-forwarded-host'];
-  const raw = (Array.isArray(forwarded) ? forwarded[0] : forwarded) ?? req.headers.host ?? '';
-  const host = raw.split(',')[0].trim();
-  const protoHeader = req.headers['x-forwarded-proto'];
-  const proto = (Array.isArray(protoHeader) ? protoHeader[0] : protoHeader)?.split(',')[0].trim();
+function originOf(req: FastifyRequest, fallback: string, trustProxy: boolean): string {
+  const forwarded = trustProxy ? first(req.headers['x-forwarded-host']) : undefined;
+  const host = forwarded ?? first(req.headers.host) ?? '';
+  const proto = trustProxy ? first(req.headers['x-forwarded-proto']) : undefined;
   const scheme = proto === 'https' || proto === 'http' ? proto : req.protocol;
   return HOST_VALUE.test(host) ? `${scheme}://${host}/` : fallback;
+}
+
+const LOOPBACK_HOST = /^(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])(?::\d{1,5})?$/i;
+
+/**
+ * A knob request from a page in a browser carries an Origin: only the service's own page may
+ * use the knobs. The Host must name this machine, so a page on a name that resolves here (DNS
+ * rebinding) is refused as well.
+ */
+function adminRequestAllowed(req: FastifyRequest): boolean {
+  const host = first(req.headers.host) ?? '';
+  if (!LOOPBACK_HOST.test(host)) return false;
+  const origin = req.headers.origin;
+  if (origin === undefined) return true;
+  return origin === `http://${host}`;
+}
+
+/** Answers a request the HTTP parser refused (headers too large, malformed) in the envelope. */
+function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (!socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const tooLarge = error.code === 'HPE_HEADER_OVERFLOW';
+  const status = tooLarge ? 431 : 400;
+  const body = JSON.stringify(
+    envelope('error', null, tooLarge ? 'Cabeçalhos grandes demais' : 'Requisição inválida'),
+  );
+  socket.end(
+    `HTTP/1.1 ${status} ${tooLarge ? 'Request Header Fields Too Large' : 'Bad Request'}\r\n` +
+      'Content-Type: application/json; charset=utf-8\r\n' +
+      `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+      'Connection: close\r\n\r\n' +
+      body,
+  );
 }
 
 function isLoopback(req: FastifyRequest): boolean {
@@ -94,6 +164,7 @@ function buildApp(
   fallbackOrigin: () => string,
 ): {
   app: FastifyInstance;
+  routes: string[];
   closeDb(): void;
 } {
   const { db } = openDatabase(
@@ -104,12 +175,27 @@ function buildApp(
   );
   const q = prepareStatements(db);
   const faults = new Faults(options.faults ? parseFaultSet(options.faults) : undefined);
-  const origin = (req: FastifyRequest) => originOf(req, fallbackOrigin());
+  const trustProxy = options.trustProxy ?? false;
+  const origin = (req: FastifyRequest) => originOf(req, fallbackOrigin(), trustProxy);
+
+  // Expired sessions and reset codes leave the database now and then.
+  const prune = () => q.pruneExpired(Date.now());
+  prune();
+  const pruning = setInterval(prune, PRUNE_EVERY_MS);
+  pruning.unref();
 
   const common = {
     logger: false,
     bodyLimit: MAX_BODY_BYTES,
+    trustProxy,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 1000 },
+    clientErrorHandler: answerClientError,
+    // An address the router cannot decode (bad percent-encoding) is the client's fault.
+    frameworkErrors: (_error: unknown, _req: unknown, reply: unknown) => {
+      void (reply as unknown as FastifyReply)
+        .code(400)
+        .send(envelope('error', null, 'Endereço inválido'));
+    },
   };
   // Routes and hooks are the same on both protocols; only the server underneath differs.
   const app = options.http2
@@ -120,10 +206,18 @@ function buildApp(
       }) as unknown as FastifyInstance)
     : Fastify(common);
 
+  const routes: string[] = [];
+  app.addHook('onRoute', (route) => {
+    const methods = Array.isArray(route.method) ? route.method : [route.method];
+    for (const method of methods) routes.push(`${method} ${route.url}`);
+  });
+
+  app.register(fastifyRateLimit, { global: false });
+
   // Faults first: they stand for the network and the platform failing before any work is done.
   app.addHook('onRequest', async (req, reply) => {
     const pathOnly = req.url.split('?')[0];
-    if (pathOnly.startsWith('/__admin/')) return undefined;
+    if (pathOnly.startsWith('/__admin')) return undefined;
     const delay = faults.latencyFor(req.method, pathOnly);
     if (delay > 0) await sleep(delay);
     const failure = faults.failureFor(req.method, pathOnly);
@@ -138,21 +232,31 @@ function buildApp(
         .headers(OPEN_CORS)
         .send(envelope('error', null, 'Falha simulada pelo serviço de demonstração'));
     }
-    if (!pathOnly.startsWith('/__admin')) reply.headers(OPEN_CORS);
+    if (failure.kind === 'answer') {
+      return reply
+        .code(failure.status)
+        .headers(OPEN_CORS)
+        .type(failure.contentType)
+        .send(failure.body);
+    }
+    reply.headers(OPEN_CORS);
     return undefined;
   });
 
-  // Cross-origin use (the Expo dev server on another port): bearer tokens, no cookies.
-  app.options('/*', (_req, reply) =>
-    reply
-      .code(204)
-      .headers({
-        ...OPEN_CORS,
-        'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-        'Access-Control-Allow-Headers': 'Authorization, Content-Type, Range',
-        'Access-Control-Max-Age': '600',
-      })
-      .send(),
+  // Cross-origin use (the Expo dev server on another port): bearer tokens, no cookies. The
+  // knobs take no cross-origin requests at all.
+  app.options('/*', (req, reply) =>
+    req.url.startsWith('/__admin')
+      ? reply.code(403).send(envelope('error', null, 'Somente local'))
+      : reply
+          .code(204)
+          .headers({
+            ...OPEN_CORS,
+            'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+            'Access-Control-Allow-Headers': 'Authorization, Content-Type, Range',
+            'Access-Control-Max-Age': '600',
+          })
+          .send(),
   );
 
   app.setErrorHandler((error: FastifyError, req, reply) => {
@@ -193,6 +297,7 @@ function buildApp(
     faults,
     tokenTtlMs: options.tokenTtlMs ?? ACCESS_TOKEN_TTL_MS,
     origin,
+    signInLimits: { ...DEFAULT_SIGN_IN_LIMITS, ...options.signInLimits },
   });
   registerStandIns(app, { q, faults, settings: settingsFrom(options.settings), origin });
 
@@ -205,7 +310,8 @@ function buildApp(
   // ---- inspection and fault knobs, loopback only --------------------------------------------
   app.register(async (admin) => {
     admin.addHook('onRequest', async (req, reply) => {
-      if (!isLoopback(req)) return reply.code(403).send(envelope('error', null, 'Somente local'));
+      if (!isLoopback(req) || !adminRequestAllowed(req))
+        return reply.code(403).send(envelope('error', null, 'Somente local'));
       return undefined;
     });
     admin.get('/__admin/faults', () => faults.describe());
@@ -223,12 +329,24 @@ function buildApp(
       return faults.describe();
     });
     admin.get('/__admin/requests', () => ({ requests: q.helpRequests.all() }));
+    // Every session ends on the service's side, as when tokens expire: the app learns it from
+    // the 401 answers to its next requests.
+    admin.delete('/__admin/sessions', () => ({ ended: q.deleteEveryToken.run().changes }));
   });
 
   // ---- the web build -------------------------------------------------------------------------
   const webRoot = path.resolve(options.webRoot ?? path.join(repoRoot, 'dist'));
   const hasWeb = existsSync(path.join(webRoot, 'index.html'));
+  const pageHeaders = hasWeb
+    ? appPageHeaders(readFileSync(path.join(webRoot, 'index.html'), 'utf8'))
+    : {};
   if (hasWeb) {
+    // The app's own files are for its own page: no cross-origin reads.
+    app.addHook('onSend', async (req, reply, payload) => {
+      if (req.method !== 'OPTIONS' && req.routeOptions.url === '/*')
+        reply.removeHeader('Access-Control-Allow-Origin');
+      return payload;
+    });
     app.register(fastifyStatic, {
       root: webRoot,
       prefix: '/',
@@ -238,9 +356,14 @@ function buildApp(
       preCompressed: true,
       cacheControl: false,
       setHeaders: (res, file) => {
-        // The page and the service worker must be checked on every start to pick up a deploy.
-        if (file.endsWith('.html') || path.basename(file) === 'sw.js')
+        // Precompressed copies (.br, .gz) stand for the same file.
+        const served = file.replace(/\.(?:br|gz)$/, '');
+        if (served.endsWith('.html')) {
           res.setHeader('Cache-Control', 'no-cache');
+          for (const [name, value] of Object.entries(pageHeaders)) res.setHeader(name, value);
+        }
+        // The page and the service worker must be checked on every start to pick up a deploy.
+        else if (path.basename(served) === 'sw.js') res.setHeader('Cache-Control', 'no-cache');
         // Bundles and assets carry a content hash in their names.
         else if (
           file.includes(`${path.sep}_expo${path.sep}`) ||
@@ -251,10 +374,20 @@ function buildApp(
     });
   }
 
+  // Every answer declares its own type; browsers must not guess another.
+  app.addHook('onSend', async (_req, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    return payload;
+  });
+
   if (!existsSync(path.join(webRoot, 'favicon.ico'))) {
     const icon = favicon();
     app.get('/favicon.ico', (_req, reply) =>
-      reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(icon),
+      reply
+        .removeHeader('Access-Control-Allow-Origin')
+        .type('image/png')
+        .header('Cache-Control', 'public, max-age=86400')
+        .send(icon),
     );
   }
 
@@ -269,7 +402,10 @@ function buildApp(
       (req.method === 'GET' || req.method === 'HEAD') &&
       !lastSegment.includes('.')
     ) {
-      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+      return reply
+        .removeHeader('Access-Control-Allow-Origin')
+        .headers({ ...pageHeaders, 'Cache-Control': 'no-cache' })
+        .sendFile('index.html');
     }
     if (!isApi && !hasWeb && pathOnly === '/') {
       return reply
@@ -282,14 +418,21 @@ function buildApp(
     return reply.code(404).send(envelope('error', null, 'Endereço não encontrado'));
   });
 
-  return { app, closeDb: () => db.close() };
+  return {
+    app,
+    routes,
+    closeDb: () => {
+      clearInterval(pruning);
+      db.close();
+    },
+  };
 }
 
 /** Starts the demo service; resolves once it listens. */
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const host = options.host ?? '127.0.0.1';
   let url = '';
-  const { app, closeDb } = buildApp(options, () => url);
+  const { app, routes, closeDb } = buildApp(options, () => url);
   try {
     await app.listen({ port: options.port ?? 8080, host });
   } catch (error) {
@@ -304,6 +447,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   let closed = false;
   return {
     url,
+    routes,
     async close() {
       if (closed) return;
       closed = true;
@@ -332,6 +476,8 @@ const USAGE = `Usage: tsx demo/server.ts [options]
   --rate RE=BPS        media answers on paths matching RE are sent at BPS bytes per second
   --schools N          the schools list answers only the first N schools
   --token-ttl SECONDS  lifetime of access tokens (default 30 days)
+  --trust-proxy        behind a reverse proxy: trust its X-Forwarded-Host/-Proto/-For headers
+  --sign-in-limit N/M  failed sign-ins allowed per account (N) and per address (M) in 15 minutes
   --faults JSON        a whole fault set as JSON (see demo/faults.ts)`;
 
 /** Turns command-line flags into server options. */
@@ -403,6 +549,15 @@ export function parseArgs(argv: string[]): DemoServerOptions & { help?: boolean 
       case '--token-ttl':
         out.tokenTtlMs = Number(next()) * 1000;
         break;
+      case '--trust-proxy':
+        out.trustProxy = true;
+        break;
+      case '--sign-in-limit': {
+        const m = /^(\d+)\/(\d+)$/.exec(next());
+        if (!m) throw new Error('--sign-in-limit expects ACCOUNT/ADDRESS, e.g. 10/50');
+        out.signInLimits = { perAccount: Number(m[1]), perAddress: Number(m[2]) };
+        break;
+      }
       case '--faults':
         Object.assign(faults, JSON.parse(next()));
         break;

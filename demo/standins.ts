@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { envelope } from './api';
 import type { Faults } from './faults';
 import {
   fileSource,
@@ -239,7 +240,10 @@ export function registerStandIns(app: FastifyInstance, opts: StandInOptions): vo
   const media = async (req: FastifyRequest, reply: FastifyReply, source: MediaSource) => {
     reply.hijack();
     const pathOnly = req.url.split('?')[0];
-    await sendMedia(req.raw, reply.raw, source, faults.mediaFor(req.method, pathOnly), OPEN_CORS);
+    await sendMedia(req.raw, reply.raw, source, faults.mediaFor(req.method, pathOnly), {
+      ...OPEN_CORS,
+      'X-Content-Type-Options': 'nosniff',
+    });
   };
 
   const requestOf = (req: FastifyRequest): StandInRequest => ({
@@ -374,7 +378,10 @@ export function registerStandIns(app: FastifyInstance, opts: StandInOptions): vo
   };
 
   app.get('/players/soundcloud/player/', (req, reply) => {
-    const url = (req.query as { url?: string }).url ?? '';
+    const url = (req.query as { url?: string | string[] }).url ?? '';
+    // One track per widget: a repeated `url` names none.
+    if (typeof url !== 'string')
+      return reply.code(400).send(envelope('error', null, 'Endereço inválido'));
     return sendHtml(reply, soundcloudPage(url, trackTitle(url), requestOf(req)));
   });
 
@@ -437,7 +444,9 @@ export function registerStandIns(app: FastifyInstance, opts: StandInOptions): vo
   app.get('/certificate/background.png', png(background));
   app.get('/certificate/signature.png', png(signature));
   app.get('/certificate/fonts/:file', (req, reply) => {
-    const bytes = fonts[(req.params as { file: string }).file];
+    const { file } = req.params as { file: string };
+    // Own members only: "constructor" or "__proto__" name no font.
+    const bytes = Object.hasOwn(fonts, file) ? fonts[file] : undefined;
     if (!bytes) return notFound(reply);
     return reply
       .type('font/woff2')

@@ -200,8 +200,20 @@ export function prepareStatements(db: DB) {
     helpRequests:
       db.prepare(`SELECT h.id, h.nome, h.email, h.descricao, h.created_at, u.email AS conta
       FROM help_requests h JOIN users u ON u.id = h.user_id ORDER BY h.id`),
+    pruneTokens: db.prepare('DELETE FROM access_tokens WHERE expires_at <= ?'),
+    deleteEveryToken: db.prepare('DELETE FROM access_tokens'),
+    pruneResetTokens: db.prepare('DELETE FROM reset_tokens WHERE expires_at <= ?'),
   };
-  return s;
+  return {
+    ...s,
+    /** Deletes every expired access token and reset code. */
+    pruneExpired(now: number): void {
+      db.transaction(() => {
+        s.pruneTokens.run(now);
+        s.pruneResetTokens.run(now);
+      })();
+    },
+  };
 }
 
 export type Statements = ReturnType<typeof prepareStatements>;

@@ -8,6 +8,8 @@ import { startDemoServer, type DemoServerOptions } from './server';
 export interface TestServer {
   url: string;
   dbPath: string;
+  /** Every route of the service, as "METHOD /path". */
+  routes: string[];
   /** JSON request to the service; `path` is relative to the server's address. */
   call(
     path: string,
@@ -56,6 +58,7 @@ export async function startTestServer(options: DemoServerOptions = {}): Promise<
   return {
     url: server.url,
     dbPath,
+    routes: server.routes,
     call,
     async signIn(email, senha) {
       const answer = await call('api/v1/token', { body: { email, senha } });

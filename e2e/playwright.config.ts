@@ -5,7 +5,9 @@ import { chromiumPath } from './chromium';
 // Each worker starts its own demo service with a fresh database (see fixtures.ts), so journeys
 // that inject faults or create accounts never disturb each other.
 export default defineConfig({
-  testDir: './journeys',
+  testDir: '.',
+  // The browser journeys, and the fault table run through them (faults/).
+  testMatch: ['journeys/**/*.spec.ts', 'faults/**/*.spec.ts'],
   outputDir: './artifacts/results',
   globalSetup: './global-setup.ts',
   timeout: 60_000,
@@ -13,7 +15,11 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,
   retries: 0,
-  reporter: [['list'], ['json', { outputFile: '../.test-results/e2e.json' }]],
+  reporter: [
+    ['list'],
+    ['json', { outputFile: '../.test-results/e2e.json' }],
+    ['./faults/reporter.ts'],
+  ],
   use: {
     browserName: 'chromium',
     headless: true,

@@ -1,6 +1,7 @@
 import { create, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 
 import { config } from '../config';
+import { forgetEndedSession } from './authFailures';
 
 /** The REST service: every relative path of the catalogue. */
 export const api: AxiosInstance = create({
@@ -51,6 +52,7 @@ api.interceptors.request.use(tokenGuard(api));
 /** Sets (or, with an empty token, clears to the empty text) the bearer header of both instances. */
 export function setSessionToken(token: string): void {
   const value = token ? `Bearer ${token}` : '';
+  if (token) forgetEndedSession();
   api.defaults.headers.common.Authorization = value;
   apiDefault.defaults.headers.common.Authorization = value;
 }

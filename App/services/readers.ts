@@ -31,6 +31,19 @@ export function listOf<T>(value: ListOrObject<T> | null | undefined): T[] {
   return [...numbered, ...others].map((name) => value[name]);
 }
 
+/**
+ * The records of a list member: a list keeps its items that are objects (a null or a number in
+ * a list of courses is no course); anything that is not a list gives an empty list.
+ */
+export function recordsOf<T extends object>(
+  value: readonly unknown[] | null | undefined | unknown,
+): T[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(
+    (item): item is T => item !== null && typeof item === 'object' && !Array.isArray(item),
+  );
+}
+
 /** True when the service reports success; callers read `data` only then. */
 export function isSuccess(envelope: ApiEnvelope<unknown> | null | undefined): boolean {
   return envelope?.status === 'success';

@@ -139,6 +139,55 @@ describe('course catalogue', () => {
     expect(seen.course.accessCoursesLoader).toBe(false);
   });
 
+  it.each([
+    ['a request that fails', 'no answer' as const],
+    ['an answer whose cursos is not a list', ok({ cursos: 'cursos' })],
+    ['an answer without data', ok(null)],
+  ])('reports %s, and a retry loads every school again', async (_name, broken) => {
+    const http = serveHttp(
+      table({
+        'GET escolas': ok({ escolas: schools }),
+        'GET tramavia/cursos': ok({ cursos: [course('a')] }),
+        'GET corte-costura/cursos': ok({ cursos: [course('b')] }),
+        'GET bordado/cursos': broken,
+      }),
+    );
+    await renderInSession(<Probe />);
+    await settle();
+    await settle();
+    expect(seen.course.coursesFailed).toBe(true);
+    expect(seen.course.loaderCourses).toBe(false);
+    // Nothing of another kind reaches the catalogue.
+    expect(seen.course.allCourses.every((e) => Array.isArray(e.cursos))).toBe(true);
+
+    http.sent.length = 0;
+    await act(async () => seen.course.retryCourses());
+    await settle();
+    await settle();
+    expect(http.sent.filter((r) => r.path.endsWith('/cursos'))).toHaveLength(3);
+    expect(seen.course.coursesFailed).toBe(true);
+    expect(seen.course.allCourses.map((e) => e.id).sort()).toEqual(
+      schools
+        .filter((s) => s.slug !== 'bordado' || broken !== 'no answer')
+        .map((s) => s.id)
+        .sort(),
+    );
+  });
+
+  it('a load where every school answers with a list reports no failure', async () => {
+    serveHttp(
+      table({
+        'GET escolas': ok({ escolas: schools }),
+        ...Object.fromEntries(schools.map((s) => [`GET ${s.slug}/cursos`, ok({ cursos: [] })])),
+      }),
+    );
+    await renderInSession(<Probe />);
+    await settle();
+    await settle();
+    expect(seen.course.allCourses).toHaveLength(3);
+    expect(seen.course.coursesFailed).toBe(false);
+  });
+
   it('with no schools sends nothing, keeps waiting on courses and lowers the access flag', async () => {
     const http = serveHttp(
       table({

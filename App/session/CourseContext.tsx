@@ -30,6 +30,7 @@ export function CourseProvider({ children }: { children: ReactNode }) {
   const [allCourses, setAllCourses] = useState<CatalogueEntry[]>([]);
   const [loaderCourses, setLoaderCourses] = useState(true);
   const [accessCoursesLoader, setAccessCoursesLoader] = useState(false);
+  const [coursesFailed, setCoursesFailed] = useState(false);
   // Every emptying starts a new generation; a load belongs to the generation it started in.
   const [generation, setGeneration] = useState(0);
   const generationRef = useRef(0);
@@ -42,6 +43,7 @@ export function CourseProvider({ children }: { children: ReactNode }) {
     generationRef.current += 1;
     listRef.current = [];
     setAllCourses([]);
+    setCoursesFailed(false);
     setGeneration(generationRef.current);
   }, []);
 
@@ -108,16 +110,23 @@ export function CourseProvider({ children }: { children: ReactNode }) {
     if (schools.length === 0) return;
     loadedGeneration.current = current;
     let pending = schools.length;
+    let failed = false;
     for (const school of schools) {
       CourseService.getSchoolCourseAll(school.slug)
         .then(
           (answer) => {
             // An answer of a load an emptying has superseded belongs to another user.
             if (generationRef.current !== current) return;
-            handleAllCourses(answer?.data?.cursos ?? [], school);
+            // No list (absent, or of another kind): an empty entry, and the load counts as failed.
+            const cursos = answer?.data?.cursos;
+            if (!Array.isArray(cursos)) failed = true;
+            handleAllCourses(Array.isArray(cursos) ? cursos : [], school);
             setLoaderCourses(false);
           },
-          (failure) => logFailure('CourseService.getSchoolCourseAll', failure),
+          (failure) => {
+            failed = true;
+            logFailure('CourseService.getSchoolCourseAll', failure);
+          },
         )
         .finally(() => {
           pending -= 1;
@@ -125,6 +134,7 @@ export function CourseProvider({ children }: { children: ReactNode }) {
           if (pending === 0 && generationRef.current === current) {
             setLoaderCourses(false);
             setAccessCoursesLoader(false);
+            setCoursesFailed(failed);
           }
         });
     }
@@ -140,9 +150,30 @@ export function CourseProvider({ children }: { children: ReactNode }) {
     onListChanged();
   }, [allCourses, accessCoursesLoader]);
 
+  const retryCourses = useCallback(() => {
+    setLoaderCourses(true);
+    empty();
+  }, [empty]);
+
   const value = useMemo<CourseContextValue>(
-    () => ({ allCourses, loaderCourses, accessCoursesLoader, handleAllCourses, getIndex }),
-    [allCourses, loaderCourses, accessCoursesLoader, handleAllCourses, getIndex],
+    () => ({
+      allCourses,
+      loaderCourses,
+      accessCoursesLoader,
+      handleAllCourses,
+      getIndex,
+      coursesFailed,
+      retryCourses,
+    }),
+    [
+      allCourses,
+      loaderCourses,
+      accessCoursesLoader,
+      handleAllCourses,
+      getIndex,
+      coursesFailed,
+      retryCourses,
+    ],
   );
 
   return <CourseContext.Provider value={value}>{children}</CourseContext.Provider>;

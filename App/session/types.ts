@@ -78,4 +78,8 @@ export interface CourseContextValue {
   accessCoursesLoader: boolean;
   handleAllCourses(cursos: Course[], school: School): void;
   getIndex(school: Pick<School, 'id'>): number;
+  /** The last load ended with a school whose request failed or whose answer had no list. */
+  coursesFailed: boolean;
+  /** Empties the catalogue and loads every school again. */
+  retryCourses(): void;
 }

@@ -2,6 +2,7 @@ import { type AxiosError } from 'axios';
 import { useEffect, useRef, useState } from 'react';
 
 import { api } from '../services/api';
+import { endsSession } from '../services/authFailures';
 
 function isAuthFailure(failure: unknown): boolean {
   const status = (failure as AxiosError | null)?.response?.status;
@@ -33,7 +34,8 @@ export function useRequestHooks(onRefused: () => void): boolean {
       },
       (failure: unknown) => {
         setLoader(false);
-        if (isAuthFailure(failure)) onRefusedRef.current();
+        // Only the first refusal of a session signs out (see endsSession).
+        if (isAuthFailure(failure) && endsSession(failure)) onRefusedRef.current();
         return Promise.reject(failure);
       },
     );

@@ -23,6 +23,8 @@ function catalogue(overrides: Partial<CourseContextValue> = {}) {
     accessCoursesLoader: false,
     handleAllCourses: jest.fn(),
     getIndex: () => -1,
+    coursesFailed: false,
+    retryCourses: jest.fn(),
     ...overrides,
   });
 }
@@ -107,6 +109,38 @@ describe('HomeScreen without schools', () => {
     session(overrides);
     await renderRoute(HomeScreen, 'Home');
     expect(screen.queryByText('Tentar novamente')).toBeNull();
+  });
+});
+
+describe('HomeScreen without courses', () => {
+  it('tells a signed-in user whose catalogue failed, and its retry loads the catalogue again', async () => {
+    session({ signed: true, isSignIn: true });
+    const retryCourses = jest.fn();
+    catalogue({ coursesFailed: true, retryCourses });
+    await renderRoute(HomeScreen, 'Home');
+    await answer('tramavia');
+    expect(screen.getByText('Não foi possível carregar os cursos.')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('Tentar novamente'));
+    expect(retryCourses).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a visitor, whose rows are the highlights', { signed: false, isSignIn: false }, []],
+    [
+      'a signed-in user with courses from another school',
+      { signed: true, isSignIn: true },
+      [{ id: schools[0].id, cursos: [{ titulo: 'Aberto', status: 'liberado', imagem: '' }] }],
+    ],
+  ])('shows the rows to %s', async (_case, who, allCourses) => {
+    session(who);
+    catalogue({
+      coursesFailed: true,
+      allCourses: allCourses as never,
+      getIndex: (s) => allCourses.findIndex((e) => e.id === s.id),
+    });
+    await renderRoute(HomeScreen, 'Home');
+    await answer('tramavia');
+    expect(screen.queryByText('Não foi possível carregar os cursos.')).toBeNull();
   });
 });
 

@@ -21,7 +21,8 @@ import { SearchArea } from './SearchArea';
  */
 export function HomeScreen() {
   const { schools, signed, isSignIn, schoolsFailed, reloadSchools } = useAuthState();
-  const { allCourses, loaderCourses, accessCoursesLoader, getIndex } = useCourse();
+  const { allCourses, loaderCourses, accessCoursesLoader, getIndex, coursesFailed, retryCourses } =
+    useCourse();
   const { homes, loading } = useSchoolHomes(schools);
   const { searching, results, search, answeredFor } = useSchoolsSearch(schools);
 
@@ -36,6 +37,9 @@ export function HomeScreen() {
   );
   const notices = useMemo(() => homeNotices(homes, signed), [homes, signed]);
   const busy = loading || loaderCourses || accessCoursesLoader;
+  // Signed in, the rows come from the catalogue: with none of it loaded there is nothing to show.
+  const coursesUnavailable =
+    isSignIn && coursesFailed && rows.every((row) => row.courses.length === 0);
   // The notices cover the bottom of the page: the rows end above them, however many there are.
   const [noticesHeight, setNoticesHeight] = useState(0);
   const room = notices.length > 0 ? Math.max(PAGE_END, noticesHeight + 16) : PAGE_END;
@@ -43,9 +47,11 @@ export function HomeScreen() {
   return (
     <View style={styles.screen}>
       {schools.length === 0 && schoolsFailed ? (
-        <SchoolsUnavailable onRetry={reloadSchools} />
+        <Unavailable title="Não foi possível carregar as escolas." onRetry={reloadSchools} />
       ) : busy ? (
         <BusyIndicator />
+      ) : coursesUnavailable ? (
+        <Unavailable title="Não foi possível carregar os cursos." onRetry={retryCourses} />
       ) : (
         <ScrollView
           testID="home-page"
@@ -85,12 +91,12 @@ export function HomeScreen() {
   );
 }
 
-/** Without the schools list there is nothing to show: say so instead of waiting for ever. */
-function SchoolsUnavailable({ onRetry }: { onRetry(): void }) {
+/** Without the schools list (or the courses) there is nothing to show: say so, offer a retry. */
+function Unavailable({ title, onRetry }: { title: string; onRetry(): void }) {
   return (
     <View style={styles.unavailable}>
       <Text variant="h3" textAlign="center">
-        Não foi possível carregar as escolas.
+        {title}
       </Text>
       <Text variant="label" textAlign="center" pv="8px">
         Verifique sua conexão e tente novamente.
@@ -122,7 +128,14 @@ const PAGE_END = 96;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   header: { paddingHorizontal: 16, paddingTop: 16 },
-  unavailable: { flex: 1, justifyContent: 'center', paddingHorizontal: 32 },
+  unavailable: {
+    flex: 1,
+    justifyContent: 'center',
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: 480,
+    paddingHorizontal: 32,
+  },
   // One over the other, the last touching the bottom edge.
   notices: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   notice: {

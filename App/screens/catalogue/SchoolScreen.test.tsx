@@ -50,6 +50,8 @@ beforeEach(async () => {
     accessCoursesLoader: false,
     handleAllCourses: jest.fn(),
     getIndex: () => -1,
+    coursesFailed: false,
+    retryCourses: jest.fn(),
   });
 });
 

@@ -103,6 +103,8 @@ export function provide({
     accessCoursesLoader: false,
     handleAllCourses: jest.fn(),
     getIndex: (school) => catalogue.findIndex((entry) => entry.id === school.id),
+    coursesFailed: false,
+    retryCourses: jest.fn(),
   };
   jest.mocked(useCourse).mockReturnValue(value);
   return { auth, catalogue: value };

@@ -217,7 +217,7 @@ describe('lesson view', () => {
     expect(screen.getByTestId('player-youtube')).toBeTruthy();
   });
 
-  it('shows the empty player and no comments when a newly opened lesson fails', async () => {
+  it('says the lesson could not be loaded, with no player and no comments, when a newly opened lesson fails', async () => {
     serve({ [lessonUrl(2)]: 'no answer' });
     await renderCourse({ course, school });
     await fireEvent.press(screen.getByLabelText('Aula 1: Aula 1'));
@@ -225,7 +225,8 @@ describe('lesson view', () => {
     expect(screen.getByTestId('player-vimeo')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Próximo' }));
     await settle();
-    expect(screen.getByTestId('player-empty')).toBeTruthy();
+    expect(screen.getByTestId('player-unavailable')).toBeTruthy();
+    expect(screen.queryByLabelText('Carregando')).toBeNull();
     expect(screen.queryByTestId('player-vimeo')).toBeNull();
     expect(screen.queryByTestId('player-comments')).toBeNull();
   });

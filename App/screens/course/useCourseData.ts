@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { CourseService } from '../../services/CourseService';
 import { logFailure } from '../../services/log';
+import { recordsOf } from '../../services/readers';
 import {
   type ApiEnvelope,
   type Chapter,
@@ -49,8 +50,12 @@ function taken<T, R>(
   return read(answer.data) ?? null;
 }
 
-const listOrNull = <T>(value: unknown): T[] | null =>
-  Array.isArray(value) ? (value as T[]) : null;
+// A list keeps only its records: a null or a number in a list of chapters is no chapter.
+const listOrNull = <T extends object>(value: unknown): T[] | null =>
+  Array.isArray(value) ? recordsOf<T>(value) : null;
+
+const recordOrNull = <T extends object>(value: unknown): T | null =>
+  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null;
 
 /**
  * The course screen's four requests, sent at once. When all have ended, every answer that came
@@ -74,7 +79,9 @@ export function useCourseData(courseUrl: string | undefined): CourseData {
         url: courseUrl,
         data: {
           loading: false,
-          detail: taken(detail, 'CourseService.getSchoolCourseSlug', (d) => d),
+          detail: taken(detail, 'CourseService.getSchoolCourseSlug', (d) =>
+            recordOrNull<CourseDetail>(d),
+          ),
           chapters: taken(chapters, 'CourseService.getSchoolCourseClass', (d) =>
             listOrNull<Chapter>(d.modulos),
           ),

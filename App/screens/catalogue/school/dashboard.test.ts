@@ -48,7 +48,27 @@ describe('dashboardRows', () => {
       ['Mais vistos'],
     ],
     ['no record (failed request)', null, true, []],
+    [
+      'lists of the wrong kind (a text, an object, a number) are left out',
+      {
+        modulos_teste: 'texto',
+        lancamentos: { a: course('l') },
+        recentes: 5,
+        mais_vistos: [course('m')],
+      } as unknown as SchoolHome,
+      true,
+      ['Mais vistos'],
+    ],
   ])('%s', (_label, home, signed, expected) => {
     expect(titles(home, signed)).toEqual(expected);
+  });
+
+  it('keeps only the items of a list that are courses', () => {
+    const home = {
+      mais_vistos: [null, 3, 'x', [course('a')], course('m')],
+    } as unknown as SchoolHome;
+    expect(dashboardRows(home, false)).toEqual([
+      { key: 'mais_vistos', title: 'Mais vistos', courses: [course('m')] },
+    ]);
   });
 });

@@ -1,3 +1,4 @@
+import { recordsOf } from '../../../services/readers';
 import { type Course, type School, type SchoolHome, type User } from '../../../services/records';
 
 /** Greeting of a school's dashboard; without a user the name part is empty. */
@@ -17,25 +18,22 @@ export interface DashboardRow {
   courses: Course[];
 }
 
-function nonEmpty(list: Course[] | null | undefined): list is Course[] {
-  return Array.isArray(list) && list.length > 0;
-}
-
 /**
- * The dashboard's rows, in order; a row whose list is empty, absent or null is left out, and the
- * unlocked row is shown to signed-in users only.
+ * The dashboard's rows, in order; a row whose list is empty, absent, null or not a list is left
+ * out (so are items that are not courses), and the unlocked row is shown to signed-in users only.
  */
 export function dashboardRows(home: SchoolHome | null, signed: boolean): DashboardRow[] {
   if (!home) return [];
+  const candidates: [DashboardRow['key'], string, boolean][] = [
+    ['modulos_teste', 'Cursos Liberados', signed],
+    ['lancamentos', 'Lançamentos', true],
+    ['recentes', 'Acessados recentemente', true],
+    ['mais_vistos', 'Mais vistos', true],
+  ];
   const rows: DashboardRow[] = [];
-  if (signed && nonEmpty(home.modulos_teste)) {
-    rows.push({ key: 'modulos_teste', title: 'Cursos Liberados', courses: home.modulos_teste });
+  for (const [key, title, shown] of candidates) {
+    const courses = recordsOf<Course>(home[key]);
+    if (shown && courses.length > 0) rows.push({ key, title, courses });
   }
-  if (nonEmpty(home.lancamentos))
-    rows.push({ key: 'lancamentos', title: 'Lançamentos', courses: home.lancamentos });
-  if (nonEmpty(home.recentes))
-    rows.push({ key: 'recentes', title: 'Acessados recentemente', courses: home.recentes });
-  if (nonEmpty(home.mais_vistos))
-    rows.push({ key: 'mais_vistos', title: 'Mais vistos', courses: home.mais_vistos });
   return rows;
 }

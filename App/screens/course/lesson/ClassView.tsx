@@ -20,7 +20,7 @@ import { type HandleView, type LocalFile, materialsOfLesson, neighbours } from '
 import { ChapterAccordion } from '../lessons/ChapterAccordion';
 import { CommentsThread } from '../players';
 import { PlayerArea } from './PlayerArea';
-import { useLessonDetail } from './useLessonDetail';
+import { useLessonDetailState } from './useLessonDetail';
 import { useLocalPlayback } from './useLocalPlayback';
 
 export interface ClassViewProps {
@@ -65,7 +65,7 @@ export function ClassView({
   school,
 }: ClassViewProps) {
   const page = useRef<ScrollView>(null);
-  const detail = useLessonDetail(classInfo?.url);
+  const { detail, failed: detailFailed } = useLessonDetailState(classInfo?.url);
   const localUri = useLocalPlayback(hasLocalVideo ? (localVideo?.name ?? null) : null);
   const { previous, next } = useMemo(
     () =>
@@ -115,6 +115,7 @@ export function ClassView({
       <PlayerArea
         localUri={playingLocal ? (localUri ?? null) : null}
         detail={playingLocal && localUri === undefined ? null : detail}
+        failed={!playingLocal && detailFailed}
       />
       <View style={styles.buttons}>
         <Button

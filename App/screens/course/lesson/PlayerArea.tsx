@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { BusyIndicator } from '../../../components/BusyIndicator';
+import { Text } from '../../../components/Text';
 import { type LessonDetail } from '../../../services/records';
 import {
   IframePlayer,
@@ -19,11 +20,23 @@ import {
 export function PlayerArea({
   localUri,
   detail,
+  failed = false,
 }: {
   localUri: string | null;
   detail: LessonDetail | null;
+  /** The lesson's detail could not be had: say so rather than wait for ever. */
+  failed?: boolean;
 }) {
   if (localUri) return <VideoPlayer uri={localUri} />;
+  if (!detail && failed) {
+    return (
+      <View style={[styles.empty, styles.unavailable]} testID="player-unavailable">
+        <Text textAlign="center" style={styles.unavailableText}>
+          Não foi possível carregar a aula. Verifique sua conexão e abra a aula novamente.
+        </Text>
+      </View>
+    );
+  }
   const kind = typeof detail?.tipo_conteudo === 'string' ? detail.tipo_conteudo : '';
   const conteudo = typeof detail?.conteudo === 'string' ? detail.conteudo : '';
   switch (kind) {
@@ -50,4 +63,6 @@ export function PlayerArea({
 
 const styles = StyleSheet.create({
   empty: { height: 200, backgroundColor: '#000' },
+  unavailable: { justifyContent: 'center', paddingHorizontal: 24 },
+  unavailableText: { color: '#fff' },
 });

@@ -10,7 +10,16 @@ import { type LessonDetail } from '../../../services/records';
  * none, so its title never sits under another lesson's player.
  */
 export function useLessonDetail(url: string | undefined): LessonDetail | null {
+  return useLessonDetailState(url).detail;
+}
+
+/** The shown lesson's detail, and whether the last request for it brought none. */
+export function useLessonDetailState(url: string | undefined): {
+  detail: LessonDetail | null;
+  failed: boolean;
+} {
   const [detail, setDetail] = useState<LessonDetail | null>(null);
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
 
   useEffect(() => {
     if (!url) return;
@@ -18,16 +27,27 @@ export function useLessonDetail(url: string | undefined): LessonDetail | null {
     ClassService.getClass(url).then(
       (answer) => {
         if (!live) return;
-        if (answer?.status === 'success' && answer.data) {
-          setDetail(answer.data);
+        // Only a record is a lesson detail (not a list, a text or nothing).
+        const data: unknown = answer?.data;
+        if (
+          answer?.status === 'success' &&
+          data &&
+          typeof data === 'object' &&
+          !Array.isArray(data)
+        ) {
+          setDetail(data as LessonDetail);
+          setFailedUrl(null);
         } else {
           logFailure('ClassService.getClass', 'resposta sem sucesso');
           setDetail(null);
+          setFailedUrl(url);
         }
       },
       (failure: unknown) => {
         logFailure('ClassService.getClass', failure);
-        if (live) setDetail(null);
+        if (!live) return;
+        setDetail(null);
+        setFailedUrl(url);
       },
     );
     return () => {
@@ -35,5 +55,5 @@ export function useLessonDetail(url: string | undefined): LessonDetail | null {
     };
   }, [url]);
 
-  return url ? detail : null;
+  return { detail: url ? detail : null, failed: url !== undefined && failedUrl === url };
 }

@@ -1,0 +1,30 @@
+import { type AxiosError } from 'axios';
+
+// The bearer header of the last session a refused answer ended.
+let ended: string | null = null;
+
+function bearerSent(failure: unknown): string {
+  const headers = (failure as AxiosError | null)?.config?.headers as
+    { get?(name: string): unknown; Authorization?: unknown } | undefined;
+  const value = headers?.get?.('Authorization') ?? headers?.Authorization;
+  return typeof value === 'string' ? value : '';
+}
+
+/**
+ * Whether a 401/403 answer ends a session that has not ended yet. A token the service no longer
+ * accepts is refused on every request, and a start-up sends several at once: the first refusal
+ * signs out; the others, and requests sent with the same header while the sign-out clears the
+ * stores, belong to the session already ending. A request without a token always counts.
+ */
+export function endsSession(failure: unknown): boolean {
+  const sent = bearerSent(failure);
+  if (sent === '') return true;
+  if (sent === ended) return false;
+  ended = sent;
+  return true;
+}
+
+/** A new session starts: its refusals count again, even with a token seen before. */
+export function forgetEndedSession(): void {
+  ended = null;
+}

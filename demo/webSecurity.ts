@@ -1,0 +1,126 @@
+import { createHash } from 'node:crypto';
+
+/**
+ * Headers of the app's page. The Content-Security-Policy is built from the one table below:
+ * a feature that loads something new adds its source here and nowhere else.
+ *
+ * `self` is this service's origin, which also serves every outside-service stand-in by default.
+ * `settings` are build settings (EXPO_PUBLIC_*) whose origins join the directive when they point
+ * elsewhere. Pages given to a frame as text (srcdoc) inherit this policy.
+ */
+const SOURCES: Record<string, { fixed: string[]; settings?: string[] }> = {
+  'default-src': { fixed: ["'self'"] },
+  // Pages given to a sandboxed frame as text (the comments page, embed codes, the height
+  // reporter) inherit this policy and run their own inline scripts, so inline scripts are
+  // allowed; the sandbox without allow-same-origin is what contains them. Hashes of the exported
+  // page's inline scripts would switch 'unsafe-inline' off, so they are added only when this
+  // entry drops it (see inlineScriptHashes).
+  'script-src': {
+    fixed: ["'self'", "'unsafe-inline'"],
+    settings: ['EXPO_PUBLIC_COMMENTS_SCRIPT'],
+  },
+  // react-native-web writes its style sheets and style attributes at run time.
+  'style-src': { fixed: ["'self'", "'unsafe-inline'"] },
+  'font-src': {
+    fixed: ["'self'", 'data:'],
+    settings: ['EXPO_PUBLIC_FONT_LIBRE_BASKERVILLE', 'EXPO_PUBLIC_FONT_DANCING_SCRIPT'],
+  },
+  // data: and blob: for pictures drawn on a canvas and rendered PDF pages.
+  'img-src': {
+    fixed: ["'self'", 'data:', 'blob:'],
+    settings: [
+      'EXPO_PUBLIC_WEB_ORIGIN',
+      'EXPO_PUBLIC_CERTIFICATE_BACKGROUND',
+      'EXPO_PUBLIC_CERTIFICATE_SIGNATURE',
+    ],
+  },
+  // blob: plays downloaded lessons from the device's files through object URLs.
+  'media-src': {
+    fixed: ["'self'", 'blob:'],
+    settings: ['EXPO_PUBLIC_WEB_ORIGIN', 'EXPO_PUBLIC_KALTURA_CDN_HOST'],
+  },
+  'connect-src': {
+    fixed: ["'self'", 'blob:', 'data:'],
+    settings: [
+      'EXPO_PUBLIC_WEB_ORIGIN',
+      'EXPO_PUBLIC_VIMEO_API_BASE',
+      'EXPO_PUBLIC_KALTURA_CDN_HOST',
+    ],
+  },
+  // Players and the comments thread; a page given as text has no origin of its own.
+  'frame-src': {
+    fixed: ["'self'", 'blob:', 'data:'],
+    settings: [
+      'EXPO_PUBLIC_VIMEO_PLAYER_HOST',
+      'EXPO_PUBLIC_YOUTUBE_EMBED_HOST',
+      'EXPO_PUBLIC_SOUNDCLOUD_WIDGET_HOST',
+      'EXPO_PUBLIC_SOUNDCLOUD_SITE',
+      'EXPO_PUBLIC_SLIDESHARE_HOST',
+      'EXPO_PUBLIC_KALTURA_CDN_HOST',
+      'EXPO_PUBLIC_COMMENTS_SCRIPT',
+    ],
+  },
+  // A PDF viewer may run its parser in a worker.
+  'worker-src': { fixed: ["'self'", 'blob:'] },
+  'object-src': { fixed: ["'none'"] },
+  'base-uri': { fixed: ["'self'"] },
+  'form-action': { fixed: ["'self'"] },
+  // The app itself is never shown inside another page.
+  'frame-ancestors': { fixed: ["'none'"] },
+};
+
+/** The origin of an absolute http(s) setting, or null. */
+function originOfSetting(value: string | undefined): string | null {
+  if (!value || value.trim() === '') return null;
+  try {
+    const url = new URL(value.trim());
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/** 'sha256-…' sources of every inline script of a page (scripts without `src`). */
+export function inlineScriptHashes(html: string): string[] {
+  const hashes: string[] = [];
+  const script = /<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi;
+  for (const match of html.matchAll(script)) {
+    const [, attributes, body] = match;
+    if (/\bsrc\s*=/i.test(attributes) || body.length === 0) continue;
+    if (/\btype\s*=\s*["']?application\/(ld\+)?json/i.test(attributes)) continue;
+    hashes.push(`'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`);
+  }
+  return hashes;
+}
+
+/** The policy of the app's page `html`, with the origins of the build settings in `env`. */
+export function contentSecurityPolicy(
+  html: string,
+  env: Record<string, string | undefined> = process.env,
+): string {
+  return Object.entries(SOURCES)
+    .map(([directive, { fixed, settings = [] }]) => {
+      const sources = new Set(fixed);
+      for (const name of settings) {
+        const origin = originOfSetting(env[name]);
+        if (origin) sources.add(origin);
+      }
+      if (directive === 'script-src' && !sources.has("'unsafe-inline'"))
+        for (const hash of inlineScriptHashes(html)) sources.add(hash);
+      return `${directive} ${[...sources].join(' ')}`;
+    })
+    .join('; ');
+}
+
+/** Headers of the app's page (index.html and every app route that serves it). */
+export function appPageHeaders(
+  html: string,
+  env: Record<string, string | undefined> = process.env,
+): Record<string, string> {
+  return {
+    'Content-Security-Policy': contentSecurityPolicy(html, env),
+    'X-Frame-Options': 'DENY',
+    // Players still learn which school's origin embeds them; paths stay private.
+    'Referrer-Policy': 'strict-origin-when-cross-origin',
+  };
+}

@@ -1,0 +1,432 @@
+// The journeys a fault is run through. Each sets the row's faults at the moment the journey
+// reaches the requests they affect, waits until the page has settled, and comes back once the
+// faults are cleared: what the user had must still be there, and nothing may keep turning.
+import { type Page } from '@playwright/test';
+
+import { PICTURE_PREFIX } from '../../App/platform/types';
+import { getNameFile } from '../../App/utils/text';
+import { SOURCES_COURSE, schools, users } from '../../demo/seed';
+import { expect, type Demo } from '../fixtures';
+import {
+  expectLesson,
+  lessonRow,
+  openCourseBySearch,
+  openLesson,
+  storedFiles,
+  storedRegistry,
+} from '../journeys/courseSteps';
+import { expectTabs, expectVisitorHome, shown, submitSignIn } from '../journeys/steps';
+import {
+  INJECTED_MARK,
+  busyIndicatorsLeft,
+  injectedScriptsRan,
+  secretsInStorage,
+  storedKeys,
+  type Probe,
+} from './probe';
+
+/** How long a stalled request is held back by the service's latency knob. */
+export const STALL_MS = 8_000;
+/** Longest a journey waits for the page to settle: a stalled answer plus room to draw. */
+export const SETTLE_MS = STALL_MS + 12_000;
+
+export interface JourneyContext {
+  page: Page;
+  demo: Demo;
+  probe: Probe;
+  secrets: Set<string>;
+  /** The fault set of the row, installed by the journey at the right moment. */
+  faults: Record<string, unknown>;
+  /** The row expects the session to end (401/403 to an `api` request). */
+  signsOut: boolean;
+  /** Ends every session on the service before the journey's faulted step. */
+  endSessions: boolean;
+  /** Storage quota of the page's origin during the faulted step, in bytes. */
+  quotaBytes?: number;
+}
+
+/** What a journey counted, beyond what the probe sees by itself. */
+export interface JourneyCounts {
+  busyLeft: number;
+  busy: string[];
+  dataLost: string[];
+  secrets: string[];
+}
+
+export type Journey = (run: JourneyContext) => Promise<JourneyCounts>;
+
+const subscriber = users.subscriber;
+const sections = (page: Page) => page.locator('[data-testid^="course-section-"]');
+/** A visitor's home draws one row per school that has highlights. */
+const visitorRows = schools.filter((s) => s.cursos.some((c) => c.destaque !== undefined)).length;
+const schoolsUnavailable = (page: Page) => shown(page, 'Não foi possível carregar as escolas.');
+
+/**
+ * Waits for the network to fall quiet, then counts the busy indicators left on screen and any
+ * injected script that ran (in the page or any of its frames).
+ */
+async function settle(run: JourneyContext, found: JourneyCounts): Promise<void> {
+  const quiet = await run.probe.quiet(SETTLE_MS);
+  for (const where of await injectedScriptsRan(run.page))
+    run.probe.errors.push(`injected script ran in ${where}`);
+  // A render failure the root boundary caught is no uncaught error, but a failure all the same.
+  if (await shown(run.page, 'Algo deu errado.').isVisible())
+    run.probe.errors.push(`the screen failed to render at ${run.page.url()}`);
+  const spinners = await busyIndicatorsLeft(run.page);
+  if (!quiet) {
+    found.busyLeft += 1;
+    found.busy.push(`requests still open: ${run.probe.openRequests().join(', ')}`);
+  }
+  if (spinners > 0) {
+    found.busyLeft += 1;
+    found.busy.push(`${spinners} busy indicators on ${run.page.url()}`);
+  }
+}
+
+/** Ends the session from the profile tab and checks nothing secret stays stored. */
+async function signOutAndCheck(run: JourneyContext, found: JourneyCounts): Promise<void> {
+  await run.page.getByRole('tab', { name: 'Perfil' }).click();
+  await shown(run.page, 'Sair').click();
+  await expectVisitorHome(run.page);
+  await expect.poll(() => storedKeys(run.page)).toEqual([]);
+  found.secrets.push(...(await secretsInStorage(run.page, run.secrets)));
+}
+
+/** A registry entry of a school the subscriber's plans cover: a fault must not take it away. */
+async function plantDownload(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    window.localStorage.setItem(
+      '@Tramavia:localVideos',
+      JSON.stringify([
+        {
+          course_name: 'Curso baixado',
+          school_name: 'Tramavia',
+          school_slug: 'tramavia',
+          course_image: '',
+          video_class: [{ title: 'Aula baixada', videoName: 'Aula-baixada.mp4' }],
+        },
+      ]),
+    );
+  });
+}
+
+async function endEverySession(demo: Demo): Promise<void> {
+  const answer = await fetch(new URL('__admin/sessions', demo.url), { method: 'DELETE' });
+  if (!answer.ok) throw new Error(`ending the sessions answered ${answer.status}`);
+}
+
+function lost(before: string[], after: string[]): string[] {
+  return before.filter((key) => !after.includes(key)).map((key) => `lost: ${key}`);
+}
+
+/** A visitor opens the home screen. */
+const visitorHome: Journey = async (run) => {
+  const found: JourneyCounts = { busyLeft: 0, busy: [], dataLost: [], secrets: [] };
+  const { page, demo } = run;
+  await demo.setFaults(run.faults);
+  await page.goto('/');
+  // The rows, the failure state, or a home drawn without rows (no school with highlights).
+  const drawn = page.getByPlaceholder('Busca por curso').filter({ visible: true });
+  await expect(sections(page).or(schoolsUnavailable(page)).or(drawn).first()).toBeVisible({
+    timeout: SETTLE_MS,
+  });
+  await settle(run, found);
+
+  await demo.clearFaults();
+  if (await schoolsUnavailable(page).isVisible())
+    await page.getByRole('button', { name: 'Tentar novamente' }).click();
+  else await page.reload();
+  await expect(sections(page)).toHaveCount(visitorRows);
+  return found;
+};
+
+/** A visitor opens a school's dashboard from the header's school switch. */
+const schoolDashboard: Journey = async (run) => {
+  const found: JourneyCounts = { busyLeft: 0, busy: [], dataLost: [], secrets: [] };
+  const { page, demo } = run;
+  await page.goto('/');
+  await expect(sections(page)).toHaveCount(visitorRows);
+  await demo.setFaults(run.faults);
+  await page.getByRole('button', { name: 'Trocar de escola' }).first().click();
+  await page.getByRole('button', { name: 'Escola de bordado livre', exact: true }).click();
+  await expect(page.getByText(/^Bem vindo a Escola de bordado livre\s*$/)).toBeVisible({
+    timeout: SETTLE_MS,
+  });
+  await settle(run, found);
+
+  await demo.clearFaults();
+  await page.getByRole('button', { name: 'Trocar de escola' }).last().click();
+  await page.getByRole('button', { name: 'Ateliê Corte e Costura', exact: true }).last().click();
+  await expect(page.getByText(/^Bem vindo a Ateliê Corte e Costura\s*$/)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Comece aqui' }).last()).toBeVisible();
+  return found;
+};
+
+/** A visitor signs in; the faults hit the sign-in and what it loads next. */
+const signIn: Journey = async (run) => {
+  const found: JourneyCounts = { busyLeft: 0, busy: [], dataLost: [], secrets: [] };
+  const { page, demo, secrets } = run;
+  secrets.add(subscriber.senha);
+  await page.goto('/entrar');
+  await expect(page.getByPlaceholder('exemplo@email.com')).toBeVisible();
+  await demo.setFaults(run.faults);
+  await submitSignIn(page, subscriber.email, subscriber.senha);
+  await settle(run, found);
+
+  await demo.clearFaults();
+  // Signed in without the catalogue, the home says so and its retry loads it; a stored session
+  // comes back on reload; otherwise sign in again.
+  const coursesUnavailable = shown(page, 'Não foi possível carregar os cursos.');
+  if (await coursesUnavailable.isVisible())
+    await page.getByRole('button', { name: 'Tentar novamente' }).click();
+  else if ((await storedKeys(page)).length > 0) await page.reload();
+  else {
+    await page.goto('/entrar');
+    await submitSignIn(page, subscriber.email, subscriber.senha);
+  }
+  await expectTabs(page);
+  await expect(sections(page).first()).toBeVisible();
+  await signOutAndCheck(run, found);
+  return found;
+};
+
+/** A stored session is restored at start; the faults hit the start-up requests. */
+const restore: Journey = async (run) => {
+  const found: JourneyCounts = { busyLeft: 0, busy: [], dataLost: [], secrets: [] };
+  const { page, demo, probe, secrets } = run;
+  secrets.add(subscriber.senha);
+  await page.goto('/entrar');
+  await submitSignIn(page, subscriber.email, subscriber.senha);
+  await expectTabs(page);
+  await plantDownload(page);
+  const before = await storedKeys(page);
+
+  await demo.setFaults(run.faults);
+  if (run.endSessions) await endEverySession(demo);
+  probe.resetSignOuts();
+  await page.reload();
+  await settle(run, found);
+  if (run.signsOut) {
+    await expectVisitorHome(page);
+    await expect.poll(() => storedKeys(page)).toEqual([]);
+    found.secrets.push(...(await secretsInStorage(page, secrets)));
+    if (probe.signOuts() !== 1) found.dataLost.push(`${probe.signOuts()} sign-outs instead of 1`);
+  } else {
+    await expectTabs(page);
+    found.dataLost.push(...lost(before, await storedKeys(page)));
+    if (probe.signOuts() > 0) found.dataLost.push(`${probe.signOuts()} sign-outs`);
+  }
+
+  await demo.clearFaults();
+  if (run.signsOut) {
+    await page.goto('/entrar');
+    await submitSignIn(page, subscriber.email, subscriber.senha);
+  } else await page.reload();
+  await expectTabs(page);
+  await signOutAndCheck(run, found);
+  return found;
+};
+
+const certificateRow = (page: Page) =>
+  page.getByTestId('certificate-row').filter({ visible: true });
+const noCertificates = (page: Page) => shown(page, 'Nenhum certificado disponível por enquanto.');
+
+async function openCertificates(run: JourneyContext, faulted: boolean): Promise<void> {
+  const { page, demo } = run;
+  run.secrets.add(subscriber.senha);
+  await page.goto('/entrar');
+  await submitSignIn(page, subscriber.email, subscriber.senha);
+  await expectTabs(page);
+  if (faulted) await demo.setFaults(run.faults);
+  await page.getByRole('tab', { name: 'Certificados' }).click();
+  await expect(certificateRow(page).or(noCertificates(page)).first()).toBeVisible({
+    timeout: SETTLE_MS,
+  });
+}
+
+/** A subscriber opens the certificates tab: one list request per school. */
+const certificates: Journey = async (run) => {
+  const found: JourneyCounts = { busyLeft: 0, busy: [], dataLost: [], secrets: [] };
+  await openCertificates(run, true);
+  await settle(run, found);
+
+  await run.demo.clearFaults();
+  await run.page.reload();
+  await expect(certificateRow(run.page).first()).toBeVisible();
+  await signOutAndCheck(run, found);
+  return found;
+};
+
+const documentOutcome = (page: Page) =>
+  shown(page, /Certificado gerado com sucesso\.|Erro ao gerar certificado, tente novamente\./);
+
+/** A subscriber generates a certificate: its details request, then the document drawn. */
+const certificateDocument: Journey = async (run) => {
+  const found: JourneyCounts = { busyLeft: 0, busy: [], dataLost: [], secrets: [] };
+  const { page, demo } = run;
+  await openCertificates(run, false);
+  await demo.setFaults(run.faults);
+  await certificateRow(page).first().click();
+  await expect(documentOutcome(page)).toBeVisible({ timeout: 30_000 });
+  await settle(run, found);
+
+  await demo.clearFaults();
+  const back = page.getByRole('button', { name: 'Voltar' }).filter({ visible: true });
+  if (/\/documento$/.test(page.url())) await back.first().click();
+  await expect(page).toHaveURL(/\/certificados$/);
+  await certificateRow(page).first().click();
+  await expect(shown(page, 'Certificado gerado com sucesso.')).toBeVisible({ timeout: 30_000 });
+  await expect(page).toHaveURL(/\/certificados\/documento$/);
+  await back.first().click();
+  await expect(page).toHaveURL(/\/certificados$/);
+  await signOutAndCheck(run, found);
+  return found;
+};
+
+const overview = (page: Page) => page.getByTestId('course-overview').filter({ visible: true });
+
+async function signInAndSearch(run: JourneyContext, title: string): Promise<void> {
+  const { page } = run;
+  run.secrets.add(subscriber.senha);
+  await page.goto('/entrar');
+  await submitSignIn(page, subscriber.email, subscriber.senha);
+  await expectTabs(page);
+  const field = page.getByPlaceholder('Busca por curso').filter({ visible: true });
+  await field.fill(title);
+  await field.press('Enter');
+}
+
+/**
+ * A subscriber opens a course: its four requests go through apiDefault, which neither moves the
+ * busy flag nor ends the session on a 401.
+ */
+const course: Journey = async (run) => {
+  const found: JourneyCounts = { busyLeft: 0, busy: [], dataLost: [], secrets: [] };
+  const { page, demo, probe } = run;
+  await signInAndSearch(run, SOURCES_COURSE);
+  await demo.setFaults(run.faults);
+  probe.resetSignOuts();
+  await page
+    .getByRole('button', { name: SOURCES_COURSE, exact: true })
+    .filter({ visible: true })
+    .click();
+  await expect(overview(page)).toBeVisible({ timeout: SETTLE_MS });
+  await settle(run, found);
+  if (probe.signOuts() > 0) found.dataLost.push(`${probe.signOuts()} sign-outs`);
+  await expect(page.getByRole('tab', { name: 'Perfil' })).toBeVisible();
+
+  await demo.clearFaults();
+  await page.reload();
+  await expectTabs(page);
+  await openCourseBySearch(page, SOURCES_COURSE);
+  await expect(page.getByTestId('lesson-row').filter({ visible: true }).first()).toBeVisible();
+  await signOutAndCheck(run, found);
+  return found;
+};
+
+const VIMEO_LESSON = 'Aula em vídeo do Vimeo';
+const downloaded = (page: Page) => shown(page, 'Video baixado com sucesso!');
+const downloadFailed = (page: Page) => shown(page, 'Erro ao efetuar o download.');
+
+/** Lesson files and temporary transfers; kept course pictures are the registry's, not a lesson's. */
+async function lessonFiles(page: Page): Promise<string[]> {
+  return (await storedFiles(page)).filter((name) => !name.startsWith(PICTURE_PREFIX));
+}
+
+/** What a failed download may leave behind: no file (final or temporary), no registry entry. */
+async function leftovers(page: Page): Promise<string[]> {
+  const files = (await lessonFiles(page)).map((name) => `left a file: ${name}`);
+  const registry = JSON.stringify((await storedRegistry(page)) ?? []);
+  return registry.includes(VIMEO_LESSON) ? [...files, 'left a registry entry'] : files;
+}
+
+/** A subscriber downloads a Vimeo lesson: the Vimeo API's links, then the file itself. */
+const download: Journey = async (run) => {
+  const found: JourneyCounts = { busyLeft: 0, busy: [], dataLost: [], secrets: [] };
+  const { page, demo } = run;
+  await signInAndSearch(run, SOURCES_COURSE);
+  await openCourseBySearch(page, SOURCES_COURSE);
+  const origin = new URL(demo.url).origin;
+  const cdp = await page.context().newCDPSession(page);
+  if (run.quotaBytes !== undefined)
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: run.quotaBytes });
+  await demo.setFaults(run.faults);
+  await lessonRow(page, VIMEO_LESSON)
+    .getByRole('button', { name: `Baixar ${VIMEO_LESSON}` })
+    .click();
+  // A failed file download says so; a failed links request leaves the row idle, silently.
+  await settle(run, found);
+  if (await downloaded(page).isVisible())
+    found.dataLost.push('a faulted download was reported as done');
+  found.dataLost.push(...(await leftovers(page)));
+
+  await demo.clearFaults();
+  if (run.quotaBytes !== undefined) await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+  await expect(downloaded(page).or(downloadFailed(page))).toHaveCount(0, { timeout: 10_000 });
+  await lessonRow(page, VIMEO_LESSON)
+    .getByRole('button', { name: `Baixar ${VIMEO_LESSON}` })
+    .click();
+  await expect(downloaded(page)).toBeVisible({ timeout: SETTLE_MS });
+  await expect.poll(() => lessonFiles(page)).toEqual([`${getNameFile(VIMEO_LESSON)}.mp4`]);
+  await signOutAndCheck(run, found);
+  // Sign-out deletes every file of the document directory.
+  await expect.poll(() => storedFiles(page)).toEqual([]);
+  return found;
+};
+
+/** A subscriber opens a lesson: its detail request chooses the player and the comments. */
+const lesson: Journey = async (run) => {
+  const found: JourneyCounts = { busyLeft: 0, busy: [], dataLost: [], secrets: [] };
+  const { page, demo } = run;
+  await signInAndSearch(run, SOURCES_COURSE);
+  await openCourseBySearch(page, SOURCES_COURSE);
+  await demo.setFaults(run.faults);
+  await lessonRow(page, VIMEO_LESSON).first().getByRole('button').first().click();
+  await settle(run, found);
+  // The lesson view, or the course page it stayed on when the lesson could not be read.
+  const classView = page.getByTestId('class-view').filter({ visible: true });
+  await expect(classView.or(overview(page)).first()).toBeVisible();
+  // Whatever the lesson page ran, the session's data stays the app's.
+  found.secrets.push(...(await secretsInFrames(run)));
+
+  await demo.clearFaults();
+  await page.reload();
+  await expectTabs(page);
+  await openCourseBySearch(page, SOURCES_COURSE);
+  await openLesson(page, VIMEO_LESSON);
+  await expectLesson(page, VIMEO_LESSON);
+  await signOutAndCheck(run, found);
+  return found;
+};
+
+/** Frames other than the page that can read the app's storage (they would see the token). */
+async function secretsInFrames(run: JourneyContext): Promise<string[]> {
+  const reached: string[] = [];
+  for (const frame of run.page.frames()) {
+    if (frame === run.page.mainFrame()) continue;
+    const stored = await frame
+      .evaluate(() => JSON.stringify({ ...window.localStorage }))
+      .catch(() => '');
+    if ([...run.secrets].some((s) => s && stored.includes(s)))
+      reached.push(`a frame read the session from storage: ${frame.url()}`);
+  }
+  return reached;
+}
+
+export const journeys = {
+  course,
+  lesson,
+  download,
+  visitorHome,
+  schoolDashboard,
+  signIn,
+  restore,
+  certificates,
+  certificateDocument,
+};
+export type JourneyName = keyof typeof journeys;
+
+/** Markup that sets the injection mark if a page ever runs it instead of showing it. */
+export const INJECTED_MARKUP = `<img src=x onerror="window.${INJECTED_MARK}=1"><script>window.${INJECTED_MARK}=1</script>`;
+/** An address that runs script if a page ever follows or loads it. */
+export const INJECTED_ADDRESS = `javascript:window.${INJECTED_MARK}=1`;
