@@ -31,6 +31,11 @@ interface TestFixtures {
   /** Texts that must never reach the console or stay in storage: passwords typed, tokens issued. */
   secrets: Set<string>;
   consoleLines: string[];
+  /**
+   * Whether the accessibility rule engine checks the screens this test shows (default true).
+   * Only tests of the harness itself, which plant bare elements on purpose, turn it off.
+   */
+  checkAccessibility: boolean;
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -77,12 +82,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await provide([]);
   },
 
-  page: async ({ page, secrets, consoleLines, demo }, provide) => {
+  checkAccessibility: [true, { option: true }],
+
+  page: async ({ page, secrets, consoleLines, demo, checkAccessibility }, provide) => {
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
     page.on('console', (message) => consoleLines.push(message.text()));
     // Every screen the journey shows goes through the accessibility rule engine.
-    const accessibility = watchAccessibility(page);
+    const accessibility = checkAccessibility
+      ? watchAccessibility(page)
+      : { finish: async () => [] };
     // Tokens issued to this page are secrets too.
     page.on('response', async (response) => {
       if (!response.url().endsWith('/api/v1/token') || response.request().method() !== 'POST')
