@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ContentColumn } from './components/ContentColumn';
 import { BannerHost } from './platform/banner';
 import { RootBoundary } from './RootBoundary';
 import { linking } from './routes/linking';
@@ -22,11 +23,13 @@ export default function App() {
         <NavigationContainer
           ref={navigationRef}
           linking={webLinking}
-          documentTitle={{ formatter: () => 'tramavia' }}
+          documentTitle={{ formatter: () => 'Tramavia' }}
         >
           <AuthProvider>
             <CourseProvider>
-              <Routes />
+              <ContentColumn>
+                <Routes />
+              </ContentColumn>
               <CoursePictureKeeper />
               <BannerHost />
             </CourseProvider>

@@ -2,17 +2,18 @@
  * `npm start`: exports the web build when it is missing or older than the app's sources, then
  * starts the demo service on port 8080 (PORT to change it) and prints where to go and who to be.
  */
+import { networkInterfaces } from 'node:os';
 import path from 'node:path';
 
-import { ensureWebBuild, repoRoot } from '../scripts/webBuild';
+import { ensureWebBuild, repoRoot, webBuildIsStale } from '../scripts/webBuild';
 import { users } from './seed';
 import { parseArgs, startDemoServer } from './server';
 
 async function main(): Promise<void> {
   const options = parseArgs(process.argv.slice(2));
   const webRoot = options.webRoot ?? path.join(repoRoot, 'dist');
-  console.log('Conferindo o aplicativo web exportado...');
-  ensureWebBuild(webRoot);
+  if (webBuildIsStale(webRoot)) console.log('Exportando o aplicativo web (1 a 2 minutos)...');
+  ensureWebBuild(webRoot, undefined, { quiet: true });
   const server = await startDemoServer({
     ...options,
     port: options.port ?? (process.env.PORT ? Number(process.env.PORT) : 8080),
@@ -21,8 +22,13 @@ async function main(): Promise<void> {
   const rows = Object.values(users).map(
     (u) => `  ${u.email.padEnd(26)} ${u.senha.padEnd(15)} ${u.nome}`,
   );
+  const everywhere = options.host === '0.0.0.0' || options.host === '::';
+  const port = new URL(server.url).port;
+  const others = everywhere
+    ? lanAddresses().map((ip) => `\n  na rede local:  http://${ip}:${port}/`)
+    : ['\n  (para abrir num celular na mesma rede: npm start -- --host 0.0.0.0)'];
   console.log(`
-Tramavia no ar: abra ${server.url}
+Tramavia no ar: abra ${server.url}${others.join('')}
 
 Contas de demonstração (e-mail, senha, nome):
 ${rows.join('\n')}
@@ -33,6 +39,14 @@ Ctrl+C encerra. "npm start -- --reset" recria o banco de dados.`);
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
+}
+
+/** IPv4 addresses of this machine on its networks, for a phone on the same one. */
+function lanAddresses(): string[] {
+  return Object.values(networkInterfaces())
+    .flat()
+    .filter((a) => a !== undefined && a.family === 'IPv4' && !a.internal)
+    .map((a) => a!.address);
 }
 
 main().catch((error: Error) => {

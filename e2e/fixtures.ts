@@ -4,6 +4,16 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { startDemoServer } from '../demo/server';
+import { describeFindings, watchAccessibility } from './accessibility';
+
+export {
+  accessibilityFindings,
+  describeFindings,
+  expectAccessible,
+  settledFindings,
+  watchAccessibility,
+  type AccessibilityFinding,
+} from './accessibility';
 
 export interface Demo {
   /** Address of this worker's demo service, with a trailing "/". */
@@ -21,6 +31,11 @@ interface TestFixtures {
   /** Texts that must never reach the console or stay in storage: passwords typed, tokens issued. */
   secrets: Set<string>;
   consoleLines: string[];
+  /**
+   * Whether the accessibility rule engine checks the screens this test shows (default true).
+   * Only tests of the harness itself, which plant bare elements on purpose, turn it off.
+   */
+  checkAccessibility: boolean;
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -67,10 +82,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await provide([]);
   },
 
-  page: async ({ page, secrets, consoleLines, demo }, provide) => {
+  checkAccessibility: [true, { option: true }],
+
+  page: async ({ page, secrets, consoleLines, demo, checkAccessibility }, provide) => {
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
     page.on('console', (message) => consoleLines.push(message.text()));
+    // Every screen the journey shows goes through the accessibility rule engine.
+    const accessibility = checkAccessibility
+      ? watchAccessibility(page)
+      : { finish: async () => [] };
     // Tokens issued to this page are secrets too.
     page.on('response', async (response) => {
       if (!response.url().endsWith('/api/v1/token') || response.request().method() !== 'POST')
@@ -83,11 +104,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       }
     });
     await provide(page);
+    const findings = await accessibility.finish();
     // A fault left behind would leak into the next journey of this worker: fail loudly.
     await demo.clearFaults();
     expect(pageErrors, 'uncaught page errors').toEqual([]);
     const leaked = consoleLines.filter((line) => [...secrets].some((s) => s && line.includes(s)));
     expect(leaked, 'console lines holding a password or token').toEqual([]);
+    expect(
+      findings,
+      `critical or serious accessibility violations:\n${describeFindings(findings)}`,
+    ).toEqual([]);
   },
 });
 

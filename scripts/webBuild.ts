@@ -42,38 +42,54 @@ export function webBuildIsStale(outDir: string, project: string = repoRoot): boo
           'package.json',
           'babel.config.js',
           'scripts/serviceWorker.ts',
+          'public',
         ]
       : ['.', path.relative(project, path.join(repoRoot, 'package.json'))];
   return sources.some((s) => newestMtime(path.join(project, s)) > built);
 }
 
 /**
- * Exports the web build into `outDir` when it is stale. The origin setting is left unset so the
- * build talks to whichever host and port serves it.
+ * Exports the web build into `outDir` when it is stale; true when it exported. The origin setting
+ * is left unset so the build talks to whichever host and port serves it. `quiet` keeps the
+ * exporter's progress and asset list off the terminal unless the export fails.
  */
-export function ensureWebBuild(outDir: string, project: string = repoRoot): void {
-  if (!webBuildIsStale(outDir, project)) return;
+export function ensureWebBuild(
+  outDir: string,
+  project: string = repoRoot,
+  { quiet = false } = {},
+): boolean {
+  if (!webBuildIsStale(outDir, project)) return false;
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
   delete env.EXPO_PUBLIC_WEB_ORIGIN;
   // Export beside the target and swap it in, so a server reading the old build never sees a
   // half-written one.
   const staging = `${outDir}.staging-${process.pid}`;
   rmSync(staging, { recursive: true, force: true });
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', staging], {
-    cwd: project,
-    env,
-    stdio: 'inherit',
-  });
-  // The app's offline shell; another project (the bench's bare app) has none.
-  if (project === repoRoot) {
-    execFileSync('npx', ['tsx', path.join(repoRoot, 'scripts', 'serviceWorker.ts'), staging], {
-      cwd: repoRoot,
-      stdio: 'inherit',
+  try {
+    execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', staging], {
+      cwd: project,
+      env,
+      stdio: quiet ? 'pipe' : 'inherit',
+      maxBuffer: 64 * 1024 * 1024,
     });
+    // The app's offline shell; another project (the bench's bare app) has none.
+    if (project === repoRoot) {
+      execFileSync('npx', ['tsx', path.join(repoRoot, 'scripts', 'serviceWorker.ts'), staging], {
+        cwd: repoRoot,
+        stdio: quiet ? 'pipe' : 'inherit',
+      });
+    }
+  } catch (error) {
+    if (quiet) {
+      const { stdout, stderr } = error as { stdout?: Buffer; stderr?: Buffer };
+      process.stderr.write(`${stdout?.toString() ?? ''}${stderr?.toString() ?? ''}`);
+    }
+    throw error;
   }
   precompress(staging);
   rmSync(outDir, { recursive: true, force: true });
   renameSync(staging, outDir);
+  return true;
 }
 
 const COMPRESSIBLE = /\.(js|html|css|json|ttf|svg)$/;

@@ -26,7 +26,8 @@ export function BusyIndicator({
       accessibilityLabel="Carregando"
       accessibilityState={{ busy: true }}
     >
-      <ActivityIndicator size="large" color={color} />
+      {/* The area above is the named progress indicator; the spinner inside is only its look. */}
+      <ActivityIndicator size="large" color={color} aria-hidden />
     </View>
   );
 }

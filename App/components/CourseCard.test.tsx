@@ -4,7 +4,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { type Course, type School } from '../services/records';
-import { CourseCard, type CourseCardProps } from './CourseCard';
+import { CourseCard, courseCardName, type CourseCardProps } from './CourseCard';
 
 const Stack = createNativeStackNavigator();
 
@@ -119,7 +119,9 @@ describe('CourseCard', () => {
   it('opens the course screen with the record as received and the school', async () => {
     const record = course({ status: 'bloqueado' });
     await loaded({ variant: 'list', course: record, school, similarCourse: true });
-    await fireEvent.press(screen.getByRole('button', { name: 'Ponto cruz' }));
+    await fireEvent.press(
+      screen.getByRole('button', { name: 'Escola de Bordado, Ponto cruz, 12 aulas' }),
+    );
     const params = JSON.parse((await screen.findByTestId('opened')).props.children as string);
     expect(params).toEqual({ course: record, school });
   });
@@ -127,7 +129,7 @@ describe('CourseCard', () => {
   it('without a school shows "Tramavia" and opens the course with no school parameter', async () => {
     await loaded({ variant: 'fullWidth', course: course() });
     expect(screen.getByText('Tramavia')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'Ponto cruz' }));
+    await fireEvent.press(screen.getByText('Ponto cruz'));
     const params = JSON.parse((await screen.findByTestId('opened')).props.children as string);
     expect(Object.keys(params)).toEqual(['course']);
   });
@@ -136,5 +138,44 @@ describe('CourseCard', () => {
     await loaded({ variant: 'fullWidth', course: course(), school });
     await fireEvent.press(screen.getByRole('button', { name: 'Nível fácil' }));
     expect(screen.queryByTestId('opened')).toBeNull();
+  });
+
+  it.each<[string, Partial<Course>, boolean, boolean, string]>([
+    ['loading: the title alone', {}, true, true, 'Ponto cruz'],
+    ['compact', {}, false, false, 'Escola de Bordado, Ponto cruz, 12 aulas'],
+    [
+      'compact without lessons',
+      { quantidade_aulas: 0 },
+      false,
+      false,
+      'Escola de Bordado, Ponto cruz',
+    ],
+    [
+      'full, unlocked',
+      {},
+      true,
+      false,
+      'Escola de Bordado, Ponto cruz, com Rita, 12 aulas, 1, liberado',
+    ],
+    [
+      'full, locked and hard',
+      { status: 'bloqueado', dificuldade: 'difícil' },
+      true,
+      false,
+      'Escola de Bordado, Ponto cruz, com Rita, 12 aulas, 3, bloqueado',
+    ],
+  ])('spoken name, %s, holds the words shown in their order', (_, extra, full, loading, name) => {
+    expect(courseCardName(course(extra), 'Escola de Bordado', full, loading)).toBe(name);
+  });
+
+  it.each<[string, string]>([
+    ['fácil', '#3E426A'],
+    ['médio', '#3E426A'],
+    ['0', '#fff'],
+    ['difícil', '#fff'],
+  ])('badge of %s carries a readable label colour %s', async (dificuldade, color) => {
+    await loaded({ variant: 'fullWidth', course: course({ dificuldade }), school });
+    const label = screen.getByText(dificuldade === '0' ? 'Iniciante' : `Nível ${dificuldade}`);
+    expect(label).toHaveStyle({ color });
   });
 });

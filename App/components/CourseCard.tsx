@@ -18,6 +18,18 @@ const PICTURE_WIDTH = 740;
 const PICTURE_HEIGHT = 400;
 /** Width of a `list` card, the one in horizontal rows. */
 export const LIST_CARD_WIDTH = 320;
+/** Height of a `list` card's picture area. */
+export const LIST_CARD_PICTURE_HEIGHT = getimageHeight(
+  PICTURE_WIDTH,
+  PICTURE_HEIGHT,
+  LIST_CARD_WIDTH,
+);
+/**
+ * Ends each line of the card's text. Its lines are separate boxes, and a page reader that
+ * gathers a control's shown words without box breaks would otherwise read "Tramavia" and the
+ * title as one word; at a line's end the blank is invisible.
+ */
+const WORD_GAP = ' ';
 /** Side margin of a `fullWidth` card inside its list. */
 const FULL_WIDTH_MARGIN = 16;
 
@@ -35,6 +47,29 @@ export function difficultyLabel(dificuldade?: string | null): string {
 }
 
 /**
+ * What assistive technology announces for a loaded card: the words it shows, in their order
+ * (so the spoken name never contradicts the screen), then whether the course is open to the user.
+ * While the picture loads only the title is known to be shown.
+ */
+export function courseCardName(
+  course: Course,
+  schoolName: string,
+  full: boolean,
+  loading: boolean,
+): string {
+  if (loading) return course.titulo;
+  const lessons = Number(course.quantidade_aulas);
+  const parts = [schoolName, course.titulo];
+  if (full) parts.push(`com ${course.professor_nome ?? ''}`);
+  if (lessons > 0) parts.push(`${lessons} aulas`);
+  if (full) {
+    parts.push(getStars(course.dificuldade));
+    parts.push(course.status === 'liberado' ? 'liberado' : 'bloqueado');
+  }
+  return parts.join(', ');
+}
+
+/**
  * One course: picture, school, title, teacher, lessons, access mark and difficulty. Pressing it
  * opens the course screen with the record exactly as received (and the school, when given).
  */
@@ -45,6 +80,7 @@ export const CourseCard = memo(function CourseCard({
   similarCourse = false,
 }: CourseCardProps) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  // "The screen's width" is the content column's: the whole window on a phone.
   const screenWidth = useContentWidth();
   // A course without a picture address has nothing to wait for.
   const [loadingPicture, setLoadingPicture] = useState(() => Boolean(course.imagem));
@@ -67,13 +103,18 @@ export const CourseCard = memo(function CourseCard({
       ? course.quantidade_aulas
       : Number(course.quantidade_aulas);
   const unlocked = course.status === 'liberado';
+  const schoolName = school?.nome ?? 'Tramavia';
 
   return (
     <View
       testID="course-card"
       style={[styles.card, variant === 'list' ? styles.listCard : styles.fullWidthCard]}
     >
-      <Pressable accessibilityRole="button" accessibilityLabel={course.titulo} onPress={open}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={courseCardName(course, schoolName, full, loadingPicture)}
+        onPress={open}
+      >
         <View style={[styles.picture, { height: pictureHeight }]}>
           {course.imagem && !pictureFailed ? (
             <Image
@@ -85,8 +126,8 @@ export const CourseCard = memo(function CourseCard({
               onLoad={pictureEnded}
               onError={pictureFailedToLoad}
               testID="course-picture"
+              // expo-image hands only `accessibilityLabel` to the browser's `alt`.
               accessibilityLabel={course.titulo}
-              alt={course.titulo}
               accessibilityIgnoresInvertColors
             />
           ) : null}
@@ -108,13 +149,27 @@ export const CourseCard = memo(function CourseCard({
             <LoadingDots />
           ) : (
             <>
-              <Text variant="labelLinkSub">{school?.nome ?? 'Tramavia'}</Text>
-              <Text variant="button" numberOfLines={2}>
-                {course.titulo}
+              <Text variant="labelLinkSub">
+                {schoolName}
+                {WORD_GAP}
               </Text>
-              {full ? <Text variant="subItem">{`com ${course.professor_nome ?? ''}`}</Text> : null}
+              <Text variant="button" numberOfLines={2} testID="course-title">
+                {course.titulo}
+                {WORD_GAP}
+              </Text>
+              {full ? (
+                <Text variant="subItem">
+                  {`com ${course.professor_nome ?? ''}`}
+                  {WORD_GAP}
+                </Text>
+              ) : null}
               <View style={styles.facts}>
-                {lessons > 0 ? <Text variant="label">{`${lessons} aulas`}</Text> : null}
+                {lessons > 0 ? (
+                  <Text variant="label">
+                    {`${lessons} aulas`}
+                    {WORD_GAP}
+                  </Text>
+                ) : null}
                 {full ? (
                   <>
                     <Text variant="label" style={styles.separator}>
@@ -141,6 +196,7 @@ export const CourseCard = memo(function CourseCard({
           <Button
             variant={difficultyVariant(course.dificuldade)}
             label={difficultyLabel(course.dificuldade)}
+            fontColor={badgeLabelColor(difficultyVariant(course.dificuldade))}
             fontSize="13px"
             onPress={noop}
           />
@@ -151,6 +207,14 @@ export const CourseCard = memo(function CourseCard({
 });
 
 function noop(): void {}
+
+/**
+ * White reads on the dark badges only: on the light green and orange fills it falls below 2.1:1,
+ * so those badges carry their label in the heading colour (over 4.8:1).
+ */
+export function badgeLabelColor(variant: string): string {
+  return variant === 'easy' || variant === 'secundary' ? colors.secondary : colors.white;
+}
 
 const styles = StyleSheet.create({
   card: {

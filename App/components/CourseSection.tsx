@@ -1,14 +1,35 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { memo, useCallback } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { type Course, type School } from '../services/records';
 import { useAuthState } from '../session/AuthContext';
 import { useCourse } from '../session/CourseContext';
 import { colors } from './colors';
-import { CourseCard, LIST_CARD_WIDTH } from './CourseCard';
+import { CourseCard, LIST_CARD_PICTURE_HEIGHT, LIST_CARD_WIDTH } from './CourseCard';
+import { Icon } from './Icon';
 import { pushOrNavigate } from './navigation';
 import { Text } from './Text';
+import { useFinePointer } from './useFinePointer';
+
+/** Room a `list` card takes in the row, its right margin included. */
+const CARD_STEP = LIST_CARD_WIDTH + 16;
+const ARROW_SIZE = 40;
+/** Scroll offsets closer than this to an end count as the end (sub-pixel layouts). */
+const END_SLACK = 2;
+
+/** How far one arrow press moves the row: the whole cards that fit in view, at least one. */
+export function rowStep(viewWidth: number): number {
+  return Math.max(1, Math.floor(viewWidth / CARD_STEP)) * CARD_STEP;
+}
 
 export interface CourseSectionProps {
   title: string;
@@ -28,44 +49,128 @@ export const CourseSection = memo(function CourseSection({
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { handleSchoolSelected } = useAuthState();
   const { getIndex } = useCourse();
+  const finePointer = useFinePointer();
+  const row = useRef<ScrollView>(null);
+  const [offset, setOffset] = useState(0);
+  const [viewWidth, setViewWidth] = useState(0);
+  const [contentWidth, setContentWidth] = useState(0);
 
   const seeAll = useCallback(() => {
     handleSchoolSelected(getIndex(school), school);
     pushOrNavigate(navigation, 'InfoSchool', { initialRoute: 'AllCourses', school });
   }, [handleSchoolSelected, getIndex, school, navigation]);
 
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+      setOffset(event.nativeEvent.contentOffset.x),
+    [],
+  );
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => setViewWidth(event.nativeEvent.layout.width),
+    [],
+  );
+  const onContentSizeChange = useCallback((width: number) => setContentWidth(width), []);
+  const scrollBy = useCallback(
+    (direction: 1 | -1) => {
+      const end = Math.max(0, contentWidth - viewWidth);
+      const x = Math.min(end, Math.max(0, offset + direction * rowStep(viewWidth)));
+      row.current?.scrollTo({ x, animated: true });
+      // Web reports the animated scroll as it goes; a device only at its end. Either way the
+      // arrows follow the target at once, so a quick second press keeps moving.
+      setOffset(x);
+    },
+    [contentWidth, viewWidth, offset],
+  );
+
   if (!similarCourses || similarCourses.length === 0) return null;
+
+  // A mouse cannot swipe sideways: on pointer devices the row gets arrows at the ends it can
+  // still move towards.
+  const canGoBack = finePointer && offset > END_SLACK;
+  const canGoOn = finePointer && offset + viewWidth < contentWidth - END_SLACK;
 
   return (
     <View style={styles.section} testID={`course-section-${school.slug}`}>
       <Text variant="labelLink" style={styles.title}>
         {title}
       </Text>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.row}
-      >
-        {similarCourses.map((course, position) => (
-          <CourseCard
-            key={`${course.url ?? ''}#${position}`}
-            variant="list"
-            course={course}
-            school={school}
-            similarCourse
-          />
-        ))}
-        {extraCard ? (
-          <Pressable accessibilityRole="button" onPress={seeAll} style={styles.seeAll}>
-            <Text variant="labelLink" textAlign="center">
-              Ver todos
-            </Text>
-          </Pressable>
+      <View>
+        <ScrollView
+          ref={row}
+          testID="course-row"
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.row}
+          onScroll={onScroll}
+          scrollEventThrottle={32}
+          onLayout={onLayout}
+          onContentSizeChange={onContentSizeChange}
+        >
+          {similarCourses.map((course, position) => (
+            <CourseCard
+              key={`${course.url ?? ''}#${position}`}
+              variant="list"
+              course={course}
+              school={school}
+              similarCourse
+            />
+          ))}
+          {extraCard ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Ver todos os cursos de ${school.nome}`}
+              onPress={seeAll}
+              style={({ pressed }) => [styles.seeAll, pressed && styles.pressed]}
+            >
+              <View style={styles.seeAllCircle}>
+                <Icon lib="Ionicons" name="arrow-forward" size={28} color={colors.white} />
+              </View>
+              <Text variant="labelLink" textAlign="center">
+                Ver todos
+              </Text>
+            </Pressable>
+          ) : null}
+        </ScrollView>
+        {canGoBack ? (
+          <RowArrow side="back" label="Cursos anteriores" onPress={() => scrollBy(-1)} />
         ) : null}
-      </ScrollView>
+        {canGoOn ? (
+          <RowArrow side="forward" label="Mais cursos" onPress={() => scrollBy(1)} />
+        ) : null}
+      </View>
     </View>
   );
 });
+
+function RowArrow({
+  side,
+  label,
+  onPress,
+}: {
+  side: 'back' | 'forward';
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      testID={`row-arrow-${side}`}
+      style={({ pressed }) => [
+        styles.arrow,
+        side === 'back' ? styles.arrowBack : styles.arrowForward,
+        pressed && styles.pressed,
+      ]}
+    >
+      {side === 'back' ? (
+        <Icon lib="Ionicons" name="chevron-back" size={22} color={colors.secondary} />
+      ) : (
+        <Icon lib="Ionicons" name="chevron-forward" size={22} color={colors.secondary} />
+      )}
+    </Pressable>
+  );
+}
 
 const styles = StyleSheet.create({
   section: { width: '100%', marginTop: 16 },
@@ -76,9 +181,38 @@ const styles = StyleSheet.create({
     marginBottom: 16,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: colors.lighter,
+    borderColor: colors.light,
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
+    gap: 12,
   },
+  seeAllCircle: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: colors.buttonPrimary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  arrow: {
+    position: 'absolute',
+    top: LIST_CARD_PICTURE_HEIGHT / 2 - ARROW_SIZE / 2,
+    width: ARROW_SIZE,
+    height: ARROW_SIZE,
+    borderRadius: ARROW_SIZE / 2,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: colors.light,
+    shadowColor: colors.black,
+    shadowOpacity: 0.18,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  arrowBack: { left: 6 },
+  arrowForward: { right: 6 },
 });

@@ -7,7 +7,14 @@ const logo = require('../Images/logo.png');
 /** The application's logo, 200 by 68. */
 export function Logo() {
   return (
-    <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel={APP_NAME} />
+    // The browser allows a label on a picture only when the element says it is one.
+    <Image
+      source={logo}
+      style={styles.logo}
+      resizeMode="contain"
+      accessibilityRole="image"
+      accessibilityLabel={APP_NAME}
+    />
   );
 }
 

@@ -6,6 +6,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { type School } from '../services/records';
 import { type CategoryOption } from '../utils';
 import { Text } from './Text';
+import { useContentWidth } from './useContentWidth';
+
+/** From this column width on, the six entries sit in three columns, so all of them show at once. */
+export const WIDE_GRID_FROM = 600;
 
 /** Picture and target of each grid position; only the position counts, never the name. */
 const ENTRIES: {
@@ -59,6 +63,7 @@ export const OptionGrid = memo(function OptionGrid({
   advantagens,
 }: OptionGridProps) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const wide = useContentWidth() >= WIDE_GRID_FROM;
   return (
     <View style={styles.grid}>
       {options.map((option, position) => {
@@ -68,7 +73,11 @@ export const OptionGrid = memo(function OptionGrid({
             key={option.name}
             accessibilityRole="button"
             accessibilityLabel={option.name}
-            style={styles.card}
+            style={({ pressed }) => [
+              styles.card,
+              wide && styles.wideCard,
+              pressed && styles.pressed,
+            ]}
             onPress={
               entry
                 ? () => navigation.navigate(entry.route, entry.params(school, advantagens))
@@ -76,7 +85,13 @@ export const OptionGrid = memo(function OptionGrid({
             }
           >
             {entry ? (
-              <Image source={entry.picture} style={styles.picture} contentFit="cover" />
+              // The entry's name stands under the picture: the picture itself is decoration.
+              <Image
+                source={entry.picture}
+                style={styles.picture}
+                contentFit="cover"
+                accessibilityLabel=""
+              />
             ) : (
               <View style={styles.picture} />
             )}
@@ -99,5 +114,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   card: { width: '48%', marginBottom: 12 },
+  wideCard: { width: '31.5%' },
+  pressed: { opacity: 0.8 },
   picture: { width: '100%', aspectRatio: 1, borderRadius: 12 },
 });

@@ -4,6 +4,7 @@ import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { fieldBox } from './Input';
 import { Icon } from './Icon';
 import { Text } from './Text';
+import { MAX_CONTENT_WIDTH } from './useContentWidth';
 import { colors } from './colors';
 
 export interface PickerOption {
@@ -54,7 +55,14 @@ export const OptionPicker = memo(function OptionPicker({
         </Text>
         <Icon lib="Ionicons" name="ios-chevron-down-outline" size={20} color={color ?? '#C5CEE0'} />
       </Pressable>
-      <Modal visible={open} transparent animationType="slide" onRequestClose={close}>
+      <Modal
+        visible={open}
+        transparent
+        animationType="slide"
+        onRequestClose={close}
+        // In the browser the sheet is a dialog, named by the title it shows.
+        aria-label={placeholder}
+      >
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={close}
@@ -104,6 +112,9 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
+    // The sheet opens over the whole window; on a wide one it keeps to the content column.
+    maxWidth: MAX_CONTENT_WIDTH,
+    marginHorizontal: 'auto',
     height: '80%',
     backgroundColor: colors.background,
     borderTopLeftRadius: 16,

@@ -68,7 +68,7 @@ describe('PageHeader search', () => {
 describe('PageHeader school switch', () => {
   it('records the chosen school by its catalogue position and pushes its InfoSchool', async () => {
     await render(<PageHeader />);
-    await fireEvent.press(screen.getByRole('button', { name: 'Trocar de escola' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Mudar: trocar de escola' }));
     expect(
       screen.queryByText('Bem vindo, escolha qual material você quer acessar'),
     ).not.toBeOnTheScreen();

@@ -122,7 +122,8 @@ export function PageHeader({
           style={styles.group}
           onPress={toggle}
           accessibilityRole="button"
-          accessibilityLabel="Trocar de escola"
+          // The spoken name starts with the visible word, so voice control finds it by "Mudar".
+          accessibilityLabel="Mudar: trocar de escola"
           accessibilityState={{ expanded: open }}
         >
           <Text variant="button">Mudar</Text>
@@ -167,6 +168,7 @@ export function PageHeader({
                   justify="flex-start"
                   width={inputWidth}
                   placeholder={placeHolderInput}
+                  accessibilityLabel={placeHolderInput}
                   returnKeyType="search"
                   onFocus={() => {
                     submittedByKey.current = false;

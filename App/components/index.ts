@@ -22,3 +22,5 @@ export { OptionGrid, type OptionGridProps } from './OptionGrid';
 export { CourseCard, difficultyLabel, type CourseCardProps } from './CourseCard';
 export { CourseSection, type CourseSectionProps } from './CourseSection';
 export { PlanCard, type PlanCardProps } from './PlanCard';
+export { useContentWidth, MAX_CONTENT_WIDTH } from './useContentWidth';
+export { ContentColumn } from './ContentColumn';

@@ -1,5 +1,7 @@
 import FlashMessage, { showMessage } from 'react-native-flash-message';
 
+import { BANNER_COLORS } from './bannerColors';
+
 /** Kinds of short messages the app shows at the top of the screen. */
 export type BannerType = 'success' | 'danger' | 'info' | 'warning';
 
@@ -10,5 +12,5 @@ export function BannerHost() {
 
 /** Shows a short message of the given type in the banner host. */
 export function showBanner(type: BannerType, message: string): void {
-  showMessage({ type, message });
+  showMessage({ type, message, backgroundColor: BANNER_COLORS[type], color: '#fff' });
 }

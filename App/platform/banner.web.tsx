@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import FlashMessage, { showMessage } from 'react-native-flash-message';
 
+import { BANNER_COLORS } from './bannerColors';
+
 /** Kinds of short messages the app shows at the top of the page. */
 export type BannerType = 'success' | 'danger' | 'info' | 'warning';
 
@@ -18,7 +20,7 @@ export function BannerHost() {
 
 /** Shows a short message of the given type in the banner host. */
 export function showBanner(type: BannerType, message: string): void {
-  showMessage({ type, message });
+  showMessage({ type, message, backgroundColor: BANNER_COLORS[type], color: '#fff' });
 }
 
 const styles = StyleSheet.create({

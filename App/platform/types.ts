@@ -153,3 +153,11 @@ export class NotMediaError extends Error {
     this.name = 'NotMediaError';
   }
 }
+
+/** Whether the user points with a mouse or trackpad (which cannot swipe a row sideways). */
+export interface PointerKind {
+  /** True while the primary pointer is precise and can hover. */
+  fine(): boolean;
+  /** Change notifications (a tablet docking a mouse, say); returns the unsubscribe function. */
+  subscribe(listener: () => void): () => void;
+}

@@ -116,6 +116,12 @@ export function ProfileStack() {
   );
 }
 
+// The palette's `gray` (2.2:1 on white) is too faint for the tab labels; the same grey, darker,
+// reads at 5.2:1.
+const INACTIVE_TAB = '#6C6C70';
+
+const HIDDEN_TAB = { display: 'none' } as const;
+
 // The design names the older "ios-" glyphs; the current Ionicons font calls them without it.
 const TAB_GLYPHS: Record<string, string> = {
   HomeTab: 'home-sharp',
@@ -154,10 +160,13 @@ export function MainTabs() {
     <Tabs.Navigator
       UNSTABLE_router={tabsAsDesigned}
       initialRouteName="HomeTab"
-      screenOptions={({ route }) => ({
+      screenOptions={({ route, navigation }) => ({
         headerShown: false,
+        // A tab left behind stays mounted under the current one; in the browser it would still
+        // take keyboard focus, so it is taken out of the page until it is chosen again.
+        sceneStyle: navigation.isFocused() ? undefined : HIDDEN_TAB,
         tabBarActiveTintColor: colors.buttonPrimary,
-        tabBarInactiveTintColor: colors.gray,
+        tabBarInactiveTintColor: INACTIVE_TAB,
         tabBarStyle: { height: 60, backgroundColor: colors.white, borderTopWidth: 0 },
         tabBarLabelStyle: { fontSize: 11 },
         // The library puts the label beside the glyph from 768 px and in landscape.

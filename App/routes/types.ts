@@ -63,7 +63,8 @@ export type VisitorStackParamList = {
   InfoCourse: InfoCourseParams;
   InfoSchool: InfoSchoolParams;
   Subscription: undefined;
-  SignIn: undefined;
+  /** `email`: an account just created, filled in for its first sign-in. */
+  SignIn: { email?: string } | undefined;
   SignUp: undefined;
   ForgotPassword: undefined;
 };

@@ -15,7 +15,7 @@ import {
   storedFiles,
   storedRegistry,
 } from '../journeys/courseSteps';
-import { expectTabs, expectVisitorHome, shown, submitSignIn } from '../journeys/steps';
+import { courseCard, expectTabs, expectVisitorHome, shown, submitSignIn } from '../journeys/steps';
 import {
   INJECTED_MARK,
   busyIndicatorsLeft,
@@ -306,10 +306,7 @@ const course: Journey = async (run) => {
   await signInAndSearch(run, SOURCES_COURSE);
   await demo.setFaults(run.faults);
   probe.resetSignOuts();
-  await page
-    .getByRole('button', { name: SOURCES_COURSE, exact: true })
-    .filter({ visible: true })
-    .click();
+  await courseCard(page, SOURCES_COURSE).first().click();
   await expect(overview(page)).toBeVisible({ timeout: SETTLE_MS });
   await settle(run, found);
   if (probe.signOuts() > 0) found.dataLost.push(`${probe.signOuts()} sign-outs`);

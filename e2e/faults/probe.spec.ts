@@ -3,6 +3,9 @@ import { INJECTED_MARK, busyIndicatorsLeft, injectedScriptsRan, probe } from './
 
 // The table's zeros mean something only if the probe sees what it counts.
 test.describe('fault probe', () => {
+  // The probe is shown bare frames, pictures and spinners planted on purpose, not screens.
+  test.use({ checkAccessibility: false });
+
   test('counts each request that carries a secret to another origin, once', async ({
     page,
     demo,

@@ -12,11 +12,14 @@ const titleOfRow = (school: SeedSchool, signedIn: boolean) => {
 
 const section = (page: Page, slug: string) => page.getByTestId(`course-section-${slug}`);
 
-/** Course titles of the cards inside `scope`, in page order. */
+/**
+ * Course titles of the cards inside `scope`, in page order, from their pictures' text
+ * alternatives (a card out of view keeps its texts hidden until its picture loads).
+ */
 async function cardTitles(scope: Locator): Promise<string[]> {
   return scope
-    .locator('[data-testid="course-card"] > [role="button"]')
-    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
+    .locator('[data-testid="course-card"] [data-testid="course-picture"] img')
+    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('alt') ?? ''));
 }
 
 async function signIn(page: Page, user: SeedUser): Promise<void> {
@@ -67,9 +70,8 @@ test.describe('home rows', () => {
     }
     // The embroidery school has no plan: its paid courses never show.
     const paidEmbroidery = schools.find((s) => s.slug === 'bordado')!.cursos.filter((c) => !c.free);
-    for (const course of paidEmbroidery) {
-      await expect(page.getByRole('button', { name: course.titulo, exact: true })).toHaveCount(0);
-    }
+    const shownTitles = await cardTitles(page.locator('body'));
+    for (const course of paidEmbroidery) expect(shownTitles).not.toContain(course.titulo);
     await expect(page.getByText('Acessar meus materiais')).toHaveCount(0);
   });
 

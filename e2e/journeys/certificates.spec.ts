@@ -110,8 +110,9 @@ test.describe('certificates', () => {
     ).toBeVisible();
     await snapshot(page, 'certificate-viewer-phone');
     await page.setViewportSize({ width: 1280, height: 800 });
-    // The page is fitted to the larger area.
-    await expect.poll(async () => (await drawn.boundingBox())?.width ?? 0).toBeGreaterThan(800);
+    // The page is fitted to the larger area: the content column, 720 px at most.
+    await expect.poll(async () => (await drawn.boundingBox())?.width ?? 0).toBeGreaterThan(600);
+    expect((await drawn.boundingBox())!.width).toBeLessThanOrEqual(720);
     await snapshot(page, 'certificate-viewer-desktop');
     await page.setViewportSize({ width: 390, height: 844 });
 

@@ -1,5 +1,8 @@
+import { type Page } from '@playwright/test';
+
 import { expect, snapshot, test } from '../fixtures';
 import { SOURCES_COURSE, users } from '../../demo/seed';
+import { PICTURE_PREFIX } from '../../App/platform/types';
 import { getNameFile } from '../../App/utils/text';
 import {
   expectLesson,
@@ -13,6 +16,10 @@ import {
   watchRings,
 } from './courseSteps';
 import { open, signInFromStart } from './steps';
+
+/** The browser's stored files less the course pictures kept for offline use. */
+const storedVideos = async (page: Page) =>
+  (await storedFiles(page)).filter((name) => !name.startsWith(PICTURE_PREFIX));
 
 const subscriber = users.subscriber;
 const fileOf = (title: string) => `${getNameFile(title)}.mp4`;
@@ -131,7 +138,7 @@ test.describe('lesson downloads', () => {
     }
     expect(await ringPeak(page)).toBe(100);
     await expect(shown(page, 'Video baixado com sucesso!').first()).toBeVisible();
-    expect(await storedFiles(page)).toEqual([fileOf(VIMEO), fileOf(KALTURA)].sort());
+    expect(await storedVideos(page)).toEqual([fileOf(VIMEO), fileOf(KALTURA)].sort());
     await demo.clearFaults();
 
     await page.reload();
@@ -187,7 +194,7 @@ test.describe('lesson downloads', () => {
     await expect(
       lessonRow(page, VIMEO).getByRole('button', { name: `Baixar ${VIMEO}` }),
     ).toBeVisible();
-    expect(await storedFiles(page)).toEqual([fileOf(KALTURA)]);
+    expect(await storedVideos(page)).toEqual([fileOf(KALTURA)]);
     await expect
       .poll(async () => JSON.stringify(await storedRegistry(page)))
       .not.toContain(fileOf(VIMEO));
@@ -235,7 +242,7 @@ test.describe('lesson downloads', () => {
       lessonRow(page, KALTURA).getByRole('button', { name: `Baixar ${KALTURA}` }),
     ).toBeVisible();
     // What arrived waits aside for the next attempt; it is no file of the app.
-    expect((await storedFiles(page)).filter((name) => !name.startsWith('.partial-'))).toEqual([]);
+    expect((await storedVideos(page)).filter((name) => !name.startsWith('.partial-'))).toEqual([]);
     expect(await storedRegistry(page)).toBeNull();
   });
 });

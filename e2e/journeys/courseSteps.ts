@@ -2,14 +2,14 @@
 import { type Page } from '@playwright/test';
 
 import { expect } from '../fixtures';
-import { shown } from './steps';
+import { courseCard, shown } from './steps';
 
 /** Finds a course through the home search and opens it. */
 export async function openCourseBySearch(page: Page, title: string): Promise<void> {
   const field = page.getByPlaceholder('Busca por curso').filter({ visible: true });
   await field.fill(title);
   await field.press('Enter');
-  await page.getByRole('button', { name: title, exact: true }).filter({ visible: true }).click();
+  await courseCard(page, title).first().click();
   await expect(page.getByTestId('course-overview').filter({ visible: true })).toBeVisible();
 }
 

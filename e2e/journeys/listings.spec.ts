@@ -9,12 +9,22 @@ test.use({ viewport: { width: 390, height: 844 } });
 
 /** Titles of the course or template cards on screen, in page order. */
 async function cardTitles(page: Page): Promise<string[]> {
-  return page
-    .locator('[data-testid^="listing-"]')
-    .filter({ visible: true })
-    .locator('[data-testid="course-card"] > [role="button"]')
-    .filter({ visible: true })
-    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
+  return (
+    page
+      .locator('[data-testid^="listing-"]')
+      .filter({ visible: true })
+      .locator('[data-testid="course-card"] > [role="button"]')
+      .filter({ visible: true })
+      // A loaded card's title line; while its picture loads, its spoken name is the title alone.
+      .evaluateAll((nodes) =>
+        nodes.map(
+          (n) =>
+            n.querySelector('[data-testid="course-title"]')?.textContent?.trim() ??
+            n.getAttribute('aria-label') ??
+            '',
+        ),
+      )
+  );
 }
 async function craftTitles(page: Page): Promise<string[]> {
   return page
@@ -28,7 +38,7 @@ const visibleButton = (page: Page, name: string | RegExp) =>
 
 /** From any screen with a page header, opens the dashboard of the school named `nome`. */
 async function openDashboard(page: Page, nome: string): Promise<void> {
-  await visibleButton(page, 'Trocar de escola').first().click();
+  await visibleButton(page, 'Mudar: trocar de escola').first().click();
   await visibleButton(page, nome).first().click();
   await expect(shown(page, new RegExp(`^Bem vindo a ${nome}`))).toBeVisible();
 }
@@ -286,9 +296,14 @@ test.describe('templates', () => {
 
     await pageButton(page, 1).click();
     const tab = context.waitForEvent('page');
+    // The new tab may hand the file to the browser's downloads and close before its address can
+    // be read, so its request is what tells where it went.
+    const fetched = context.waitForEvent('request', (r) =>
+      /\/arquivos\/moldes\/\d+\.pdf\?expira=\d+&chave=/.test(r.url()),
+    );
     await visibleButton(page, 'Download').first().click();
     const opened = await tab;
-    expect(opened.url()).toMatch(/\/arquivos\/moldes\/\d+\.pdf\?expira=\d+&chave=/);
+    await fetched;
     expect(downloads).toHaveLength(1);
     await opened.close();
 
@@ -323,7 +338,7 @@ test.describe('advantages page', () => {
     await snapshot(page, 'advantages-phone');
 
     await visibleButton(page, 'Voltar').click();
-    await visibleButton(page, 'Trocar de escola').first().click();
+    await visibleButton(page, 'Mudar: trocar de escola').first().click();
     await visibleButton(page, 'Tramavia').first().click();
     await expect(shown(page, /^Bem vindo ao curso tramavia/)).toBeVisible();
     await openEntry(page, 'Vantagens');

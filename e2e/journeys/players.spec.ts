@@ -189,7 +189,10 @@ test.describe('lesson players', () => {
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 5 });
     await page.mouse.up();
-    await expect.poll(seeks).toContainEqual(2);
+    // The element may play a few milliseconds past the seek before it reports it.
+    await expect
+      .poll(async () => (await seeks()).some((time) => Math.abs(time - 2) < 0.1))
+      .toBe(true);
     // The drag played the video while it lasted; its timer still hides the controls, and a tap
     // on the video brings them back.
     const overlay = player.getByTestId('player-overlay');

@@ -62,3 +62,14 @@ export function watchAccountRequests(page: Page): string[] {
 export function freshEmail(tag: string): string {
   return `${tag}-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 7)}@exemplo.com.br`;
 }
+
+/**
+ * A visible course card by its course's title. The card's spoken name holds the words it shows
+ * ("school, title, lessons"), or the title alone while its picture loads.
+ */
+export function courseCard(page: Page, title: string) {
+  const quoted = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return page
+    .getByRole('button', { name: new RegExp(`(^|, )${quoted}(, |$)`) })
+    .filter({ visible: true });
+}

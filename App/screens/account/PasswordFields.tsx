@@ -14,6 +14,8 @@ export function PasswordFields({ form }: { form: RefObject<FormHandle | null> })
         name="password"
         secure
         placeholder="Senha"
+        accessibilityLabel="Senha"
+        autoComplete="new-password"
         icon="eye-off"
         autoCapitalize="none"
         returnKeyType="next"
@@ -25,6 +27,8 @@ export function PasswordFields({ form }: { form: RefObject<FormHandle | null> })
         name="confirm_password"
         secure
         placeholder="Confirma Senha"
+        accessibilityLabel="Confirmação de senha"
+        autoComplete="new-password"
         icon="eye-off"
         autoCapitalize="none"
         returnKeyType="done"

@@ -108,6 +108,8 @@ function EmailStep({ loader, request, onToken }: EmailStepProps) {
           <Input
             name="email"
             placeholder="Insira seu email"
+            accessibilityLabel="E-mail"
+            autoComplete="email"
             autoCapitalize="none"
             returnKeyType="done"
             onSubmitEditing={() => form.current?.submit()}

@@ -1,5 +1,10 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import {
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type RouteProp,
+} from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -25,6 +30,14 @@ export function SignInScreen() {
   const [submitting, setSubmitting] = useState(false);
   // Guards the moment between the press and the disabled button being drawn.
   const busy = useRef(false);
+  const createdEmail = useRoute<RouteProp<VisitorStackParamList, 'SignIn'>>().params?.email;
+
+  // Arriving from a successful sign-up: the new address is filled in, the password is next.
+  useEffect(() => {
+    if (!createdEmail) return;
+    form.current?.setFieldValue('email', createdEmail);
+    form.current?.focus('password');
+  }, [createdEmail]);
 
   const handleSubmit = async (record: FormRecord) => {
     const handle = form.current;
@@ -49,6 +62,7 @@ export function SignInScreen() {
           <Input
             name="email"
             placeholder="exemplo@email.com"
+            accessibilityLabel="E-mail"
             keyboardType="email-address"
             autoComplete="email"
             textContentType="emailAddress"
@@ -62,6 +76,8 @@ export function SignInScreen() {
             name="password"
             secure
             placeholder="*******"
+            accessibilityLabel="Senha"
+            autoComplete="current-password"
             icon="eye-off"
             autoCapitalize="none"
             returnKeyType="done"

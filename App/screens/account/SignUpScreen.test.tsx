@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showBanner } from '../../platform/banner';
 import { setLogSink } from '../../services/log';
+import { SignInScreen } from './SignInScreen';
 import { SignUpScreen } from './SignUpScreen';
 import { deferred, renderRoute, provideSession, stackNames, typeInto } from './testing';
 
@@ -64,6 +65,18 @@ describe('SignUpScreen', () => {
     expect(signUp).toHaveBeenCalledWith('Ana Lima', 'ana@exemplo.com', 'segredo12', 'segredo12');
     expect(showBanner).toHaveBeenCalledWith('success', 'Cadastro realizado com sucesso.');
     expect(await screen.findByText('rota SignIn')).toBeOnTheScreen();
+  });
+
+  it('opens the sign-in screen with the new address filled in, ready for the password', async () => {
+    const { signIn } = session();
+    await renderRoute(SignUpScreen, 'SignUp', ['SignIn'], { SignIn: SignInScreen });
+    await fill();
+    await submit();
+    const email = await screen.findByPlaceholderText('exemplo@email.com');
+    expect(email).toHaveDisplayValue('ana@exemplo.com');
+    await typeInto('*******', 'segredo12');
+    await fireEvent.press(screen.getByText('Entrar'));
+    expect(signIn).toHaveBeenCalledWith('ana@exemplo.com', 'segredo12');
   });
 
   it.each<[string, () => Promise<unknown>]>([

@@ -53,7 +53,8 @@ export function SignUpScreen() {
       if (!isAccepted(answer)) throw new RefusedAnswer();
       showBanner('success', 'Cadastro realizado com sucesso.');
       finish();
-      navigation.navigate('SignIn');
+      // The new account's address waits in the sign-in form.
+      navigation.navigate('SignIn', { email });
     } catch (error) {
       logFailure('cadastrar', error);
       finish();
@@ -80,6 +81,8 @@ export function SignUpScreen() {
             <Input
               name="name"
               placeholder="Nome completo"
+              accessibilityLabel="Nome completo"
+              autoComplete="name"
               returnKeyType="next"
               submitBehavior="submit"
               onSubmitEditing={() => form.current?.focus('email')}
@@ -88,6 +91,8 @@ export function SignUpScreen() {
             <Input
               name="email"
               placeholder="Insira seu email"
+              accessibilityLabel="E-mail"
+              autoComplete="email"
               autoCapitalize="none"
               returnKeyType="next"
               submitBehavior="submit"

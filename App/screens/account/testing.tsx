@@ -29,8 +29,16 @@ export function stackNames(): string[] {
   return navigation.getRootState()?.routes.map((route) => route.name) ?? [];
 }
 
-/** Renders `Screen` as `name` on top of `below` (route names) in a visitor-like stack. */
-export async function renderRoute(Screen: ComponentType, name: string, below: string[] = []) {
+/**
+ * Renders `Screen` as `name` on top of `below` (route names) in a visitor-like stack; `real`
+ * puts the given screens in place of their stand-ins.
+ */
+export async function renderRoute(
+  Screen: ComponentType,
+  name: string,
+  below: string[] = [],
+  real: Partial<Record<(typeof ROUTES)[number], ComponentType>> = {},
+) {
   const stack = [...below, name];
   return render(
     <NavigationContainer
@@ -42,7 +50,11 @@ export async function renderRoute(Screen: ComponentType, name: string, below: st
         UNSTABLE_router={navigateAsDesigned}
       >
         {ROUTES.map((route) => (
-          <Stack.Screen key={route} name={route} component={route === name ? Screen : StandIn} />
+          <Stack.Screen
+            key={route}
+            name={route}
+            component={route === name ? Screen : (real[route] ?? StandIn)}
+          />
         ))}
       </Stack.Navigator>
     </NavigationContainer>,

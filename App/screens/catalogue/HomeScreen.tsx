@@ -25,7 +25,7 @@ export function HomeScreen() {
   const { allCourses, loaderCourses, accessCoursesLoader, getIndex, coursesFailed, retryCourses } =
     useCourse();
   const { homes, loading } = useSchoolHomes(schools);
-  const { searching, results, search } = useSchoolsSearch(schools);
+  const { searching, results, search, answeredFor } = useSchoolsSearch(schools);
 
   const rows = useMemo(
     () =>
@@ -63,7 +63,7 @@ export function HomeScreen() {
           <View style={styles.header}>
             <PageHeader onFilter={search} />
           </View>
-          <SearchArea searching={searching} results={results}>
+          <SearchArea searching={searching} results={results} answeredFor={answeredFor}>
             {signed ? <ContinueWatching /> : null}
             {rows.map((row) => (
               <CourseSection

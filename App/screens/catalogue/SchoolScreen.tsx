@@ -1,8 +1,9 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BusyIndicator } from '../../components/BusyIndicator';
+import { Button } from '../../components/Button';
 import { colors } from '../../components/colors';
 import { CourseSection } from '../../components/CourseSection';
 import { OptionGrid } from '../../components/OptionGrid';
@@ -11,13 +12,11 @@ import { PageHeader } from '../../components/PageHeader';
 import { SubscriptionBanner } from '../../components/SubscriptionBanner';
 import { Text } from '../../components/Text';
 import { useRequiredParams } from '../../routes/useRequiredParams';
-import { isSuccess } from '../../services/readers';
-import { logFailure } from '../../services/log';
-import { type School, type SchoolHome } from '../../services/records';
-import { SchoolService } from '../../services/SchoolService';
+import { type School } from '../../services/records';
 import { useAuthState } from '../../session/AuthContext';
 import { categoryOptions } from '../../utils';
 import { dashboardRows, dashboardTitle } from './school/dashboard';
+import { useSchoolHome } from './school/useSchoolHome';
 import { useSchoolSearch } from './school/useSchoolSearch';
 import { SearchArea } from './SearchArea';
 
@@ -32,27 +31,8 @@ export function SchoolScreen() {
 function SchoolDashboard({ school }: { school: School }) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { signed, user } = useAuthState();
-  const [home, setHome] = useState<SchoolHome | null>(null);
-  const [loading, setLoading] = useState(true);
-  const { searching, results, search } = useSchoolSearch(school.slug);
-
-  useEffect(() => {
-    let live = true;
-    SchoolService.getHomeSchool(school.slug)
-      .then(
-        (answer) => {
-          if (live && isSuccess(answer) && answer.data && typeof answer.data === 'object')
-            setHome(answer.data);
-        },
-        (failure: unknown) => logFailure('SchoolService.getHomeSchool', failure),
-      )
-      .finally(() => {
-        if (live) setLoading(false);
-      });
-    return () => {
-      live = false;
-    };
-  }, [school.slug]);
+  const { home, loading, failed, retrying, retry } = useSchoolHome(school.slug);
+  const { searching, results, search, answeredFor } = useSchoolSearch(school.slug);
 
   const back = useCallback(() => {
     if (signed && navigation.canGoBack()) navigation.goBack();
@@ -72,7 +52,13 @@ function SchoolDashboard({ school }: { school: School }) {
             onFilter={search}
           />
         </View>
-        <SearchArea searching={searching} results={results} school={school}>
+        <SearchArea
+          searching={searching}
+          results={results}
+          school={school}
+          answeredFor={answeredFor}
+        >
+          {failed ? <HomeUnavailable retrying={retrying} onRetry={retry} /> : null}
           <Text variant="labelLink" style={styles.heading}>
             Categorias
           </Text>
@@ -92,8 +78,36 @@ function SchoolDashboard({ school }: { school: School }) {
   );
 }
 
+/** The school's rows could not be loaded: say so and offer another try above the entries. */
+function HomeUnavailable({ retrying, onRetry }: { retrying: boolean; onRetry(): void }) {
+  return (
+    <View style={styles.unavailable} testID="school-home-unavailable">
+      <Text variant="h4" textAlign="center">
+        Não foi possível carregar os cursos desta escola.
+      </Text>
+      <Text variant="label" textAlign="center" pv="4px">
+        Verifique sua conexão e tente novamente.
+      </Text>
+      {retrying ? (
+        <BusyIndicator mt="8px" />
+      ) : (
+        <Button label="Tentar novamente" mt="8px" onPress={onRetry} />
+      )}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   header: { width: '100%', paddingHorizontal: 16, paddingTop: 16 },
+  unavailable: {
+    alignSelf: 'stretch',
+    marginHorizontal: 16,
+    marginTop: 16,
+    padding: 16,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.light,
+  },
   heading: { alignSelf: 'stretch', paddingHorizontal: 16, marginTop: 16, marginBottom: 8 },
 });

@@ -1,7 +1,10 @@
 import { type ReactNode } from 'react';
 
+import { StyleSheet, View } from 'react-native';
+
 import { BusyIndicator } from '../../components/BusyIndicator';
 import { CourseCard } from '../../components/CourseCard';
+import { Text } from '../../components/Text';
 import { type Course, type School } from '../../services/records';
 
 interface SearchAreaProps {
@@ -9,6 +12,8 @@ interface SearchAreaProps {
   results: readonly Course[];
   /** The school of every result; absent when each result carries its own. */
   school?: School;
+  /** Text of a finished search; when it found nothing, the area says so above the content. */
+  answeredFor?: string;
   /** What the screen shows when no search result stands. */
   children: ReactNode;
 }
@@ -17,9 +22,15 @@ interface SearchAreaProps {
  * The part of a catalogue screen that a search replaces: the busy indicator while it runs, the
  * results as compact full-width cards when it found any, otherwise the screen's own content.
  */
-export function SearchArea({ searching, results, school, children }: SearchAreaProps) {
+export function SearchArea({ searching, results, school, answeredFor, children }: SearchAreaProps) {
   if (searching) return <BusyIndicator mt="24px" />;
-  if (results.length === 0) return <>{children}</>;
+  if (results.length === 0)
+    return (
+      <>
+        {answeredFor ? <NothingFound text={answeredFor} /> : null}
+        {children}
+      </>
+    );
   return (
     <>
       {results.map((course, position) => {
@@ -37,3 +48,18 @@ export function SearchArea({ searching, results, school, children }: SearchAreaP
     </>
   );
 }
+
+/** A search that found nothing says so; the screen's own content stays below. */
+export function NothingFound({ text }: { text: string }) {
+  return (
+    <View style={styles.nothing} testID="search-nothing-found">
+      <Text variant="h4" textAlign="center" accessibilityLiveRegion="polite">
+        {`Nenhum curso encontrado para “${text}”.`}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  nothing: { alignSelf: 'stretch', paddingHorizontal: 16, paddingTop: 24, paddingBottom: 8 },
+});

@@ -9,7 +9,7 @@ import {
   useRoute,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 import { type ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -110,9 +110,14 @@ export function provide({
   return { auth, catalogue: value };
 }
 
-/** Titles of the course cards on screen, in order. */
+/**
+ * Titles of the course cards on screen, in order: a loaded card's title line, else its spoken
+ * name (the title alone while its picture loads).
+ */
 export const cardTitles = () =>
   screen.queryAllByTestId('course-card').map((card) => {
+    const title = within(card).queryByTestId('course-title');
+    if (title) return [title.props.children].flat().join('').trim();
     const pressable = card.children[0] as { props: { accessibilityLabel?: string } };
     return pressable.props.accessibilityLabel ?? '';
   });

@@ -134,8 +134,22 @@ describe('useSchoolsSearch', () => {
       expect(held).toEqual([]);
       expect(result.current.results).toEqual([]);
       expect(result.current.searching).toBe(false);
+      expect(result.current.answeredFor).toBeUndefined();
     },
   );
+
+  it('names the text it answered only once a school has answered it, failures aside', async () => {
+    const { result } = await renderHook(() => useSchoolsSearch(schools));
+    await act(async () => result.current.search({ course: 'nada' }));
+    await request('costura/').fail(500);
+    expect(result.current.answeredFor).toBeUndefined();
+    await request('bordado/').answer(found());
+    expect(result.current).toMatchObject({ answeredFor: 'nada', results: [], searching: false });
+
+    held = [];
+    await act(async () => result.current.search({ course: 'outra' }));
+    expect(result.current.answeredFor).toBeUndefined();
+  });
 });
 
 describe('useSchoolHomes', () => {

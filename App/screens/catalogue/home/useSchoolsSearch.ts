@@ -11,6 +11,8 @@ export interface SchoolsSearch {
   /** Courses found, each marked with the school it came from, in arrival order. */
   results: Course[];
   search(record: SearchRecord | undefined): void;
+  /** The text of the latest search once a school has answered it; absent after a clear. */
+  answeredFor?: string;
 }
 
 /**
@@ -22,6 +24,7 @@ export interface SchoolsSearch {
 export function useSchoolsSearch(schools: readonly School[]): SchoolsSearch {
   const [searching, setSearching] = useState(false);
   const [results, setResults] = useState<Course[]>([]);
+  const [answeredFor, setAnsweredFor] = useState<string>();
   const begin = useLatestOnly();
 
   const search = useCallback(
@@ -29,6 +32,7 @@ export function useSchoolsSearch(schools: readonly School[]): SchoolsSearch {
       const text = record?.course;
       const live = begin();
       setResults([]);
+      setAnsweredFor(undefined);
       if (!text) {
         setSearching(false);
         return;
@@ -40,6 +44,7 @@ export function useSchoolsSearch(schools: readonly School[]): SchoolsSearch {
           .then(
             (answer) => {
               if (!live()) return;
+              setAnsweredFor(text);
               const found = Array.isArray(answer?.data?.cursos) ? answer.data.cursos : [];
               if (found.length > 0)
                 setResults((list) => [...list, ...found.map((course) => ({ ...course, school }))]);
@@ -54,5 +59,5 @@ export function useSchoolsSearch(schools: readonly School[]): SchoolsSearch {
     [schools, begin],
   );
 
-  return { searching, results, search };
+  return { searching, results, search, answeredFor };
 }

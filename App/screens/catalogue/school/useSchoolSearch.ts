@@ -13,12 +13,15 @@ import { type Course } from '../../../services/records';
 export function useSchoolSearch(slug: string | undefined) {
   const [searching, setSearching] = useState(false);
   const [results, setResults] = useState<Course[]>([]);
+  // The text of the latest search once the school has answered it; absent after a clear.
+  const [answeredFor, setAnsweredFor] = useState<string>();
   const begin = useLatestOnly();
 
   const search = useCallback(
     (record: SearchRecord | undefined) => {
       const text = record?.course;
       const live = begin();
+      setAnsweredFor(undefined);
       if (!text || !slug) {
         setResults([]);
         setSearching(false);
@@ -28,7 +31,9 @@ export function useSchoolSearch(slug: string | undefined) {
       CourseService.getFilterCourses(slug, text)
         .then(
           (answer) => {
-            if (live()) setResults(Array.isArray(answer?.data?.cursos) ? answer.data.cursos : []);
+            if (!live()) return;
+            setResults(Array.isArray(answer?.data?.cursos) ? answer.data.cursos : []);
+            setAnsweredFor(text);
           },
           (failure: unknown) => logFailure('CourseService.getFilterCourses', failure),
         )
@@ -39,5 +44,5 @@ export function useSchoolSearch(slug: string | undefined) {
     [slug, begin],
   );
 
-  return { searching, results, search };
+  return { searching, results, search, answeredFor };
 }

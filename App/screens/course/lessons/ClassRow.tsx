@@ -151,7 +151,7 @@ export const ClassRow = memo(function ClassRow({
           </Pressable>
         ) : (
           // Part of the row's press, not a control of its own.
-          <Pressable onPress={open} focusable={false} aria-hidden>
+          <Pressable onPress={open} focusable={false} tabIndex={-1} aria-hidden>
             <Icon lib="Ionicons" name="play-circle" size={24} color={colors.buttonPrimary} />
           </Pressable>
         )}

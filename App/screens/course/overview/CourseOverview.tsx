@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../../../components/Button';
 import { colors } from '../../../components/colors';
-import { CourseCard, difficultyLabel } from '../../../components/CourseCard';
+import { badgeLabelColor, CourseCard, difficultyLabel } from '../../../components/CourseCard';
 import { CourseSection } from '../../../components/CourseSection';
 import { Icon } from '../../../components/Icon';
 import { Text } from '../../../components/Text';
@@ -77,6 +77,7 @@ export function CourseOverview({
                 fontSize="12px"
                 variant={difficultyVariant(courseInfo.dificuldade)}
                 label={difficultyLabel(courseInfo.dificuldade)}
+                fontColor={badgeLabelColor(difficultyVariant(courseInfo.dificuldade))}
                 onPress={noop}
                 style={styles.badge}
               />
