@@ -9,6 +9,7 @@
  * build loads them through.
  */
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import * as prettier from 'prettier';
 import path from 'node:path';
 
 const repoRoot = path.resolve(__dirname, '..');
@@ -125,8 +126,8 @@ async function main(): Promise<void> {
     );
     console.log(`${file}: ${names.length} glyphs, ${full.length} → ${cut.length} bytes`);
   }
-  writeFileSync(path.join(subsetDir, 'glyphs.json'), `${JSON.stringify(wanted, null, 2)}\n`);
-  writeFileSync(
+  await writeFormatted(path.join(subsetDir, 'glyphs.json'), JSON.stringify(wanted, null, 2));
+  await writeFormatted(
     path.join(subsetDir, 'fonts.ts'),
     [
       '// Written by scripts/iconSubsets.ts: the icon fonts cut down to the glyphs the app uses.',
@@ -139,6 +140,12 @@ async function main(): Promise<void> {
       '',
     ].join('\n'),
   );
+}
+
+/** Writes a source file in the house format, so lint passes right after a regeneration. */
+async function writeFormatted(file: string, text: string): Promise<void> {
+  const options = (await prettier.resolveConfig(file)) ?? {};
+  writeFileSync(file, await prettier.format(text, { ...options, filepath: file }));
 }
 
 if (require.main === module) {
