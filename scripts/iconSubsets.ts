@@ -9,7 +9,9 @@
  * build loads them through.
  */
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import * as prettier from 'prettier';
+import { format, resolveConfig } from 'prettier';
+
+import { SPECIFIED_GLYPHS } from '../App/components/specifiedGlyphs';
 import path from 'node:path';
 
 const repoRoot = path.resolve(__dirname, '..');
@@ -39,49 +41,9 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-/** Glyphs the screens are specified with, kept whether or not a screen draws them yet. */
-const SPECIFIED = [
-  'eye-off',
-  'eye',
-  'ios-search-outline',
-  'ios-arrow-back-outline',
-  'ios-close-outline',
-  'ios-close',
-  'ios-close-sharp',
-  'ios-chevron-down-outline',
-  'ios-chevron-forward-outline',
-  'ios-chevron-down',
-  'ios-chevron-forward',
-  'ios-filter-outline',
-  'ios-play-circle-sharp',
-  'ios-calendar-outline',
-  'ios-download-outline',
-  'ios-play-sharp',
-  'ios-pause-sharp',
-  'ios-journal-sharp',
-  'ios-ribbon-sharp',
-  'ios-person-circle-sharp',
-  'ios-help-circle',
-  'ios-radio-button-on-outline',
-  'ios-radio-button-off-outline',
-  'home-sharp',
-  'school-sharp',
-  'play-circle',
-  'play-back-sharp',
-  'play-forward-sharp',
-  'arrow-back-circle',
-  'download-outline',
-  'trash',
-  'lock',
-  'check',
-  'fullscreen',
-  'fullscreen-exit',
-  'headphones',
-];
-
 /** Every string literal written in the app's sources, and the specified glyph names. */
 function literals(): Set<string> {
-  const found = new Set<string>(SPECIFIED);
+  const found = new Set<string>(SPECIFIED_GLYPHS.map(([, name]) => name));
   for (const file of sourceFiles(appDir)) {
     const source = readFileSync(file, 'utf8');
     for (const match of source.matchAll(/'([a-z0-9-]+)'|"([a-z0-9-]+)"|`([a-z0-9-]+)`/g)) {
@@ -144,8 +106,8 @@ async function main(): Promise<void> {
 
 /** Writes a source file in the house format, so lint passes right after a regeneration. */
 async function writeFormatted(file: string, text: string): Promise<void> {
-  const options = (await prettier.resolveConfig(file)) ?? {};
-  writeFileSync(file, await prettier.format(text, { ...options, filepath: file }));
+  const options = (await resolveConfig(file)) ?? {};
+  writeFileSync(file, await format(text, { ...options, filepath: file }));
 }
 
 if (require.main === module) {
