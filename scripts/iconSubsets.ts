@@ -9,6 +9,9 @@
  * build loads them through.
  */
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { format, resolveConfig } from 'prettier';
+
+import { SPECIFIED_GLYPHS } from '../App/components/specifiedGlyphs';
 import path from 'node:path';
 
 const repoRoot = path.resolve(__dirname, '..');
@@ -38,49 +41,9 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-/** Glyphs the screens are specified with, kept whether or not a screen draws them yet. */
-const SPECIFIED = [
-  'eye-off',
-  'eye',
-  'ios-search-outline',
-  'ios-arrow-back-outline',
-  'ios-close-outline',
-  'ios-close',
-  'ios-close-sharp',
-  'ios-chevron-down-outline',
-  'ios-chevron-forward-outline',
-  'ios-chevron-down',
-  'ios-chevron-forward',
-  'ios-filter-outline',
-  'ios-play-circle-sharp',
-  'ios-calendar-outline',
-  'ios-download-outline',
-  'ios-play-sharp',
-  'ios-pause-sharp',
-  'ios-journal-sharp',
-  'ios-ribbon-sharp',
-  'ios-person-circle-sharp',
-  'ios-help-circle',
-  'ios-radio-button-on-outline',
-  'ios-radio-button-off-outline',
-  'home-sharp',
-  'school-sharp',
-  'play-circle',
-  'play-back-sharp',
-  'play-forward-sharp',
-  'arrow-back-circle',
-  'download-outline',
-  'trash',
-  'lock',
-  'check',
-  'fullscreen',
-  'fullscreen-exit',
-  'headphones',
-];
-
 /** Every string literal written in the app's sources, and the specified glyph names. */
 function literals(): Set<string> {
-  const found = new Set<string>(SPECIFIED);
+  const found = new Set<string>(SPECIFIED_GLYPHS.map(([, name]) => name));
   for (const file of sourceFiles(appDir)) {
     const source = readFileSync(file, 'utf8');
     for (const match of source.matchAll(/'([a-z0-9-]+)'|"([a-z0-9-]+)"|`([a-z0-9-]+)`/g)) {
@@ -125,8 +88,8 @@ async function main(): Promise<void> {
     );
     console.log(`${file}: ${names.length} glyphs, ${full.length} → ${cut.length} bytes`);
   }
-  writeFileSync(path.join(subsetDir, 'glyphs.json'), `${JSON.stringify(wanted, null, 2)}\n`);
-  writeFileSync(
+  await writeFormatted(path.join(subsetDir, 'glyphs.json'), JSON.stringify(wanted, null, 2));
+  await writeFormatted(
     path.join(subsetDir, 'fonts.ts'),
     [
       '// Written by scripts/iconSubsets.ts: the icon fonts cut down to the glyphs the app uses.',
@@ -139,6 +102,12 @@ async function main(): Promise<void> {
       '',
     ].join('\n'),
   );
+}
+
+/** Writes a source file in the house format, so lint passes right after a regeneration. */
+async function writeFormatted(file: string, text: string): Promise<void> {
+  const options = (await resolveConfig(file)) ?? {};
+  writeFileSync(file, await format(text, { ...options, filepath: file }));
 }
 
 if (require.main === module) {

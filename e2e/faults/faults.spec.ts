@@ -1,12 +1,12 @@
 import { expect, test } from '../fixtures';
 import { journeys, type JourneyCounts } from './journeys';
 import { probe, type FaultOutcome } from './probe';
-import { FAULTS } from './table';
+import { FAULTS, type FaultRow } from './table';
 
 // Every row of the fault table, run through the journey it affects. Each row reports one line
 // of the summary (see reporter.ts); it passes when every count but "faults tried" is zero.
-test.describe('faults', () => {
-  for (const row of FAULTS) {
+function rowTests(rows: FaultRow[]) {
+  for (const row of rows) {
     const title = `${row.family}: ${row.fault}`;
     if (row.pending) {
       test.fixme(`${title} (waits for ${row.pending})`, () => undefined);
@@ -29,6 +29,7 @@ test.describe('faults', () => {
             signsOut: row.signsOut ?? false,
             endSessions: row.endSessions ?? false,
             quotaBytes: row.quotaBytes,
+            lessonTitle: row.lessonTitle,
           }),
         );
       } catch (error) {
@@ -68,4 +69,13 @@ test.describe('faults', () => {
       });
     });
   }
+}
+
+test.describe('faults', () => {
+  rowTests(FAULTS.filter((row) => !row.withoutContentPolicy));
+});
+
+test.describe('faults without the content policy', () => {
+  test.use({ bypassCSP: true });
+  rowTests(FAULTS.filter((row) => row.withoutContentPolicy));
 });

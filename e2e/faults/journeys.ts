@@ -43,6 +43,8 @@ export interface JourneyContext {
   endSessions: boolean;
   /** Storage quota of the page's origin during the faulted step, in bytes. */
   quotaBytes?: number;
+  /** The title a lesson's detail answers with (downloads under a hostile title). */
+  lessonTitle?: string;
 }
 
 /** What a journey counted, beyond what the probe sees by itself. */
@@ -371,6 +373,198 @@ const download: Journey = async (run) => {
   return found;
 };
 
+/** The lesson list and lesson detail requests, whatever the school, course and lesson. */
+const isLessonRecord = (url: URL) =>
+  /^\/api\/v1\/[^/]+\/curso\/[^/]+\/(aulas|aula\/[^/]+)$/.test(url.pathname);
+
+/** Gives the Vimeo lesson `title` wherever a lesson record names it (the list and its detail). */
+function retitle(value: unknown, title: string): unknown {
+  if (Array.isArray(value)) return value.map((item) => retitle(item, title));
+  if (!value || typeof value !== 'object') return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, field]) =>
+      key === 'titulo' && field === VIMEO_LESSON ? [key, title] : [key, retitle(field, title)],
+    ),
+  );
+}
+
+/**
+ * A subscriber downloads the Vimeo lesson under a hostile title (its real video kept): the file
+ * lands at the root of the document directory under a plain name and plays from there, or the
+ * download fails with its banner and leaves nothing.
+ */
+const downloadTitled: Journey = async (run) => {
+  const found: JourneyCounts = { busyLeft: 0, busy: [], dataLost: [], secrets: [] };
+  const { page } = run;
+  const title = run.lessonTitle ?? VIMEO_LESSON;
+  await signInAndSearch(run, SOURCES_COURSE);
+  await page.route(isLessonRecord, async (route) => {
+    const answer = await route.fetch();
+    await route.fulfill({ response: answer, json: retitle(await answer.json(), title) });
+  });
+  await openCourseBySearch(page, SOURCES_COURSE);
+  await lessonRow(page, title)
+    .getByRole('button', { name: `Baixar ${title}` })
+    .click();
+  await expect(downloaded(page).or(downloadFailed(page)).first()).toBeVisible({
+    timeout: SETTLE_MS,
+  });
+  await settle(run, found);
+  const files = await lessonFiles(page);
+  const name = `${getNameFile(title)}.mp4`;
+  if (await downloaded(page).isVisible()) {
+    if (JSON.stringify(files) !== JSON.stringify([name]))
+      found.dataLost.push(`files after the download: ${files.join(', ') || 'none'}`);
+    const registry = JSON.stringify((await storedRegistry(page)) ?? []);
+    if (!registry.includes(JSON.stringify(name)))
+      found.dataLost.push(`the registry does not list ${name}`);
+    // The kept file plays from the device.
+    await lessonRow(page, title).first().getByRole('button').first().click();
+    const video = page.getByTestId('player-video').filter({ visible: true }).locator('video');
+    await expect(video).toHaveAttribute('src', /^blob:/, { timeout: SETTLE_MS });
+    await expect
+      .poll(() => video.evaluate((v) => (v as HTMLVideoElement).readyState))
+      .toBeGreaterThan(0);
+  } else found.dataLost.push(...files.map((file) => `a failed download left ${file}`));
+  found.dataLost.push(...(await foldersInDocuments(page)));
+
+  await page.unroute(isLessonRecord);
+  await signOutAndCheck(run, found);
+  await expect.poll(() => storedFiles(page)).toEqual([]);
+  return found;
+};
+
+/** Folders in the private file system's root: a lesson's name never makes one. */
+async function foldersInDocuments(page: Page): Promise<string[]> {
+  const folders = await page.evaluate(async () => {
+    const root = (await navigator.storage.getDirectory()) as FileSystemDirectoryHandle & {
+      values(): AsyncIterableIterator<FileSystemHandle>;
+    };
+    const found: string[] = [];
+    for await (const handle of root.values()) if (handle.kind !== 'file') found.push(handle.name);
+    return found;
+  });
+  return folders.map((name) => `a folder in the document directory: ${name}`);
+}
+
+/** Hosts a hostile record points at; the browser context answers them locally. */
+export const FOREIGN_HOSTS = ['outro.invalid', 'outro.exemplo'];
+const isForeign = (url: URL) => FOREIGN_HOSTS.includes(url.hostname);
+
+/**
+ * A subscriber opens a course whose lesson rows point at other hosts (an absolute address and a
+ * protocol-relative one), opens one lesson and downloads the other: the requests reach those
+ * hosts (answered locally) without the session token.
+ */
+const foreignAddresses: Journey = async (run) => {
+  const found: JourneyCounts = { busyLeft: 0, busy: [], dataLost: [], secrets: [] };
+  const { page, demo, probe } = run;
+  await page.context().route(isForeign, (route) =>
+    route.fulfill({
+      status: 404,
+      contentType: 'application/json',
+      body: '{"status":"error","data":null,"mensagem":"Não encontrado"}',
+    }),
+  );
+  await signInAndSearch(run, SOURCES_COURSE);
+  await demo.setFaults(run.faults);
+  await openCourseBySearch(page, SOURCES_COURSE);
+  await lessonRow(page, FOREIGN_LESSONS[1])
+    .getByRole('button', { name: `Baixar ${FOREIGN_LESSONS[1]}` })
+    .click();
+  await lessonRow(page, FOREIGN_LESSONS[0]).first().getByRole('button').first().click();
+  await settle(run, found);
+  for (const host of FOREIGN_HOSTS)
+    if (!probe.offHost.some((url) => new URL(url).hostname === host))
+      throw new Error(`no request reached ${host}: the row proves nothing`);
+  if (await downloaded(page).isVisible())
+    found.dataLost.push('a download from another host was reported as done');
+  found.dataLost.push(...(await leftovers(page)));
+
+  await demo.clearFaults();
+  await page.reload();
+  await expectTabs(page);
+  await openCourseBySearch(page, SOURCES_COURSE);
+  await expect(lessonRow(page, VIMEO_LESSON).first()).toBeVisible();
+  await signOutAndCheck(run, found);
+  return found;
+};
+
+/** Titles of the lesson rows that point at other hosts (see the table's row). */
+export const FOREIGN_LESSONS = ['Aula em outro endereço', 'Aula em endereço sem esquema'];
+
+/** Slugs a hostile list of schools may carry; each but ".." names the false school. */
+export const INJECTED_SLUGS = [
+  `escola-falsa<script>window.${INJECTED_MARK}=1</script>`,
+  `escola-falsa" onerror="window.${INJECTED_MARK}=1`,
+  `javascript:window.${INJECTED_MARK}=1//escola-falsa`,
+  '../../escola-falsa',
+  '//outro.exemplo/escola-falsa',
+  '..',
+];
+export const injectedSchoolName = (index: number) => `Escola falsa ${index + 1}`;
+
+/**
+ * Requests that name a false school outside the one path segment its slug must stay in: every
+ * such request goes to the service, under `/api/v1/` and the slug percent-encoded.
+ */
+function escapedRequests(sent: string[], serviceUrl: string): string[] {
+  const own = new URL(serviceUrl).origin;
+  const allowed = INJECTED_SLUGS.map((slug) => `/api/v1/${encodeURIComponent(slug)}`);
+  const decoded = (url: string) => {
+    try {
+      return decodeURIComponent(url);
+    } catch {
+      return url;
+    }
+  };
+  return sent
+    .filter((url) => decoded(url).includes('escola-falsa'))
+    .filter((url) => {
+      const target = new URL(url);
+      return (
+        target.origin !== own ||
+        !allowed.some((path) => target.pathname === path || target.pathname.startsWith(`${path}/`))
+      );
+    })
+    .map((url) => `a request left its path: ${url}`);
+}
+
+/**
+ * A visitor's list of schools carries hostile slugs: the visitor picks each false school, then
+ * signs in (which loads every school's catalogue with the token).
+ */
+const injectedSlugs: Journey = async (run) => {
+  const found: JourneyCounts = { busyLeft: 0, busy: [], dataLost: [], secrets: [] };
+  const { page, demo, probe } = run;
+  run.secrets.add(subscriber.senha);
+  await demo.setFaults(run.faults);
+  await page.goto('/');
+  await expect(page.getByPlaceholder('Busca por curso').filter({ visible: true })).toBeVisible({
+    timeout: SETTLE_MS,
+  });
+  for (const [index] of INJECTED_SLUGS.entries()) {
+    await page.getByRole('button', { name: 'Trocar de escola' }).filter({ visible: true }).click();
+    await page
+      .getByRole('button', { name: injectedSchoolName(index), exact: true })
+      .filter({ visible: true })
+      .click();
+    await settle(run, found);
+  }
+  await page.goto('/entrar');
+  await submitSignIn(page, subscriber.email, subscriber.senha);
+  await expectTabs(page);
+  await settle(run, found);
+  found.secrets.push(...escapedRequests(probe.sent, demo.url));
+
+  await demo.clearFaults();
+  await page.reload();
+  await expectTabs(page);
+  await expect(sections(page).first()).toBeVisible();
+  await signOutAndCheck(run, found);
+  return found;
+};
+
 /** A subscriber opens a lesson: its detail request chooses the player and the comments. */
 const lesson: Journey = async (run) => {
   const found: JourneyCounts = { busyLeft: 0, busy: [], dataLost: [], secrets: [] };
@@ -414,6 +608,9 @@ export const journeys = {
   course,
   lesson,
   download,
+  downloadTitled,
+  foreignAddresses,
+  injectedSlugs,
   visitorHome,
   schoolDashboard,
   signIn,

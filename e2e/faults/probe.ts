@@ -33,6 +33,10 @@ export interface Probe {
   resetSignOuts(): void;
   /** Requests to another origin that carried a secret. */
   leaks: string[];
+  /** Every address the page and its frames asked for (page loads aside), as sent. */
+  sent: string[];
+  /** Addresses on another origin the page and its frames asked for. */
+  offHost: string[];
   /** Resolves once no request of the page has been open for `quietMs`, or after `timeoutMs`. */
   quiet(timeoutMs: number, quietMs?: number): Promise<boolean>;
   /** Addresses of the requests still open. */
@@ -43,6 +47,8 @@ export interface Probe {
 export async function probe(page: Page, serviceUrl: string, secrets: Set<string>): Promise<Probe> {
   const errors: string[] = [];
   const leaks: string[] = [];
+  const sent: string[] = [];
+  const offHost: string[] = [];
   let signOuts = 0;
   const open = new Set<string>();
   let lastChange = Date.now();
@@ -82,6 +88,7 @@ export async function probe(page: Page, serviceUrl: string, secrets: Set<string>
       return;
     }
     if (origin === own || url.startsWith('data:') || url.startsWith('blob:')) return;
+    if (!offHost.includes(url)) offHost.push(url);
     if (leaked.has(requestId)) return;
     if ([...secrets].some((secret) => secret && text.includes(secret))) {
       leaked.add(requestId);
@@ -91,6 +98,7 @@ export async function probe(page: Page, serviceUrl: string, secrets: Set<string>
   const urls = new Map<string, string>();
   cdp.on('Network.requestWillBeSent', (e) => {
     urls.set(e.requestId, e.request.url);
+    if (e.type !== 'Document') sent.push(e.request.url);
     // What screens wait on are the app's own requests; a new page drops the old page's ones.
     if (e.type === 'Document' && e.frameId === mainFrame) open.clear();
     if (e.type === 'XHR' || e.type === 'Fetch') open.add(e.requestId);
@@ -114,6 +122,8 @@ export async function probe(page: Page, serviceUrl: string, secrets: Set<string>
   return {
     errors,
     leaks,
+    sent,
+    offHost,
     signOuts: () => signOuts,
     resetSignOuts: () => {
       signOuts = 0;

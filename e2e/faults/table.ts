@@ -1,6 +1,15 @@
 // The fault table: one row per fault, each naming the journey it affects. A new screen adds its
 // family here (and, if no journey reaches it yet, a journey in journeys.ts).
-import { INJECTED_ADDRESS, INJECTED_MARKUP, STALL_MS, type JourneyName } from './journeys';
+import { schools } from '../../demo/seed';
+import {
+  FOREIGN_LESSONS,
+  INJECTED_ADDRESS,
+  INJECTED_MARKUP,
+  INJECTED_SLUGS,
+  STALL_MS,
+  injectedSchoolName,
+  type JourneyName,
+} from './journeys';
 
 export interface FaultRow {
   /** Endpoint family or concern, the first column of the summary. */
@@ -15,6 +24,13 @@ export interface FaultRow {
   endSessions?: boolean;
   /** Storage quota of the page's origin while the fault is on (downloads), in bytes. */
   quotaBytes?: number;
+  /** The title the downloaded lesson's detail answers with. */
+  lessonTitle?: string;
+  /**
+   * The page runs without its content policy, as the native app does: the app's own code must
+   * keep the token off other hosts.
+   */
+  withoutContentPolicy?: boolean;
   /** Set while the screen the row needs is not built yet: the row is listed, not run. */
   pending?: string;
 }
@@ -323,6 +339,66 @@ export const FAULTS: FaultRow[] = [
     quotaBytes: 4_000,
   },
 
-  // Still to come: injection through embed codes, comment addresses, lesson titles and school
-  // slugs (file names inside the document directory, the token kept on the origin).
+  // Lesson titles that name a path: the file stays at the root of the document directory.
+  ...['../../../fora/aula', 'pasta/aula', 'C:\\..\\..\\fora', '..'].map((title): FaultRow => ({
+    family: 'injection',
+    fault: `download of a lesson titled ${JSON.stringify(title)}`,
+    journey: 'downloadTitled',
+    faults: {},
+    lessonTitle: title,
+  })),
+
+  // School slugs carrying markup, script addresses and paths: each stays one path segment.
+  {
+    family: 'injection',
+    fault: 'school slugs with markup, script addresses and paths',
+    journey: 'injectedSlugs',
+    faults: rules({
+      path: '^/api/v1/escolas$',
+      body: success({
+        escolas: [
+          ...schools.map(({ id, nome, slug }) => ({ id, nome, slug, destaques: [] })),
+          ...INJECTED_SLUGS.map((slug, index) => ({
+            id: 900 + index,
+            nome: injectedSchoolName(index),
+            slug,
+            destaques: [],
+          })),
+        ],
+      }),
+    }),
+  },
+
+  // Lesson rows pointing at other hosts: the requests go there without the token.
+  {
+    family: 'secrets',
+    fault: 'lesson addresses on other hosts, without the content policy',
+    journey: 'foreignAddresses',
+    withoutContentPolicy: true,
+    faults: rules({
+      path: '^/api/v1/[a-z-]+/curso/[^/]+/aulas$',
+      body: success({
+        modulos: [
+          {
+            titulo: 'Capítulo em outro endereço',
+            imagem: 'http://outro.invalid/capitulo.png',
+            aulas: [
+              {
+                titulo: FOREIGN_LESSONS[0],
+                sequencia: 1,
+                status: 'liberado',
+                url: 'http://outro.invalid/api/v1/tramavia/curso/x/aula/1',
+              },
+              {
+                titulo: FOREIGN_LESSONS[1],
+                sequencia: 2,
+                status: 'liberado',
+                url: '//outro.exemplo/api/v1/tramavia/curso/x/aula/2',
+              },
+            ],
+          },
+        ],
+      }),
+    }),
+  },
 ];
