@@ -3,16 +3,14 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BackButton } from '../../components/BackButton';
-import { BusyIndicator } from '../../components/BusyIndicator';
-import { Button } from '../../components/Button';
 import { colors } from '../../components/colors';
 import { FormModel, type FormHandle, type FormRecord } from '../../components/form';
-import { Input } from '../../components/Input';
 import { OptionPicker, type PickerOption } from '../../components/OptionPicker';
 import { PageFrame } from '../../components/PageFrame';
 import { Text } from '../../components/Text';
 import { showBanner } from '../../platform/banner';
 import { ProfileColumn } from './ProfileColumn';
+import { NoteField, SendButton } from './ProfileForm';
 import { CANCELLATION_REASONS, composeCancellationMessage } from './requests';
 import { useSendRequest } from './useSendRequest';
 
@@ -56,27 +54,13 @@ export function CancelSignatureScreen() {
               color={colors.black}
               onChange={setReason}
             />
-            <Input
-              name="description"
-              placeholder="Observação caso tenha"
-              accessibilityLabel="Observação"
-              autoComplete="off"
-              multiline
-              numberOfLines={12}
-              textAlignVertical="top"
-              style={styles.note}
-            />
+            <NoteField name="description" placeholder="Observação caso tenha" label="Observação" />
           </View>
-          {sending ? (
-            <BusyIndicator mt="24px" />
-          ) : (
-            <Button
-              variant="primary"
-              label="Solicitar Cancelamento"
-              mt="24px"
-              onPress={() => form.current?.submit()}
-            />
-          )}
+          <SendButton
+            label="Solicitar Cancelamento"
+            busy={sending}
+            onPress={() => form.current?.submit()}
+          />
         </FormModel>
       </ProfileColumn>
     </PageFrame>
@@ -85,5 +69,4 @@ export function CancelSignatureScreen() {
 
 const styles = StyleSheet.create({
   fields: { gap: 12 },
-  note: { height: 12 * 20, width: '100%' },
 });

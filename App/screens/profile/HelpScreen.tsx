@@ -3,8 +3,6 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BackButton } from '../../components/BackButton';
-import { BusyIndicator } from '../../components/BusyIndicator';
-import { Button } from '../../components/Button';
 import {
   FormModel,
   required,
@@ -16,6 +14,7 @@ import { Input } from '../../components/Input';
 import { PageFrame } from '../../components/PageFrame';
 import { Text } from '../../components/Text';
 import { ProfileColumn } from './ProfileColumn';
+import { NoteField, SendButton } from './ProfileForm';
 import { composeHelpMessage } from './requests';
 import { useSendRequest } from './useSendRequest';
 
@@ -60,27 +59,13 @@ export function HelpScreen() {
               submitBehavior="submit"
               onSubmitEditing={() => form.current?.focus('descricao')}
             />
-            <Input
-              name="descricao"
-              placeholder="Descreva o seu problema"
-              accessibilityLabel="Descrição"
-              autoComplete="off"
-              multiline
-              numberOfLines={12}
-              textAlignVertical="top"
-              style={styles.description}
-            />
+            <NoteField name="descricao" placeholder="Descreva o seu problema" label="Descrição" />
           </View>
-          {sending ? (
-            <BusyIndicator mt="24px" />
-          ) : (
-            <Button
-              variant="primary"
-              label="Solicitar ajuda"
-              mt="24px"
-              onPress={() => form.current?.submit()}
-            />
-          )}
+          <SendButton
+            label="Solicitar ajuda"
+            busy={sending}
+            onPress={() => form.current?.submit()}
+          />
         </FormModel>
       </ProfileColumn>
     </PageFrame>
@@ -89,5 +74,4 @@ export function HelpScreen() {
 
 const styles = StyleSheet.create({
   fields: { gap: 12 },
-  description: { height: 12 * 20, width: '100%' },
 });

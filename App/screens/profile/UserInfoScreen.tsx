@@ -2,8 +2,6 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BackButton } from '../../components/BackButton';
-import { BusyIndicator } from '../../components/BusyIndicator';
-import { Button } from '../../components/Button';
 import { colors } from '../../components/colors';
 import { FormModel, type FormHandle } from '../../components/form';
 import { Input } from '../../components/Input';
@@ -14,6 +12,7 @@ import { birthDateAutofill } from '../../platform/birthDateAutofill';
 import { useAuthState } from '../../session/AuthContext';
 import { DATE_PATTERN, PHONE_PATTERN, mask } from '../../utils/masks';
 import { ProfileColumn } from './ProfileColumn';
+import { SendButton } from './ProfileForm';
 import {
   GENDER_OPTIONS,
   genderChoice,
@@ -127,16 +126,7 @@ export function UserInfoScreen() {
               onSubmitEditing={() => form.current?.submit()}
             />
           </View>
-          {saving ? (
-            <BusyIndicator mt="24px" />
-          ) : (
-            <Button
-              variant="primary"
-              label="Salvar dados"
-              mt="24px"
-              onPress={() => form.current?.submit()}
-            />
-          )}
+          <SendButton label="Salvar dados" busy={saving} onPress={() => form.current?.submit()} />
         </FormModel>
       </ProfileColumn>
     </PageFrame>
