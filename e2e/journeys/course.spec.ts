@@ -154,12 +154,14 @@ test.describe('lesson downloads', () => {
       expect.objectContaining({
         course_name: SOURCES_COURSE,
         school_slug: 'tramavia',
-        video_class: [
+        // The two downloads register in the order they finish.
+        video_class: expect.arrayContaining([
           { title: VIMEO, videoName: fileOf(VIMEO) },
           { title: KALTURA, videoName: fileOf(KALTURA) },
-        ],
+        ]),
       }),
     ]);
+    expect(registry[0].video_class).toHaveLength(2);
 
     // Playing the downloaded file asks the network for nothing of it (the rows' HEAD requests
     // for the sizes of lessons not downloaded read no file).
