@@ -122,7 +122,7 @@ const INACTIVE_TAB = '#6C6C70';
 
 const HIDDEN_TAB = { display: 'none' } as const;
 
-// The design names the older "ios-" glyphs; the current Ionicons font calls them without it.
+// The screens name the older "ios-" glyphs; the current Ionicons font calls them without it.
 const TAB_GLYPHS: Record<string, string> = {
   HomeTab: 'home-sharp',
   Cursos: 'journal-sharp',

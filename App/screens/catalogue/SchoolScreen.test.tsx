@@ -21,7 +21,7 @@ function StandIn() {
   return <Text>{`rota ${useRoute().name}`}</Text>;
 }
 
-/** The dashboard on top of `below`, in a stack with the design's navigate rule. */
+/** The dashboard on top of `below`, in a stack with the app's navigate rule (return to a route already in the stack). */
 async function renderDashboard(below: string[]) {
   const routes = [...below.map((name) => ({ name })), { name: 'School', params: { school } }];
   return render(
