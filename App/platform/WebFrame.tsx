@@ -1,14 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { logFailure } from '../services/log';
-import { isWebAddress } from '../utils/webAddress';
 import {
   heightReporterScript,
   mayNavigate,
   readHeightReport,
+  useFrameSource,
   type WebFrameProps,
 } from './webFrameShared';
 
@@ -37,19 +36,7 @@ export function WebFrame({
   onLoadEnd,
 }: WebFrameProps) {
   const [height, setHeight] = useState<number | null>(null);
-  const loadEnd = useRef(onLoadEnd);
-  useEffect(() => {
-    loadEnd.current = onLoadEnd;
-  });
-
-  // An address that is not absolute http(s), or nothing at all to show.
-  const refused = uri !== undefined ? !isWebAddress(uri) : html === undefined;
-  useEffect(() => {
-    if (!refused) return;
-    logFailure('WebFrame', 'endereço recusado');
-    // Nothing will load: the caller's loading display must still end.
-    loadEnd.current?.();
-  }, [refused, uri]);
+  const { refused, loadEnd } = useFrameSource(uri, html, onLoadEnd);
 
   const onMessage = useCallback((event: WebViewMessageEvent) => {
     const reported = readHeightReport(event.nativeEvent.data);

@@ -8,11 +8,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { logFailure } from '../services/log';
-import { isWebAddress } from '../utils/webAddress';
 import {
   heightReporterScript,
   readHeightReport,
+  useFrameSource,
   withScript,
   type WebFrameProps,
 } from './webFrameShared';
@@ -55,19 +54,7 @@ export function WebFrame({
 }: WebFrameProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [height, setHeight] = useState<number | null>(null);
-  const loadEnd = useRef(onLoadEnd);
-  useEffect(() => {
-    loadEnd.current = onLoadEnd;
-  });
-
-  // An address that is not absolute http(s), or nothing at all to show.
-  const refused = uri !== undefined ? !isWebAddress(uri) : html === undefined;
-  useEffect(() => {
-    if (!refused) return;
-    logFailure('WebFrame', 'endereço recusado');
-    // Nothing will load: the caller's loading display must still end.
-    loadEnd.current?.();
-  }, [refused, uri]);
+  const { refused, loadEnd } = useFrameSource(uri, html, onLoadEnd);
 
   useEffect(() => {
     if (!autoHeight) return undefined;

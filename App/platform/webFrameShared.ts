@@ -1,4 +1,8 @@
+import { type RefObject, useEffect, useRef } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+
+import { logFailure } from '../services/log';
+import { isWebAddress } from '../utils/webAddress';
 
 /** A web view showing an outside page by address, or a page the app wrote as text. */
 export interface WebFrameProps {
@@ -74,4 +78,27 @@ export function withScript(html: string, script: string): string {
 /** Schemes a web view may navigate to; others (`javascript:`, `file:`, app links) are dropped. */
 export function mayNavigate(url: string): boolean {
   return /^(https?:\/\/|about:(blank|srcdoc)\b)/i.test(url.trim());
+}
+
+/**
+ * What both frames decide before drawing: whether they are `refused` (an address that is not
+ * absolute http(s), or nothing at all to show; logged once, and the caller's loading display is
+ * ended since nothing will load), and the caller's latest `onLoadEnd`.
+ */
+export function useFrameSource(
+  uri: string | undefined,
+  html: string | undefined,
+  onLoadEnd: (() => void) | undefined,
+): { refused: boolean; loadEnd: RefObject<(() => void) | undefined> } {
+  const loadEnd = useRef(onLoadEnd);
+  useEffect(() => {
+    loadEnd.current = onLoadEnd;
+  });
+  const refused = uri !== undefined ? !isWebAddress(uri) : html === undefined;
+  useEffect(() => {
+    if (!refused) return;
+    logFailure('WebFrame', 'endereço recusado');
+    loadEnd.current?.();
+  }, [refused, uri]);
+  return { refused, loadEnd };
 }
