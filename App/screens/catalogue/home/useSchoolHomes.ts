@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { SchoolService } from '../../../services/SchoolService';
 import { logFailure } from '../../../services/log';
 import { type School, type SchoolHome } from '../../../services/records';
+import { useMountedRef } from '../../useMountedRef';
 
 /**
  * Every school's home record, requested all at once as soon as the schools are known and kept
@@ -16,14 +17,7 @@ export function useSchoolHomes(schools: readonly School[]): {
   const [homes, setHomes] = useState<SchoolHome[]>([]);
   const [loading, setLoading] = useState(true);
   const loadingRef = useRef(true);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   useEffect(() => {
     if (!loadingRef.current) return;
@@ -46,7 +40,7 @@ export function useSchoolHomes(schools: readonly School[]): {
         },
       );
     }
-  }, [schools]);
+  }, [schools, mounted]);
 
   return { homes, loading };
 }

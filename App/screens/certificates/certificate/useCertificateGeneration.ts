@@ -1,5 +1,5 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { showBanner } from '../../../platform/banner';
 import { certificateStorage } from '../../../platform/certificateStorage';
@@ -10,6 +10,7 @@ import { type Certificate } from '../../../services/records';
 import { getNameFile, getSlug } from '../../../utils/text';
 import { isComplete, printableDetail } from './certificateRows';
 import { CERTIFICATE_PAGE, TemplateLicensed, certificateAssets } from './TemplateLicensed';
+import { useMountedRef } from '../../useMountedRef';
 
 export const GENERATED_MESSAGE = 'Certificado gerado com sucesso.';
 export const GENERATION_FAILED_MESSAGE = 'Erro ao gerar certificado, tente novamente.';
@@ -30,20 +31,16 @@ export function useCertificateGeneration(): {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [generating, setGenerating] = useState<ReadonlySet<string>>(new Set());
   const running = useRef(new Set<string>());
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const mark = useCallback((key: string, busy: boolean) => {
-    if (busy) running.current.add(key);
-    else running.current.delete(key);
-    if (mounted.current) setGenerating(new Set(running.current));
-  }, []);
+  const mark = useCallback(
+    (key: string, busy: boolean) => {
+      if (busy) running.current.add(key);
+      else running.current.delete(key);
+      if (mounted.current) setGenerating(new Set(running.current));
+    },
+    [mounted],
+  );
 
   const generate = useCallback(
     async (certificate: Certificate) => {
@@ -89,7 +86,7 @@ export function useCertificateGeneration(): {
         mark(key, false);
       }
     },
-    [mark, navigation],
+    [mark, mounted, navigation],
   );
 
   return { generate, generating };

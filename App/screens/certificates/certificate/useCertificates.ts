@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { CertificateService } from '../../../services/CertificateService';
 import { logFailure } from '../../../services/log';
 import { type Certificate, type School } from '../../../services/records';
+import { useMountedRef } from '../../useMountedRef';
 
 /**
  * Every school's certificate entries, requested all at once when the schools are known and
@@ -16,14 +17,7 @@ export function useCertificates(
   const [certificates, setCertificates] = useState<Certificate[]>([]);
   const [loading, setLoading] = useState(true);
   const started = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   useEffect(() => {
     if (started.current) return;
@@ -56,7 +50,7 @@ export function useCertificates(
         },
       );
     }
-  }, [schools]);
+  }, [schools, mounted]);
 
   // Without schools there is nothing to ask: wait for them, unless their request failed.
   const waitingForNothing = schools.length === 0 && schoolsFailed;
