@@ -3,6 +3,7 @@
  * app. A service worker (sw.js, written by the web export) keeps the app shell so the app opens
  * and shows its offline screens. Development servers have no sw.js, so nothing registers there.
  */
+import { afterStartUp } from '../services/afterStartUp';
 import { logFailure } from '../services/log';
 
 export function installOfflineShell(): void {
@@ -12,7 +13,7 @@ export function installOfflineShell(): void {
       .register(new URL('sw.js', document.baseURI).href)
       .catch((failure: unknown) => logFailure('serviceWorker.register', failure));
   };
-  // Registering after load keeps the worker's precache from competing with the first screen.
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  // The precache is megabytes: it waits until the first screen's requests are answered, so on a
+  // slow link it does not share the bandwidth with them.
+  afterStartUp(register);
 }

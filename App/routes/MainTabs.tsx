@@ -5,7 +5,19 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { colors } from '../components/colors';
 import { Icon } from '../components/Icon';
 import { HomeScreen } from '../screens/catalogue/HomeScreen';
-import { lazyScreen } from './lazyScreen';
+import {
+  AllCoursesScreen,
+  CancelSignatureScreen,
+  CertificateViewer,
+  CertificatesScreen,
+  FilterScreen,
+  HelpScreen,
+  InfoCourseScreen,
+  ProfileScreen,
+  SchoolStack,
+  SignaturesScreen,
+  UserInfoScreen,
+} from './lazyScreens';
 import { navigateAsDesigned, stackOptions } from './options';
 import {
   type CertificatesStackParamList,
@@ -14,38 +26,6 @@ import {
   type MainTabsParamList,
   type ProfileStackParamList,
 } from './types';
-
-const CertificatesScreen = lazyScreen(() =>
-  import('../screens/certificates/CertificatesScreen').then((m) => m.CertificatesScreen),
-);
-const CertificateViewer = lazyScreen(() =>
-  import('../screens/certificates/CertificateViewer').then((m) => m.CertificateViewer),
-);
-const AllCoursesScreen = lazyScreen(() =>
-  import('../screens/catalogue/AllCoursesScreen').then((m) => m.AllCoursesScreen),
-);
-const FilterScreen = lazyScreen(() =>
-  import('../screens/catalogue/FilterScreen').then((m) => m.FilterScreen),
-);
-const InfoCourseScreen = lazyScreen(() =>
-  import('../screens/course/InfoCourseScreen').then((m) => m.InfoCourseScreen),
-);
-const CancelSignatureScreen = lazyScreen(() =>
-  import('../screens/profile/CancelSignatureScreen').then((m) => m.CancelSignatureScreen),
-);
-const HelpScreen = lazyScreen(() =>
-  import('../screens/profile/HelpScreen').then((m) => m.HelpScreen),
-);
-const ProfileScreen = lazyScreen(() =>
-  import('../screens/profile/ProfileScreen').then((m) => m.ProfileScreen),
-);
-const SignaturesScreen = lazyScreen(() =>
-  import('../screens/profile/SignaturesScreen').then((m) => m.SignaturesScreen),
-);
-const UserInfoScreen = lazyScreen(() =>
-  import('../screens/profile/UserInfoScreen').then((m) => m.UserInfoScreen),
-);
-const SchoolStack = lazyScreen(() => import('./SchoolStack').then((m) => m.SchoolStack));
 
 const Home = createNativeStackNavigator<HomeStackParamList>();
 const Courses = createNativeStackNavigator<CoursesStackParamList>();

@@ -1,10 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { CertificateViewer } from '../screens/certificates/CertificateViewer';
-import { ListClassScreen } from '../screens/offline/ListClassScreen';
-import { ListCoursesScreen } from '../screens/offline/ListCoursesScreen';
-import { OfflineScreen } from '../screens/offline/OfflineScreen';
-import { SavedCertificatesScreen } from '../screens/offline/SavedCertificatesScreen';
+import {
+  CertificateViewer,
+  ListClassScreen,
+  ListCoursesScreen,
+  OfflineScreen,
+  SavedCertificatesScreen,
+} from './lazyScreens';
 import { navigateAsDesigned, stackOptions } from './options';
 import { type OfflineStackParamList } from './types';
 

@@ -2,9 +2,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
 import { guardHistory } from '../platform/historyGuard';
+import { afterStartUp } from '../services/afterStartUp';
 import { useAuthState } from '../session/AuthContext';
 import { routeSetOfPath } from './linking';
 import { MainTabs } from './MainTabs';
+import { preloadLaterScreens } from './lazyScreens';
 import { OfflineStack } from './OfflineStack';
 import { stackOptions } from './options';
 import { type RootParamList, type RouteSetName } from './types';
@@ -27,6 +29,8 @@ const SETS = { VisitorStack, MainTabs, OfflineStack } as const;
 export function Routes() {
   const { offline, signed } = useAuthState();
   const set = routeSetFor(offline, signed);
+  // Screens shown later (the offline ones too) arrive in the background, after this start.
+  useEffect(() => afterStartUp(preloadLaterScreens), []);
   // The exchanged set's history is discarded in the browser's address history too.
   useEffect(() => {
     return guardHistory((path) => {

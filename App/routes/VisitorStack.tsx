@@ -1,26 +1,16 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { HomeScreen } from '../screens/catalogue/HomeScreen';
-import { lazyScreen } from './lazyScreen';
+import {
+  InfoCourseScreen,
+  MembersOnlyScreen,
+  PasswordRecoveryScreen,
+  SchoolStack,
+  SignInScreen,
+  SignUpScreen,
+} from './lazyScreens';
 import { navigateAsDesigned, stackOptions } from './options';
 import { type VisitorStackParamList } from './types';
-
-const MembersOnlyScreen = lazyScreen(() =>
-  import('../screens/account/MembersOnlyScreen').then((m) => m.MembersOnlyScreen),
-);
-const PasswordRecoveryScreen = lazyScreen(() =>
-  import('../screens/account/PasswordRecoveryScreen').then((m) => m.PasswordRecoveryScreen),
-);
-const SignInScreen = lazyScreen(() =>
-  import('../screens/account/SignInScreen').then((m) => m.SignInScreen),
-);
-const SignUpScreen = lazyScreen(() =>
-  import('../screens/account/SignUpScreen').then((m) => m.SignUpScreen),
-);
-const InfoCourseScreen = lazyScreen(() =>
-  import('../screens/course/InfoCourseScreen').then((m) => m.InfoCourseScreen),
-);
-const SchoolStack = lazyScreen(() => import('./SchoolStack').then((m) => m.SchoolStack));
 
 const Stack = createNativeStackNavigator<VisitorStackParamList>();
 

@@ -8,17 +8,31 @@ import { logFailure } from '../services/log';
 
 const RetryContext = createContext<() => void>(() => undefined);
 
+/** A screen whose code arrives on demand, and can be asked for ahead of time. */
+export type LazyScreen<P extends object> = ComponentType<P> & {
+  /** Fetches the code now, quietly; a failure leaves the next showing to try again. */
+  preload(): void;
+};
+
 /**
- * A screen whose code is fetched the first time it is shown, so the first screen does not wait
- * for it; the busy indicator stands in meanwhile. When the code cannot be fetched the screen
- * says so and offers to try again, instead of failing the whole app.
+ * A screen whose code is fetched the first time it is shown (or preloaded), so the first screen
+ * does not wait for it; the busy indicator stands in meanwhile. When the code cannot be fetched
+ * the screen says so and offers to try again, instead of failing the whole app.
  */
-export function lazyScreen<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let pending: Promise<ComponentType<P>> | null = null;
+  const fetchCode = () => {
+    if (!pending) {
+      const attempt = load();
+      pending = attempt;
+      // A failed fetch is not kept: the next showing or preload asks again.
+      attempt.catch(() => pending === attempt && (pending = null));
+    }
+    return pending;
+  };
   const attempt = () =>
     lazy<ComponentType<P>>(() =>
-      load().then(
+      fetchCode().then(
         (Screen) => ({ default: Screen }),
         (failure: unknown) => {
           logFailure('screen code', failure);
@@ -26,8 +40,9 @@ export function lazyScreen<P extends object>(
         },
       ),
     );
-  // The latest attempt, for screens shown later.
-  const latest = { screen: attempt() };
+  // The latest attempt, for screens shown later; once the code is in, the screen itself, so a
+  // preloaded screen shows at once instead of suspending for a tick.
+  const latest: { screen: ComponentType<P> } = { screen: attempt() };
 
   function LazyScreen(props: P) {
     const [Screen, setScreen] = useState(() => latest.screen);
@@ -43,6 +58,12 @@ export function lazyScreen<P extends object>(
       </RetryContext.Provider>
     );
   }
+  LazyScreen.preload = () => {
+    fetchCode().then(
+      (Screen) => (latest.screen = Screen),
+      () => undefined,
+    );
+  };
   return LazyScreen;
 }
 

@@ -1,5 +1,6 @@
 import { type AxiosInstance } from 'axios';
 
+import { requestOpened } from './afterStartUp';
 import { type ApiEnvelope } from './records';
 
 let inFlight = new WeakMap<AxiosInstance, Map<string, Promise<unknown>>>();
@@ -54,8 +55,10 @@ export function getEnvelope<T>(instance: AxiosInstance, url: string): Promise<Ap
   }
   const shared = open.get(key);
   if (shared) return shared as Promise<ApiEnvelope<T>>;
+  const closed = requestOpened();
   const request = instance.get<ApiEnvelope<T>>(url).then((response) => response.data);
   const settled = request.finally(() => {
+    closed();
     if (open.get(key) === settled) open.delete(key);
   });
   open.set(key, settled);
@@ -76,8 +79,13 @@ export async function postEnvelope<T>(
   url: string,
   body: object,
 ): Promise<ApiEnvelope<T>> {
-  const response = await instance.post<ApiEnvelope<T>>(url, body);
-  return response.data;
+  const closed = requestOpened();
+  try {
+    const response = await instance.post<ApiEnvelope<T>>(url, body);
+    return response.data;
+  } finally {
+    closed();
+  }
 }
 
 /**

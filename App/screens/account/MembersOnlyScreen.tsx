@@ -1,7 +1,10 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { BackButton, Button, Text, colors } from '../../components';
+import { BackButton } from '../../components/BackButton';
+import { Button } from '../../components/Button';
+import { Text } from '../../components/Text';
+import { colors } from '../../components/colors';
 import { type VisitorStackParamList } from '../../routes/types';
 
 const picture = require('../../Images/membersOnly.png');

@@ -1,7 +1,8 @@
 import { type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Input, type FormHandle } from '../../components';
+import { Input } from '../../components/Input';
+import { type FormHandle } from '../../components/form/FormModel';
 
 /**
  * The new password and its confirmation, as sign-up and password recovery ask for them: the

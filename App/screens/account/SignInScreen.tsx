@@ -7,17 +7,14 @@ import {
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  BusyIndicator,
-  Button,
-  FormModel,
-  Input,
-  Logo,
-  Text,
-  colors,
-  type FormHandle,
-  type FormRecord,
-} from '../../components';
+import { BusyIndicator } from '../../components/BusyIndicator';
+import { Button } from '../../components/Button';
+import { Input } from '../../components/Input';
+import { Logo } from '../../components/Logo';
+import { Text } from '../../components/Text';
+import { colors } from '../../components/colors';
+import { FormModel, type FormHandle } from '../../components/form/FormModel';
+import { type FormRecord } from '../../components/form/rules';
 import { type VisitorStackParamList } from '../../routes/types';
 import { useAuth } from '../../session/AuthContext';
 import { signInRules } from './rules';

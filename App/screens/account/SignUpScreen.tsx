@@ -2,18 +2,15 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import {
-  BackButton,
-  BusyIndicator,
-  Button,
-  FormModel,
-  Input,
-  Logo,
-  Text,
-  colors,
-  type FormHandle,
-  type FormRecord,
-} from '../../components';
+import { BackButton } from '../../components/BackButton';
+import { BusyIndicator } from '../../components/BusyIndicator';
+import { Button } from '../../components/Button';
+import { Input } from '../../components/Input';
+import { Logo } from '../../components/Logo';
+import { Text } from '../../components/Text';
+import { colors } from '../../components/colors';
+import { FormModel, type FormHandle } from '../../components/form/FormModel';
+import { type FormRecord } from '../../components/form/rules';
 import { showBanner } from '../../platform/banner';
 import { type VisitorStackParamList } from '../../routes/types';
 import { logFailure } from '../../services/log';
