@@ -2,7 +2,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
 import { startDemoServer } from '../demo/server';
 import { chromiumPath } from '../e2e/chromium';
@@ -28,11 +28,12 @@ export async function setFaults(url: string, faults: object): Promise<void> {
   if (!answer.ok) throw new Error(`fault API answered ${answer.status}`);
 }
 
-/** Runs `work` against a fresh demo service serving the web build, with one Chromium. */
-export async function withDemo(
-  work: (url: string, browser: Browser) => Promise<void>,
-  { webBuild = true, chromiumArgs = [] as string[] } = {},
-): Promise<void> {
+interface DemoOptions {
+  webBuild?: boolean;
+  chromiumArgs?: string[];
+}
+
+async function demoService(webBuild: boolean) {
   // A build of its own: the shared dist/ may be re-exported by a test run in the middle of ours.
   const webRoot = process.env.BENCH_WEB_ROOT ?? path.join(repoRoot, 'bench', 'results', 'web');
   if (webBuild) ensureWebBuild(webRoot);
@@ -44,14 +45,47 @@ export async function withDemo(
     reset: true,
     webRoot: webBuild ? webRoot : undefined,
   });
+  return { dir, server };
+}
+
+const CHROMIUM_ARGS = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
+
+/** Runs `work` against a fresh demo service serving the web build, with one Chromium. */
+export async function withDemo(
+  work: (url: string, browser: Browser) => Promise<void>,
+  { webBuild = true, chromiumArgs = [] }: DemoOptions = {},
+): Promise<void> {
+  const { dir, server } = await demoService(webBuild);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...chromiumArgs],
+    args: [...CHROMIUM_ARGS, ...chromiumArgs],
   });
   try {
     await work(server.url, browser);
   } finally {
     await browser.close();
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/**
+ * As `withDemo`, with a browser keeping its profile on disk (as a user's does: the private file
+ * system is then written to files, not held in memory).
+ */
+export async function withDemoProfile(
+  work: (url: string, context: BrowserContext) => Promise<void>,
+  { webBuild = true, chromiumArgs = [] }: DemoOptions = {},
+): Promise<void> {
+  const { dir, server } = await demoService(webBuild);
+  const context = await chromium.launchPersistentContext(path.join(dir, 'profile'), {
+    executablePath: chromiumPath(),
+    args: [...CHROMIUM_ARGS, ...chromiumArgs],
+  });
+  try {
+    await work(server.url, context);
+  } finally {
+    await context.close();
     await server.close();
     rmSync(dir, { recursive: true, force: true });
   }

@@ -6,6 +6,7 @@
  * only for the rest of it (Range, If-Range), when the server proves it is the same file.
  */
 import { logFailure } from '../services/log';
+import { chunkReader } from './chunkReader.web';
 import { type PartialFile, resumeDecision, resumeHeaders, strongValidator } from './resume';
 import {
   type DocumentDirectory,
@@ -213,12 +214,13 @@ export const documents: DocumentDirectory = {
       writable = await temp.createWritable({ keepExistingData: from > 0 });
       if (from > 0) await writable.seek(from);
       onDisk = from;
-      const reader = response.body.getReader();
+      const reader = chunkReader(response.body);
       let received = from;
       onProgress?.({ received, total });
       // One write in flight while the next chunk is read: the disk and the network overlap, and
       // at most two chunks are held at a time.
       const sink = writable;
+      let written: Uint8Array<ArrayBuffer> | null = null;
       for (;;) {
         let chunk: Awaited<ReturnType<typeof reader.read>>;
         try {
@@ -233,6 +235,8 @@ export const documents: DocumentDirectory = {
           throw new NotMediaError('a text page');
         }
         await writing;
+        if (written) reader.recycle(written);
+        written = value;
         writing = sink.write(value);
         // Awaited on the next round; a failure while the read is out must not go unhandled.
         writing.catch(() => undefined);

@@ -213,8 +213,9 @@ test.describe('offline mode', () => {
                 const cache = await caches.open(name);
                 for (const request of await cache.keys()) {
                   if (!new URL(request.url).pathname.endsWith('/index.html')) continue;
+                  // An entry can go between listing and reading while the new worker installs.
                   const page = await cache.match(request);
-                  if (!(await page!.text()).includes('tramavia-deploy')) return false;
+                  if (!page || !(await page.text()).includes('tramavia-deploy')) return false;
                 }
               }
               return names.length > 0;
