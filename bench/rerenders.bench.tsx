@@ -11,10 +11,10 @@
 import { act, render } from '@testing-library/react-native';
 import { createServer, request as httpRequest, type Server } from 'node:http';
 import { type AddressInfo } from 'node:net';
-import { type AxiosAdapter, type AxiosResponse } from 'axios';
 import { useEffect } from 'react';
 
 import { api, apiDefault } from '../App/services/api';
+import { type HttpTransport } from '../App/services/http';
 import { setLogSink } from '../App/services/log';
 import { AuthProvider, useAuth, useAuthState, useLoader } from '../App/session/AuthContext';
 import { CourseProvider, useCourse } from '../App/session/CourseContext';
@@ -28,22 +28,18 @@ const schools = [
 ];
 
 /** Real HTTP through Node's client: the app's instances get it as their adapter here. */
-const nodeHttp: AxiosAdapter = (config) =>
+const nodeHttp: HttpTransport = (config) =>
   new Promise((resolve, reject) => {
-    const url = new URL((config.baseURL ?? '') + (config.url ?? ''));
-    const outgoing = httpRequest(url, { method: (config.method ?? 'get').toUpperCase() }, (res) => {
+    const url = new URL(api.getUri(config));
+    const outgoing = httpRequest(url, { method: config.method }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => {
-        const response: AxiosResponse = {
+        resolve({
           data: JSON.parse(Buffer.concat(chunks).toString() || 'null'),
           status: res.statusCode ?? 0,
-          statusText: '',
-          headers: {},
           config,
-          request: {},
-        };
-        resolve(response);
+        });
       });
     });
     outgoing.on('error', reject);

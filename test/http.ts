@@ -1,15 +1,9 @@
 /**
- * The network edge for app tests: an axios adapter on both client instances that answers from a
+ * The network edge for app tests: a transport on both client instances that answers from a
  * route table. Answers can be held back (`defer`) to control arrival order.
  */
-import axios, {
-  type AxiosAdapter,
-  AxiosError,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-
 import { api, apiDefault } from '../App/services/api';
+import { type HttpRequest, type HttpTransport } from '../App/services/http';
 import { forgetRequestsInFlight } from '../App/services/request';
 import { config } from '../App/config';
 
@@ -53,41 +47,27 @@ function edge(
   instance: SentRequest['instance'],
   routes: () => Route,
   log: SentRequest[],
-): AxiosAdapter {
-  return async (request: InternalAxiosRequestConfig) => {
-    const full = axios.getUri(request);
+): HttpTransport {
+  const client = instance === 'api' ? api : apiDefault;
+  return async (request: HttpRequest) => {
+    const full = client.getUri(request);
     const sent: SentRequest = {
       instance,
-      method: (request.method ?? 'get').toUpperCase(),
+      method: request.method,
       path:
         instance === 'api' && full.startsWith(config.apiBaseUrl)
           ? full.slice(config.apiBaseUrl.length)
           : full,
-      body: typeof request.data === 'string' ? JSON.parse(request.data) : request.data,
+      body: request.data === undefined ? undefined : JSON.parse(request.data),
       authorization: request.headers.has('Authorization')
         ? String(request.headers.get('Authorization'))
         : undefined,
     };
     log.push(sent);
     const reply = (await routes()(sent)) ?? { status: 404, body: { status: 'error', data: {} } };
-    if (reply === 'no answer')
-      throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, request, {});
-    const response: AxiosResponse = {
-      data: reply.body,
-      status: reply.status,
-      statusText: '',
-      headers: {},
-      config: request,
-      request: {},
-    };
-    if (reply.status >= 200 && reply.status < 300) return response;
-    throw new AxiosError(
-      `Request failed with status code ${reply.status}`,
-      AxiosError.ERR_BAD_REQUEST,
-      request,
-      {},
-      response,
-    );
+    // The client turns a failed transport into its "Network Error".
+    if (reply === 'no answer') throw new TypeError('Failed to fetch');
+    return { data: reply.body, status: reply.status, config: request };
   };
 }
 

@@ -1,16 +1,15 @@
-import { create, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
-
 import { config } from '../config';
 import { forgetEndedSession } from './authFailures';
+import { createHttpClient, type HttpClient, type HttpRequest } from './http';
 
 /** The REST service: every relative path of the catalogue. */
-export const api: AxiosInstance = create({
+export const api: HttpClient = createHttpClient({
   baseURL: config.apiBaseUrl,
   headers: { 'Content-Type': 'application/json' },
 });
 
 /** Absolute addresses taken from records, and the one outside call (the Vimeo API). */
-export const apiDefault: AxiosInstance = create({
+export const apiDefault: HttpClient = createHttpClient({
   headers: { 'Content-Type': 'application/json' },
 });
 
@@ -31,9 +30,9 @@ const restOrigin = originOf(config.apiBaseUrl);
  * does not get it either. A request that brings its own Authorization value (the Vimeo call)
  * keeps it.
  */
-function tokenGuard(instance: AxiosInstance) {
-  return (request: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
-    const target = originOf(instance.getUri({ baseURL: request.baseURL, url: request.url ?? '' }));
+function tokenGuard(instance: HttpClient) {
+  return (request: HttpRequest): HttpRequest => {
+    const target = originOf(instance.getUri({ baseURL: request.baseURL, url: request.url }));
     if (target !== null && target === restOrigin) return request;
     const sessionHeader = instance.defaults.headers.common.Authorization;
     const sent = request.headers.get('Authorization');

@@ -1,18 +1,11 @@
-import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
-
 import { endsSession, forgetEndedSession } from './authFailures';
+import { HttpError, HttpHeaders, type HttpRequest } from './http';
 
-function refused(status: number, authorization?: string): AxiosError {
-  const headers = new AxiosHeaders();
+function refused(status: number, authorization?: string): HttpError {
+  const headers = new HttpHeaders();
   if (authorization !== undefined) headers.set('Authorization', authorization);
-  const config = { headers } as InternalAxiosRequestConfig;
-  return new AxiosError('refused', 'ERR_BAD_REQUEST', config, undefined, {
-    status,
-    statusText: '',
-    headers: {},
-    config,
-    data: null,
-  });
+  const config: HttpRequest = { method: 'GET', url: 'perfil', headers };
+  return new HttpError('refused', 'ERR_BAD_REQUEST', config, { status, config, data: null });
 }
 
 beforeEach(forgetEndedSession);

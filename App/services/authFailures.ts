@@ -1,10 +1,10 @@
-import { type AxiosError } from 'axios';
+import { type HttpError } from './http';
 
 // The bearer header of the last session a refused answer ended.
 let ended: string | null = null;
 
 function bearerSent(failure: unknown): string {
-  const headers = (failure as AxiosError | null)?.config?.headers as
+  const headers = (failure as HttpError | null)?.config?.headers as
     { get?(name: string): unknown; Authorization?: unknown } | undefined;
   const value = headers?.get?.('Authorization') ?? headers?.Authorization;
   return typeof value === 'string' ? value : '';

@@ -1,26 +1,22 @@
-import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
-
+import { HttpError, HttpHeaders, type HttpRequest } from './http';
 import { describeFailure, logFailure, setLogSink } from './log';
 
 const secrets = ['tok-SECRET-9', 'hunter2-pass', 'reset-777'];
 
-function failedSignIn(status?: number): AxiosError {
-  const config = {
+function failedSignIn(status?: number): HttpError {
+  const config: HttpRequest = {
     url: 'token?email=ana@x.br&token=reset-777',
     baseURL: 'https://escola.example/api/v1/',
-    method: 'post',
-    headers: new AxiosHeaders({ Authorization: 'Bearer tok-SECRET-9' }),
+    method: 'POST',
+    headers: new HttpHeaders({ Authorization: 'Bearer tok-SECRET-9' }),
     data: JSON.stringify({ email: 'ana@x.br', senha: 'hunter2-pass' }),
-  } as InternalAxiosRequestConfig;
+  };
   const response =
-    status === undefined
-      ? undefined
-      : { status, statusText: '', headers: {}, config, data: { senha: 'hunter2-pass' } };
-  return new AxiosError(
+    status === undefined ? undefined : { status, config, data: { senha: 'hunter2-pass' } };
+  return new HttpError(
     status === undefined ? 'Network Error' : `Request failed with status code ${status}`,
-    status === undefined ? AxiosError.ERR_NETWORK : AxiosError.ERR_BAD_REQUEST,
+    status === undefined ? 'ERR_NETWORK' : 'ERR_BAD_REQUEST',
     config,
-    {},
     response,
   );
 }

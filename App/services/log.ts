@@ -1,6 +1,6 @@
 /**
  * The one place that turns a failure into a diagnostic line: operation, HTTP status and the
- * failure's message. Never the request or answer body, headers, tokens or passwords; an axios
+ * failure's message. Never the request or answer body, headers, tokens or passwords; an HTTP
  * error carries all of those in `config`, so only these three pieces are read from it.
  */
 export interface FailureLine {

@@ -1,10 +1,9 @@
-import { type AxiosInstance } from 'axios';
-
 import { requestOpened } from './afterStartUp';
+import { type HttpClient } from './http';
 import { type ApiEnvelope } from './records';
 
-let inFlight = new WeakMap<AxiosInstance, Map<string, Promise<unknown>>>();
-let sentAhead = new WeakMap<AxiosInstance, Map<string, { answer: Promise<unknown>; at: number }>>();
+let inFlight = new WeakMap<HttpClient, Map<string, Promise<unknown>>>();
+let sentAhead = new WeakMap<HttpClient, Map<string, { answer: Promise<unknown>; at: number }>>();
 let ahead = false;
 
 /** How long an answer asked for ahead waits for its caller. */
@@ -30,7 +29,7 @@ export function sendAhead(send: () => void): void {
   }
 }
 
-function tableOf<V>(tables: WeakMap<AxiosInstance, Map<string, V>>, instance: AxiosInstance) {
+function tableOf<V>(tables: WeakMap<HttpClient, Map<string, V>>, instance: HttpClient) {
   let table = tables.get(instance);
   if (!table) tables.set(instance, (table = new Map()));
   return table;
@@ -41,7 +40,7 @@ function tableOf<V>(tables: WeakMap<AxiosInstance, Map<string, V>>, instance: Ax
  * `status` is left to the caller. A GET identical to one still in flight (same client, address
  * and credentials) is not sent again: both callers get that request's outcome.
  */
-export function getEnvelope<T>(instance: AxiosInstance, url: string): Promise<ApiEnvelope<T>> {
+export function getEnvelope<T>(instance: HttpClient, url: string): Promise<ApiEnvelope<T>> {
   const authorization = instance.defaults.headers.common.Authorization;
   const key = `${instance.getUri({ url })}\n${typeof authorization === 'string' ? authorization : ''}`;
   const open = tableOf(inFlight, instance);
@@ -75,7 +74,7 @@ export function getEnvelope<T>(instance: AxiosInstance, url: string): Promise<Ap
 
 /** POST of a JSON body; completes like `getEnvelope`. */
 export async function postEnvelope<T>(
-  instance: AxiosInstance,
+  instance: HttpClient,
   url: string,
   body: object,
 ): Promise<ApiEnvelope<T>> {
@@ -107,7 +106,7 @@ export type QueryValue = string | number | null | undefined;
 
 /**
  * Appends the present parameters to `path` in the given order, URL-encoded. Built by hand
- * rather than through axios `params` so the order and encoding are exactly these.
+ * so the order and encoding are exactly these.
  */
 export function withQuery(path: string, parameters: [name: string, value: QueryValue][]): string {
   const present = parameters.filter(

@@ -1,10 +1,3 @@
-import axios, {
-  AxiosError,
-  type AxiosAdapter,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-
 import { config } from '../config';
 import { postPasswordReset, postResetToken, postSignUp, postToken } from './account';
 import { api, apiDefault, setSessionToken } from './api';
@@ -12,6 +5,7 @@ import { CertificateService } from './CertificateService';
 import { ClassService } from './ClassService';
 import { CourseService } from './CourseService';
 import { CraftService } from './CraftService';
+import { HttpError, type HttpRequest, type HttpTransport } from './http';
 import { ProfileService } from './ProfileService';
 import { SchoolService } from './SchoolService';
 import { VimeoService } from './VimeoService';
@@ -30,37 +24,22 @@ type Answer = { status: number; data: unknown } | 'no answer';
 let sent: Sent[] = [];
 let answer: Answer = { status: 200, data: { status: 'success', data: {} } };
 
-// Stands in for the transport: records the final request and settles it the way axios's own
-// adapters do, through the instance's validateStatus.
-function edge(instance: Sent['instance']): AxiosAdapter {
-  return async (request: InternalAxiosRequestConfig) => {
+// Stands in for the transport: records the final request and gives the answer, which the
+// client then judges by its status.
+function edge(instance: Sent['instance']): HttpTransport {
+  const client = instance === 'api' ? api : apiDefault;
+  return async (request: HttpRequest) => {
     sent.push({
       instance,
-      method: (request.method ?? '').toUpperCase(),
-      url: axios.getUri(request),
-      body: typeof request.data === 'string' ? JSON.parse(request.data) : request.data,
+      method: request.method,
+      url: client.getUri(request),
+      body: request.data === undefined ? undefined : JSON.parse(request.data),
       authorization: request.headers.has('Authorization')
         ? request.headers.get('Authorization')
         : undefined,
     });
-    if (answer === 'no answer') {
-      throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, request, {});
-    }
-    const response: AxiosResponse = {
-      ...answer,
-      statusText: '',
-      headers: {},
-      config: request,
-      request: {},
-    };
-    if (!request.validateStatus || request.validateStatus(answer.status)) return response;
-    throw new AxiosError(
-      `Request failed with status code ${answer.status}`,
-      AxiosError.ERR_BAD_RESPONSE,
-      request,
-      {},
-      response,
-    );
+    if (answer === 'no answer') throw new TypeError('Failed to fetch');
+    return { ...answer, config: request };
   };
 }
 
@@ -446,8 +425,9 @@ describe('outcomes', () => {
   it('no answer fails without a status', async () => {
     answer = 'no answer';
     const failure = await postToken('ana@x.br', 's3nha').catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(AxiosError);
-    expect((failure as AxiosError).response).toBeUndefined();
+    expect(failure).toBeInstanceOf(HttpError);
+    expect(failure).toMatchObject({ message: 'Network Error', code: 'ERR_NETWORK' });
+    expect((failure as HttpError).response).toBeUndefined();
   });
 });
 

@@ -1,11 +1,11 @@
-import { type AxiosError } from 'axios';
 import { useEffect, useRef, useState } from 'react';
 
 import { api } from '../services/api';
 import { endsSession } from '../services/authFailures';
+import { type HttpError } from '../services/http';
 
 function isAuthFailure(failure: unknown): boolean {
-  const status = (failure as AxiosError | null)?.response?.status;
+  const status = (failure as HttpError | null)?.response?.status;
   return status === 401 || status === 403;
 }
 

@@ -53,6 +53,8 @@ test.describe('fault probe', () => {
   }) => {
     const watch = await probe(page, demo.url, new Set());
     await page.goto('/');
+    // The home's own busy indicators are gone once its rows are in; only the planted one counts.
+    await expect(page.getByTestId('course-card').first()).toBeVisible({ timeout: 15_000 });
     await page.evaluate(() => {
       const img = document.createElement('img');
       img.src = 'http://outro.exemplo/imagem.png';

@@ -1,4 +1,4 @@
-// The account screens over the real session, with HTTP answered at the axios edge.
+// The account screens over the real session, with HTTP answered at the client's transport.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 

@@ -1,7 +1,7 @@
-import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { act, renderHook } from '@testing-library/react-native';
 
 import { api } from '../../../services/api';
+import { type HttpRequest, type HttpTransport } from '../../../services/http';
 import { setLogSink } from '../../../services/log';
 import { forgetRequestsInFlight } from '../../../services/request';
 import { type School } from '../../../services/records';
@@ -17,31 +17,17 @@ interface Held {
 let held: Held[] = [];
 const originalAdapter = api.defaults.adapter;
 
-const edge: AxiosAdapter = (request: InternalAxiosRequestConfig) =>
-  new Promise((resolve, reject) => {
+const edge: HttpTransport = (request: HttpRequest) =>
+  new Promise((resolve) => {
     const settled = () => act(async () => {});
     held.push({
-      url: request.url ?? '',
+      url: request.url,
       answer: (data) => {
-        resolve({ status: 200, statusText: 'OK', headers: {}, config: request, data });
+        resolve({ status: 200, config: request, data });
         return settled();
       },
       fail: (status) => {
-        reject(
-          new AxiosError(
-            `Request failed with status code ${status}`,
-            'ERR_BAD_RESPONSE',
-            request,
-            {},
-            {
-              status,
-              statusText: '',
-              headers: {},
-              config: request,
-              data: {},
-            },
-          ),
-        );
+        resolve({ status, config: request, data: {} });
         return settled();
       },
     });

@@ -1,0 +1,223 @@
+/**
+ * The HTTP client of the services: JSON over `fetch`, with default headers per client and
+ * request/answer hooks. It keeps the shape of the general-purpose client it replaced (instances,
+ * `defaults.headers.common`, interceptors, errors carrying `config` and `response`) for the few
+ * parts the app uses, at a small fraction of its weight in the first script.
+ */
+
+/** Header names compared without case, as HTTP does. */
+export class HttpHeaders {
+  private readonly values = new Map<string, { name: string; value: string }>();
+
+  constructor(...sources: (Record<string, string | undefined> | HttpHeaders | undefined)[]) {
+    for (const source of sources) {
+      if (source instanceof HttpHeaders) {
+        for (const [, { name, value }] of source.values) this.set(name, value);
+      } else if (source) {
+        for (const [name, value] of Object.entries(source)) {
+          if (typeof value === 'string') this.set(name, value);
+        }
+      }
+    }
+  }
+
+  get(name: string): string | undefined {
+    return this.values.get(name.toLowerCase())?.value;
+  }
+
+  has(name: string): boolean {
+    return this.values.has(name.toLowerCase());
+  }
+
+  set(name: string, value: string): void {
+    this.values.set(name.toLowerCase(), { name, value });
+  }
+
+  delete(name: string): void {
+    this.values.delete(name.toLowerCase());
+  }
+
+  /** The headers worth sending: an emptied value (a session that ended) is left out. */
+  toRecord(): Record<string, string> {
+    const record: Record<string, string> = {};
+    for (const { name, value } of this.values.values()) if (value !== '') record[name] = value;
+    return record;
+  }
+}
+
+export type HttpMethod = 'GET' | 'POST';
+
+/** One request as the hooks and the transport see it. */
+export interface HttpRequest {
+  method: HttpMethod;
+  url: string;
+  baseURL?: string;
+  headers: HttpHeaders;
+  /** The body, already encoded as JSON text. */
+  data?: string;
+}
+
+export interface HttpResponse<T = unknown> {
+  data: T;
+  status: number;
+  config: HttpRequest;
+}
+
+export type HttpErrorCode = 'ERR_NETWORK' | 'ERR_BAD_REQUEST' | 'ERR_BAD_RESPONSE';
+
+/** A request without a 2xx answer: no answer at all (`response` undefined) or another status. */
+export class HttpError extends Error {
+  constructor(
+    message: string,
+    readonly code: HttpErrorCode,
+    readonly config: HttpRequest,
+    readonly response?: HttpResponse,
+  ) {
+    super(message);
+    this.name = 'HttpError';
+  }
+}
+
+/** Sends a request and settles with its answer whatever the status (the client judges it). */
+export type HttpTransport = (request: HttpRequest) => Promise<HttpResponse>;
+
+type Hook<V> = {
+  fulfilled?: (value: V) => V | Promise<V>;
+  rejected?: (failure: unknown) => unknown;
+};
+
+class Hooks<V> {
+  private readonly hooks = new Map<number, Hook<V>>();
+  private next = 0;
+
+  use(fulfilled?: Hook<V>['fulfilled'], rejected?: Hook<V>['rejected']): number {
+    this.next += 1;
+    this.hooks.set(this.next, { fulfilled, rejected });
+    return this.next;
+  }
+
+  eject(id: number): void {
+    this.hooks.delete(id);
+  }
+
+  list(): Hook<V>[] {
+    return [...this.hooks.values()];
+  }
+}
+
+/** An address that names its own host, with or without a scheme ("https://x/", "//x/"). */
+function isAbsolute(url: string): boolean {
+  return /^([a-z][a-z\d+\-.]*:)?\/\//i.test(url);
+}
+
+/** Body text as JSON when it is JSON, else the text itself (a page of an error, say). */
+function decoded(text: string): unknown {
+  if (text === '') return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+const fetchTransport: HttpTransport = async (request) => {
+  const answer = await fetch(fullAddress(request), {
+    method: request.method,
+    headers: request.headers.toRecord(),
+    body: request.data,
+  });
+  return { data: decoded(await answer.text()), status: answer.status, config: request };
+};
+
+function fullAddress({ baseURL, url }: { baseURL?: string; url: string }): string {
+  if (!baseURL || isAbsolute(url)) return url;
+  return `${baseURL.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
+}
+
+export interface HttpDefaults {
+  baseURL?: string;
+  /** Sent with every request that has a body. */
+  headers: { common: Record<string, string | undefined>; [name: string]: unknown };
+  /** The transport; tests put a stand-in here. */
+  adapter?: HttpTransport;
+}
+
+export interface RequestOptions {
+  headers?: Record<string, string>;
+}
+
+export interface HttpClient {
+  defaults: HttpDefaults;
+  interceptors: { request: Hooks<HttpRequest>; response: Hooks<HttpResponse> };
+  /** The address a request would go to. */
+  getUri(request: { baseURL?: string; url: string }): string;
+  get<T>(url: string, options?: RequestOptions): Promise<HttpResponse<T>>;
+  post<T>(url: string, body: unknown, options?: RequestOptions): Promise<HttpResponse<T>>;
+}
+
+/** A client whose relative paths resolve against `baseURL`. */
+export function createHttpClient({
+  baseURL,
+  headers = {},
+}: {
+  baseURL?: string;
+  headers?: Record<string, string>;
+} = {}): HttpClient {
+  const client: HttpClient = {
+    defaults: { baseURL, headers: { common: {} } },
+    interceptors: { request: new Hooks(), response: new Hooks() },
+    getUri: (request) =>
+      fullAddress({ baseURL: request.baseURL ?? client.defaults.baseURL, url: request.url }),
+    get: (url, options) => send('GET', url, undefined, options),
+    post: (url, body, options) => send('POST', url, JSON.stringify(body), options),
+  };
+
+  async function send<T>(
+    method: HttpMethod,
+    url: string,
+    data: string | undefined,
+    options: RequestOptions = {},
+  ): Promise<HttpResponse<T>> {
+    // The hooks in place when the request is made are its hooks, even if others come meanwhile.
+    // Request hooks added last run first, as the replaced client did.
+    const requestHooks = client.interceptors.request.list().reverse();
+    const responseHooks = client.interceptors.response.list();
+    let request: HttpRequest = {
+      method,
+      url,
+      baseURL: client.defaults.baseURL,
+      headers: new HttpHeaders(
+        { Accept: 'application/json, text/plain, */*' },
+        // The body's type goes only with a body: a GET that named one would need a preflight.
+        data === undefined ? undefined : headers,
+        client.defaults.headers.common,
+        options.headers,
+      ),
+      data,
+    };
+    for (const hook of requestHooks) {
+      if (hook.fulfilled) request = await hook.fulfilled(request);
+    }
+    let outcome: Promise<HttpResponse> = (client.defaults.adapter ?? fetchTransport)(request).then(
+      (response) => {
+        if (response.status >= 200 && response.status < 300) return response;
+        throw new HttpError(
+          `Request failed with status code ${response.status}`,
+          response.status < 500 ? 'ERR_BAD_REQUEST' : 'ERR_BAD_RESPONSE',
+          request,
+          response,
+        );
+      },
+      (failure: unknown) => {
+        if (failure instanceof HttpError) throw failure;
+        throw new HttpError('Network Error', 'ERR_NETWORK', request);
+      },
+    );
+    for (const hook of responseHooks) {
+      outcome = outcome.then(hook.fulfilled, hook.rejected) as Promise<HttpResponse>;
+    }
+    return outcome as Promise<HttpResponse<T>>;
+  }
+
+  return client;
+}
