@@ -1,8 +1,8 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Picture } from '../platform/Picture';
 import { type Course, type School } from '../services/records';
 import { difficultyVariant, getimageHeight, getStars } from '../utils';
 import { Button } from './Button';
@@ -117,18 +117,13 @@ export const CourseCard = memo(function CourseCard({
       >
         <View style={[styles.picture, { height: pictureHeight }]}>
           {course.imagem && !pictureFailed ? (
-            <Image
+            <Picture
               source={{ uri: course.imagem }}
-              priority="normal"
-              cachePolicy="memory-disk"
-              contentFit="cover"
               style={StyleSheet.absoluteFill}
               onLoad={pictureEnded}
               onError={pictureFailedToLoad}
               testID="course-picture"
-              // expo-image hands only `accessibilityLabel` to the browser's `alt`.
               accessibilityLabel={course.titulo}
-              accessibilityIgnoresInvertColors
             />
           ) : null}
           <View style={styles.pictureOverlay} pointerEvents="none">

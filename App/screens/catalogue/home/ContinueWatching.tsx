@@ -1,5 +1,4 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { colors } from '../../../components/colors';
 import { Icon } from '../../../components/Icon';
 import { pushOrNavigate } from '../../../components/navigation';
 import { Text } from '../../../components/Text';
+import { Picture } from '../../../platform/Picture';
 import { type InfoCourseParams } from '../../../routes/types';
 import { continueWatching, type LastLesson } from '../../../session/playback';
 import { usePlaybackMemory } from '../../../session/playbackMemory';
@@ -65,14 +65,11 @@ const ContinueCard = memo(function ContinueCard({ entry }: { entry: LastLesson }
     >
       <View style={styles.picture}>
         {entry.course.imagem && !pictureFailed ? (
-          <Image
+          <Picture
             source={{ uri: entry.course.imagem }}
-            cachePolicy="memory-disk"
-            contentFit="cover"
             style={StyleSheet.absoluteFill}
             onError={() => setPictureFailed(true)}
             accessibilityLabel={entry.course.titulo}
-            accessibilityIgnoresInvertColors
           />
         ) : null}
         <View style={styles.play} pointerEvents="none">

@@ -1,0 +1,15 @@
+import { Image } from 'expo-image';
+
+import { type PictureProps } from './pictureProps';
+
+/** A card's picture: the device's image view, kept in memory and on disk between screens. */
+export function Picture({ contentFit = 'cover', ...rest }: PictureProps) {
+  return (
+    <Image
+      {...rest}
+      contentFit={contentFit}
+      cachePolicy="memory-disk"
+      accessibilityIgnoresInvertColors
+    />
+  );
+}

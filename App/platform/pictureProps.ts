@@ -1,0 +1,14 @@
+import { type ImageStyle, type StyleProp } from 'react-native';
+
+/** A picture from an address, as the cards draw them. */
+export interface PictureProps {
+  source: { uri: string };
+  /** How the picture fills its box; "cover" crops it. */
+  contentFit?: 'cover' | 'contain';
+  style?: StyleProp<ImageStyle>;
+  onLoad?: () => void;
+  onError?: () => void;
+  testID?: string;
+  /** The picture's text alternative (the browser's `alt`). */
+  accessibilityLabel?: string;
+}
