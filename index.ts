@@ -1,3 +1,5 @@
+// First of all: the first screen's requests leave while the rest of the code is evaluated.
+import './App/firstScreenAhead';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 

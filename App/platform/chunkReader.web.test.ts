@@ -5,9 +5,9 @@ import { chunkReader } from './chunkReader.web';
 /** A stream giving `sizes` bytes in turn, piece i filled with i + 1; 'bytes' as a fetch body is. */
 function body(sizes: number[], type: 'bytes' | undefined) {
   let next = 0;
-  return new NodeReadableStream({
+  const source = {
     type,
-    pull(controller) {
+    pull(controller: ReadableStreamDefaultController | ReadableByteStreamController) {
       if (next === sizes.length) {
         controller.close();
         // A byte stream's pending read must be answered even when it ends.
@@ -17,7 +17,10 @@ function body(sizes: number[], type: 'bytes' | undefined) {
       next += 1;
       controller.enqueue(new Uint8Array(sizes[next - 1]).fill(next));
     },
-  }) as unknown as ReadableStream<Uint8Array<ArrayBuffer>>;
+  };
+  return new NodeReadableStream(source as never) as unknown as ReadableStream<
+    Uint8Array<ArrayBuffer>
+  >;
 }
 
 /** Reads to the end the way the downloader does: a chunk is given back once the next arrived. */

@@ -11,11 +11,9 @@ import { type TokenGrant, type User } from '../services/records';
 import { clearPlaybackMemory } from './playbackMemory';
 import { removeCertificateCopies } from './savedCertificates';
 import { type EnqueueStore } from './useStoreQueue';
+import { TOKEN_KEY, USER_KEY } from './sessionKeys';
 
-/** Key of the user record (token fields in the secure store, the rest in the key-value store). */
-export const USER_KEY = '@Tramavia:user';
-/** Key of the bare access token in the secure store. */
-export const TOKEN_KEY = '@Tramavia:token';
+export { TOKEN_KEY, USER_KEY };
 
 const TOKEN_FIELDS = ['access_token', 'refresh_token', 'token_type'] as const;
 const PROFILE_FIELDS = ['data_nascimento', 'email', 'nome', 'sexo', 'telefone', 'planos'] as const;

@@ -1,0 +1,3 @@
+import { askForFirstScreen } from './session/firstScreenAhead';
+
+askForFirstScreen();
