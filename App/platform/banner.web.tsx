@@ -1,26 +1,98 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import FlashMessage, { showMessage } from 'react-native-flash-message';
+import type * as FlashLibrary from 'react-native-flash-message';
 
+import { afterStartUp } from '../services/afterStartUp';
+import { logFailure } from '../services/log';
 import { BANNER_COLORS } from './bannerColors';
 
 /** Kinds of short messages the app shows at the top of the page. */
 export type BannerType = 'success' | 'danger' | 'info' | 'warning';
 
+type Library = typeof FlashLibrary;
+type Banner = { type: BannerType; message: string };
+
+/*
+ * No banner shows on a normal start, so the message component is not in the first script: its
+ * code is fetched on the first banner, or in the background once the first screen is answered.
+ * Banners asked for before it is mounted wait here and are shown, in order, once it is.
+ */
+let library: Library | null = null;
+let fetching: Promise<Library | null> | null = null;
+let mountedHosts = 0;
+const waiting: Banner[] = [];
+const arrivals = new Set<(arrived: Library) => void>();
+
+function fetchLibrary(): Promise<Library | null> {
+  if (library) return Promise.resolve(library);
+  if (!fetching) {
+    fetching = import('react-native-flash-message').then(
+      (arrived) => {
+        library = arrived;
+        for (const arrival of [...arrivals]) arrival(arrived);
+        return arrived;
+      },
+      (failure: unknown) => {
+        // Not kept: the next banner asks again (offline without the cached shell, say).
+        fetching = null;
+        logFailure('banner code', failure);
+        return null;
+      },
+    );
+  }
+  return fetching;
+}
+
+function show(lib: Library, { type, message }: Banner): void {
+  lib.showMessage({ type, message, backgroundColor: BANNER_COLORS[type], color: '#fff' });
+}
+
+function showWaiting(): void {
+  if (!library || mountedHosts === 0) return;
+  for (const banner of waiting.splice(0)) show(library, banner);
+}
+
 /**
  * The banner host of the web build: the same message component, pinned to the top of the
- * viewport (a page can scroll under it) and announced to assistive technology.
+ * viewport (a page can scroll under it) and announced to assistive technology. The announcing
+ * region is there from the start; the component joins it once its code is in.
  */
 export function BannerHost() {
+  const [Flash, setFlash] = useState<Library['default'] | null>(() => library?.default ?? null);
+  useEffect(() => {
+    const arrival = (arrived: Library) => setFlash(() => arrived.default);
+    arrivals.add(arrival);
+    // It may have arrived between the first render and now.
+    if (library) arrival(library);
+    return () => {
+      arrivals.delete(arrival);
+    };
+  }, []);
+  useEffect(() => afterStartUp(() => void fetchLibrary()), []);
+  useEffect(() => {
+    if (!Flash) return;
+    // The component registered itself when it mounted, before this effect runs.
+    mountedHosts += 1;
+    showWaiting();
+    return () => {
+      mountedHosts -= 1;
+    };
+  }, [Flash]);
   return (
     <View style={styles.host} pointerEvents="box-none" role="status" aria-live="polite">
-      <FlashMessage position="top" />
+      {Flash ? <Flash position="top" /> : null}
     </View>
   );
 }
 
 /** Shows a short message of the given type in the banner host. */
 export function showBanner(type: BannerType, message: string): void {
-  showMessage({ type, message, backgroundColor: BANNER_COLORS[type], color: '#fff' });
+  if (library && mountedHosts > 0) {
+    show(library, { type, message });
+    return;
+  }
+  waiting.push({ type, message });
+  void fetchLibrary();
 }
 
 const styles = StyleSheet.create({
