@@ -5,6 +5,9 @@
  * parts the app uses, at a small fraction of its weight in the first script.
  */
 
+import { takePageAnswer } from '../platform/pageAnswers';
+import { decodedBody } from './decodedBody';
+
 /** Header names compared without case, as HTTP does. */
 export class HttpHeaders {
   private readonly values = new Map<string, { name: string; value: string }>();
@@ -110,24 +113,18 @@ function isAbsolute(url: string): boolean {
   return /^([a-z][a-z\d+\-.]*:)?\/\//i.test(url);
 }
 
-/** Body text as JSON when it is JSON, else the text itself (a page of an error, say). */
-function decoded(text: string): unknown {
-  if (text === '') return text;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return text;
-  }
-}
-
 const fetchTransport: HttpTransport = async (request) => {
   const answer = await fetch(fullAddress(request), {
     method: request.method,
     headers: request.headers.toRecord(),
     body: request.data,
   });
-  return { data: decoded(await answer.text()), status: answer.status, config: request };
+  return { data: decodedBody(await answer.text()), status: answer.status, config: request };
 };
+
+/** The network, unless the page itself already asked for exactly this (browser start-up). */
+const defaultTransport: HttpTransport = (request) =>
+  takePageAnswer(request, fullAddress(request), fetchTransport) ?? fetchTransport(request);
 
 function fullAddress({ baseURL, url }: { baseURL?: string; url: string }): string {
   if (!baseURL || isAbsolute(url)) return url;
@@ -198,7 +195,9 @@ export function createHttpClient({
     for (const hook of requestHooks) {
       if (hook.fulfilled) request = await hook.fulfilled(request);
     }
-    let outcome: Promise<HttpResponse> = (client.defaults.adapter ?? fetchTransport)(request).then(
+    let outcome: Promise<HttpResponse> = (client.defaults.adapter ?? defaultTransport)(
+      request,
+    ).then(
       (response) => {
         if (response.status >= 200 && response.status < 300) return response;
         throw new HttpError(

@@ -1,0 +1,10 @@
+import { type HttpRequest, type HttpResponse, type HttpTransport } from '../services/http';
+
+/** A phone app has no page that asked ahead: every request goes to the network. */
+export function takePageAnswer(
+  _request: HttpRequest,
+  _address: string,
+  _network: HttpTransport,
+): Promise<HttpResponse> | null {
+  return null;
+}

@@ -1,0 +1,139 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { config } from '../config';
+import { setSessionToken } from '../services/api';
+import { CourseService } from '../services/CourseService';
+import { HttpHeaders, type HttpRequest } from '../services/http';
+import { forgetRequestsInFlight } from '../services/request';
+import { SchoolService } from '../services/SchoolService';
+import { TOKEN_KEY } from '../session/sessionKeys';
+import { takePageAnswer } from './pageAnswers.web';
+
+type Scope = { __tramaviaPageAnswers?: Record<string, unknown>; fetch?: unknown };
+const scope = window as unknown as Scope;
+
+/** The page's own start-up script, as the web build ships it. */
+const pageScript = (() => {
+  const html = readFileSync(path.join(__dirname, '../../public/index.html'), 'utf8');
+  const match = /<script>([\s\S]*?)<\/script>/.exec(html);
+  if (!match) throw new Error('no start-up script in the page');
+  return match[1];
+})();
+
+let sent: { address: string; authorization?: string }[];
+let bodies: Record<string, string>;
+
+function serve() {
+  scope.fetch = jest.fn(async (address: string, init?: { headers?: Record<string, string> }) => {
+    sent.push({ address, authorization: init?.headers?.Authorization });
+    const body = bodies[address.replace(config.apiBaseUrl, '')];
+    return {
+      status: body === undefined ? 404 : 200,
+      text: async () => body ?? '{"status":"error"}',
+    };
+  });
+}
+
+const settle = async () => {
+  for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+
+beforeEach(() => {
+  sent = [];
+  bodies = {
+    escolas: JSON.stringify({
+      status: 'success',
+      data: { escolas: [{ slug: 'tramavia' }, { slug: '..' }, { slug: 'a b' }] },
+    }),
+    'tramavia/cursos': JSON.stringify({ status: 'success', data: { cursos: [{ id: 1 }] } }),
+  };
+  localStorage.clear();
+  delete scope.__tramaviaPageAnswers;
+  forgetRequestsInFlight();
+  serve();
+});
+afterEach(() => {
+  setSessionToken('');
+  delete scope.fetch;
+});
+
+describe('the page asking for the first screen before the app', () => {
+  it.each([
+    ['a visitor', null, undefined],
+    ['a stored session', 'tok-9', 'Bearer tok-9'],
+  ])(
+    '%s: the schools, then course lists and school records of safe slugs',
+    async (_l, token, bearer) => {
+      if (token) localStorage.setItem(`secure:${TOKEN_KEY}`, token);
+      new Function(pageScript)();
+      await settle();
+      expect(sent).toEqual([
+        { address: `${config.apiBaseUrl}escolas`, authorization: undefined },
+        { address: `${config.apiBaseUrl}tramavia/cursos`, authorization: bearer },
+        { address: `${config.apiBaseUrl}a%20b/cursos`, authorization: bearer },
+        { address: `${config.apiBaseUrl}tramavia`, authorization: bearer },
+        { address: `${config.apiBaseUrl}a%20b`, authorization: bearer },
+      ]);
+    },
+  );
+
+  it("the app's client takes those answers for the same requests, and asks the rest itself", async () => {
+    localStorage.setItem(`secure:${TOKEN_KEY}`, 'tok-9');
+    new Function(pageScript)();
+    await settle();
+    const before = sent.length;
+    // At start the schools go without a token; the course lists with the restored one.
+    await expect(SchoolService.getAll()).resolves.toMatchObject({ status: 'success' });
+    setSessionToken('tok-9');
+    await expect(CourseService.getSchoolCourseAll('tramavia')).resolves.toEqual({
+      status: 'success',
+      data: { cursos: [{ id: 1 }] },
+    });
+    expect(sent).toHaveLength(before);
+    // Each answer is taken once; another token's request goes to the network.
+    await CourseService.getSchoolCourseAll('tramavia');
+    setSessionToken('tok-other');
+    await CourseService.getSchoolCourseAll('a b').catch(() => undefined);
+    expect(sent.slice(before).map((r) => r.authorization)).toEqual([
+      'Bearer tok-9',
+      'Bearer tok-other',
+    ]);
+  });
+});
+
+describe('taking a page answer', () => {
+  const request = (method: 'GET' | 'POST', authorization?: string): HttpRequest => ({
+    method,
+    url: 'escolas',
+    headers: new HttpHeaders(authorization ? { Authorization: authorization } : {}),
+  });
+  const network = jest.fn(async (r: HttpRequest) => ({ status: 200, data: 'rede', config: r }));
+
+  it.each<[string, { status: number; text: string; at: number } | 'failed', string]>([
+    ['a fresh answer is the answer', { status: 200, text: '{"n":1}', at: Date.now() }, 'page'],
+    [
+      'an answer older than half a minute gives way to the network',
+      { status: 200, text: '{}', at: Date.now() - 31_000 },
+      'rede',
+    ],
+    ['a request the page could not send gives way to the network', 'failed', 'rede'],
+  ])('%s', async (_label, kept, from) => {
+    scope.__tramaviaPageAnswers = {
+      'https://x/escolas\n':
+        kept === 'failed' ? Promise.reject(new TypeError('offline')) : Promise.resolve(kept),
+    };
+    const response = await takePageAnswer(request('GET'), 'https://x/escolas', network);
+    expect(response?.data).toEqual(from === 'page' ? { n: 1 } : 'rede');
+  });
+
+  it.each([
+    ['another Authorization', request('GET', 'Bearer outro')],
+    ['a POST', request('POST')],
+  ])('%s is not answered from the page', (_label, r) => {
+    scope.__tramaviaPageAnswers = {
+      'https://x/escolas\n': Promise.resolve({ status: 200, text: '{}', at: Date.now() }),
+    };
+    expect(takePageAnswer(r, 'https://x/escolas', network)).toBeNull();
+  });
+});
