@@ -5,8 +5,8 @@
  *
  * A glyph is kept when its name, or its name with a legacy "ios-"/"md-" prefix, is written as
  * a string anywhere in App/ (outside tests): names chosen from tables are kept too. Writes one
- * font per family in use, the list of kept names (checked by a test) and the table the web
- * build loads them through.
+ * font per family in use, the list of kept names (checked by a test), their glyph maps and the
+ * table the web build loads them through.
  */
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { format, resolveConfig } from 'prettier';
@@ -89,6 +89,16 @@ async function main(): Promise<void> {
     console.log(`${file}: ${names.length} glyphs, ${full.length} → ${cut.length} bytes`);
   }
   await writeFormatted(path.join(subsetDir, 'glyphs.json'), JSON.stringify(wanted, null, 2));
+  // The browser draws from these fonts only, so its glyph maps need hold only their glyphs.
+  const maps = Object.fromEntries(
+    Object.entries(wanted).map(([family, names]) => {
+      const glyphMap = JSON.parse(
+        readFileSync(path.join(vendor, 'glyphmaps', `${FONT_FILES[family]}.json`), 'utf8'),
+      );
+      return [family, Object.fromEntries(names.map((name) => [name, glyphMap[name]]))];
+    }),
+  );
+  await writeFormatted(path.join(subsetDir, 'glyphMaps.json'), JSON.stringify(maps, null, 2));
   await writeFormatted(
     path.join(subsetDir, 'fonts.ts'),
     [
