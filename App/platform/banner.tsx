@@ -14,3 +14,6 @@ export function BannerHost() {
 export function showBanner(type: BannerType, message: string): void {
   showMessage({ type, message, backgroundColor: BANNER_COLORS[type], color: '#fff' });
 }
+
+/** The banner's code is part of the app on a phone: nothing to fetch ahead. */
+export function preloadBanner(): void {}

@@ -137,6 +137,17 @@ describe('banner host (browser)', () => {
     expect(region()?.textContent).not.toContain('Aulas excluídas');
   });
 
+  it('fetches the code when asked ahead, so a banner shows at once even if the network is gone by then', async () => {
+    const { React, banner } = await mountHost();
+    expect(mockLoads).toBe(0);
+    await React.act(async () => banner.preloadBanner());
+    expect(mockLoads).toBe(1);
+    mockFetch = 'fails';
+    React.act(() => banner.showBanner('danger', 'Erro ao efetuar o download.'));
+    expect(region()?.textContent).toContain('Erro ao efetuar o download.');
+    expect(mockLoads).toBe(1);
+  });
+
   it('logs a failed fetch once, without throwing, and shows the next banner', async () => {
     mockFetch = 'fails';
     const { React, banner } = await mountHost();

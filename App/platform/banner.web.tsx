@@ -85,6 +85,14 @@ export function BannerHost() {
   );
 }
 
+/**
+ * Fetches the banner's code now, quietly: a banner may have to show after the connection is
+ * gone, and the code cannot be fetched then.
+ */
+export function preloadBanner(): void {
+  void fetchLibrary();
+}
+
 /** Shows a short message of the given type in the banner host. */
 export function showBanner(type: BannerType, message: string): void {
   if (library && mountedHosts > 0) {

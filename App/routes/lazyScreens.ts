@@ -1,6 +1,12 @@
+import { preloadBanner } from '../platform/banner';
 import { lazyScreen } from './lazyScreen';
 
-const later = () => import('./laterScreens');
+// Whenever the code of later screens is fetched, the banner's comes too: once the user goes on
+// from the first screen, a banner may have to show after the connection is gone.
+const later = () => {
+  preloadBanner();
+  return import('./laterScreens');
+};
 const account = () => import('./accountScreens');
 
 export const CertificatesScreen = lazyScreen(() => later().then((m) => m.CertificatesScreen));

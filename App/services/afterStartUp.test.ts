@@ -10,8 +10,8 @@ describe('background work after the first requests', () => {
   it.each<[string, (close: () => void) => void, number, boolean]>([
     ['no request open: after the quiet time', () => undefined, 1500, true],
     ['no request open: not before it', () => undefined, 1499, false],
-    ['a request open all along: not before the deadline', () => undefined, 19_999, false],
-    ['a request open all along: at the deadline', () => undefined, 20_000, true],
+    ['a request open all along: not before the deadline', () => undefined, 9_999, false],
+    ['a request open all along: at the deadline', () => undefined, 10_000, true],
     [
       'a request settling at 1 s: quiet time counts from then',
       (close) => setTimeout(close, 1000),

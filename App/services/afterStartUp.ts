@@ -46,7 +46,7 @@ function pageLoaded(run: () => void): () => void {
  */
 export function afterStartUp(
   work: () => void,
-  { quietMs = 1500, latestMs = 20_000 }: StartUpWait = {},
+  { quietMs = 1500, latestMs = 10_000 }: StartUpWait = {},
 ): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let finished = false;
