@@ -33,7 +33,15 @@ interface DemoOptions {
   chromiumArgs?: string[];
 }
 
-async function demoService(webBuild: boolean) {
+/**
+ * Starts a fresh demo service (serving the web build unless told not to) and a browser from
+ * `launch`, runs `work` with both, and takes everything down again.
+ */
+async function withService<B extends { close(): Promise<void> }>(
+  webBuild: boolean,
+  launch: (dir: string) => Promise<B>,
+  work: (url: string, browser: B) => Promise<void>,
+): Promise<void> {
   // A build of its own: the shared dist/ may be re-exported by a test run in the middle of ours.
   const webRoot = process.env.BENCH_WEB_ROOT ?? path.join(repoRoot, 'bench', 'results', 'web');
   if (webBuild) ensureWebBuild(webRoot);
@@ -45,48 +53,52 @@ async function demoService(webBuild: boolean) {
     reset: true,
     webRoot: webBuild ? webRoot : undefined,
   });
-  return { dir, server };
+  try {
+    const browser = await launch(dir);
+    try {
+      await work(server.url, browser);
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 const CHROMIUM_ARGS = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
 
 /** Runs `work` against a fresh demo service serving the web build, with one Chromium. */
-export async function withDemo(
+export function withDemo(
   work: (url: string, browser: Browser) => Promise<void>,
   { webBuild = true, chromiumArgs = [] }: DemoOptions = {},
 ): Promise<void> {
-  const { dir, server } = await demoService(webBuild);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [...CHROMIUM_ARGS, ...chromiumArgs],
-  });
-  try {
-    await work(server.url, browser);
-  } finally {
-    await browser.close();
-    await server.close();
-    rmSync(dir, { recursive: true, force: true });
-  }
+  return withService(
+    webBuild,
+    () =>
+      chromium.launch({
+        executablePath: chromiumPath(),
+        args: [...CHROMIUM_ARGS, ...chromiumArgs],
+      }),
+    work,
+  );
 }
 
 /**
  * As `withDemo`, with a browser keeping its profile on disk (as a user's does: the private file
  * system is then written to files, not held in memory).
  */
-export async function withDemoProfile(
+export function withDemoProfile(
   work: (url: string, context: BrowserContext) => Promise<void>,
   { webBuild = true, chromiumArgs = [] }: DemoOptions = {},
 ): Promise<void> {
-  const { dir, server } = await demoService(webBuild);
-  const context = await chromium.launchPersistentContext(path.join(dir, 'profile'), {
-    executablePath: chromiumPath(),
-    args: [...CHROMIUM_ARGS, ...chromiumArgs],
-  });
-  try {
-    await work(server.url, context);
-  } finally {
-    await context.close();
-    await server.close();
-    rmSync(dir, { recursive: true, force: true });
-  }
+  return withService(
+    webBuild,
+    (dir) =>
+      chromium.launchPersistentContext(path.join(dir, 'profile'), {
+        executablePath: chromiumPath(),
+        args: [...CHROMIUM_ARGS, ...chromiumArgs],
+      }),
+    work,
+  );
 }

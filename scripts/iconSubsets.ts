@@ -12,6 +12,7 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { format, resolveConfig } from 'prettier';
 
 import { SPECIFIED_GLYPHS } from '../App/components/specifiedGlyphs';
+import { FONT_FILES } from './iconFontFiles';
 import path from 'node:path';
 
 const repoRoot = path.resolve(__dirname, '..');
@@ -21,17 +22,6 @@ const vendor = path.join(
   'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons',
 );
 export const subsetDir = path.join(appDir, 'components', 'iconSubsets');
-
-/** Font family name (as the icon sets register it) → the vendor file's base name. */
-export const FONT_FILES: Record<string, string> = {
-  ionicons: 'Ionicons',
-  material: 'MaterialIcons',
-  'material-community': 'MaterialCommunityIcons',
-  evilicons: 'EvilIcons',
-  anticon: 'AntDesign',
-  FontAwesome: 'FontAwesome',
-  feather: 'Feather',
-};
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {

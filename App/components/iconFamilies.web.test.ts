@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { FONT_FILES } from '../../scripts/iconFontFiles';
 import { families } from './iconFamilies.web';
 import { type IconSet } from './iconFonts';
 import { subsetFonts } from './iconSubsets/fonts';
@@ -17,17 +18,6 @@ const vendorMap = (file: string): Record<string, number> =>
       'utf8',
     ),
   );
-
-// The vendor's file of each font family (as scripts/iconSubsets.ts names them).
-const FONT_FILES: Record<string, string> = {
-  ionicons: 'Ionicons',
-  material: 'MaterialIcons',
-  'material-community': 'MaterialCommunityIcons',
-  evilicons: 'EvilIcons',
-  anticon: 'AntDesign',
-  FontAwesome: 'FontAwesome',
-  feather: 'Feather',
-};
 
 describe('icon families in the browser', () => {
   it.each(Object.keys(families) as (keyof typeof families)[])(
