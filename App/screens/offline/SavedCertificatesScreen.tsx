@@ -15,6 +15,7 @@ import {
   type SavedCertificate,
   useSavedCertificates,
 } from '../../session/savedCertificates';
+import { CloseButton } from './CloseButton';
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
@@ -61,16 +62,7 @@ export function SavedCertificatesScreen() {
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.page}>
       <View style={[styles.column, { maxWidth: width }]}>
-        <View style={styles.bar}>
-          <Icon
-            lib="Ionicons"
-            name="ios-close"
-            size={24}
-            color={colors.buttonPrimary}
-            accessibilityLabel="Fechar"
-            onPress={() => navigation.goBack()}
-          />
-        </View>
+        <CloseButton />
         <Text variant="subtitle" pv="8px" accessibilityRole="header">
           Certificados salvos
         </Text>
@@ -114,7 +106,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   page: { alignItems: 'center', paddingHorizontal: 16, paddingBottom: 32 },
   column: { width: '100%' },
-  bar: { flexDirection: 'row', paddingVertical: 16 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
