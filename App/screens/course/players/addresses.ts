@@ -2,20 +2,22 @@
  * Addresses and pages shown by the embedded players and the comments thread. Pure functions of
  * the build's settings and the lesson's text, so they are tested as tables.
  */
+import { type Settings } from '../../../config';
 
 /** The settings the players read (a part of the build's settings). */
-export interface PlayerSettings {
-  webOrigin: string;
-  vimeoPlayerHost: string;
-  youtubeEmbedHost: string;
-  soundcloudWidgetHost: string;
-  soundcloudSite: string;
-  slideshareHost: string;
-  slideshareId: string;
-  kalturaCdnHost: string;
-  kalturaPartnerId: string;
-  commentsScript: string;
-}
+export type PlayerSettings = Pick<
+  Settings,
+  | 'webOrigin'
+  | 'vimeoPlayerHost'
+  | 'youtubeEmbedHost'
+  | 'soundcloudWidgetHost'
+  | 'soundcloudSite'
+  | 'slideshareHost'
+  | 'slideshareId'
+  | 'kalturaCdnHost'
+  | 'kalturaPartnerId'
+  | 'commentsScript'
+>;
 
 /** A host setting without trailing "/", so a path can follow it. */
 function host(value: string): string {
