@@ -68,3 +68,12 @@ export function plansOf(user: Pick<User, 'planos'> | null | undefined): Plan[] {
 export function allPlansOf(user: Pick<User, 'planos'> | null | undefined): Plan[] {
   return listOf(user?.planos);
 }
+
+/** The schools of an answer's `data`, or `null` when `escolas` is not a list. */
+export function schoolsOf(data: unknown): School[] | null {
+  const escolas = (data as { escolas?: unknown } | null | undefined)?.escolas;
+  if (!Array.isArray(escolas)) return null;
+  return escolas.filter(
+    (school): school is School => school !== null && typeof school === 'object',
+  );
+}

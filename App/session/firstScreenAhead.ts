@@ -1,5 +1,6 @@
 import { secureStore } from '../platform/secureStore';
 import { CourseService } from '../services/CourseService';
+import { schoolsOf } from '../services/readers';
 import { sendAhead } from '../services/request';
 import { SchoolService } from '../services/SchoolService';
 import { TOKEN_KEY } from './sessionKeys';
@@ -7,10 +8,8 @@ import { TOKEN_KEY } from './sessionKeys';
 const quiet = () => undefined; // a failure is reported by the caller that takes the answer
 
 function slugsOf(data: unknown): string[] {
-  const escolas = (data as { escolas?: unknown } | null | undefined)?.escolas;
-  if (!Array.isArray(escolas)) return [];
-  return escolas
-    .map((school) => (school as { slug?: unknown } | null)?.slug)
+  return (schoolsOf(data) ?? [])
+    .map((school) => school.slug as unknown)
     .filter((slug): slug is string => typeof slug === 'string' && slug !== '');
 }
 

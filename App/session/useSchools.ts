@@ -1,19 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { logFailure } from '../services/log';
+import { schoolsOf } from '../services/readers';
 import { type School } from '../services/records';
 import { SchoolService } from '../services/SchoolService';
 
 type SchoolsLoad = 'loading' | 'loaded' | 'failed' | 'refused';
-
-/** The schools of an answer's `data`, or `null` when `escolas` is not a list. */
-function schoolsOf(data: unknown): School[] | null {
-  const escolas = (data as { escolas?: unknown } | null | undefined)?.escolas;
-  if (!Array.isArray(escolas)) return null;
-  return escolas.filter(
-    (school): school is School => school !== null && typeof school === 'object',
-  );
-}
 
 /**
  * The schools list, requested at start and again when the connection returns after a failure
