@@ -12,14 +12,11 @@ import { decodedBody } from './decodedBody';
 export class HttpHeaders {
   private readonly values = new Map<string, { name: string; value: string }>();
 
-  constructor(...sources: (Record<string, string | undefined> | HttpHeaders | undefined)[]) {
+  /** Later sources win; absent values are skipped. */
+  constructor(...sources: (Record<string, string | undefined> | undefined)[]) {
     for (const source of sources) {
-      if (source instanceof HttpHeaders) {
-        for (const [, { name, value }] of source.values) this.set(name, value);
-      } else if (source) {
-        for (const [name, value] of Object.entries(source)) {
-          if (typeof value === 'string') this.set(name, value);
-        }
+      for (const [name, value] of Object.entries(source ?? {})) {
+        if (typeof value === 'string') this.set(name, value);
       }
     }
   }
