@@ -6,10 +6,9 @@
  */
 import { decodedBody } from '../services/decodedBody';
 import { type HttpRequest, type HttpResponse, type HttpTransport } from '../services/http';
+import { AHEAD_KEEP_MS } from '../services/request';
 
 type PageAnswer = Promise<{ status: number; text: string; at: number }>;
-
-const KEEP_MS = 30_000;
 
 function answers(): Record<string, PageAnswer | undefined> | undefined {
   return typeof window === 'undefined'
@@ -35,7 +34,7 @@ export function takePageAnswer(
   delete table[key];
   return kept.then(
     ({ status, text, at }) =>
-      Date.now() - at > KEEP_MS
+      Date.now() - at > AHEAD_KEEP_MS
         ? network(request)
         : { status, data: decodedBody(text), config: request },
     () => network(request),
