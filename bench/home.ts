@@ -23,6 +23,7 @@ import { startDemoServer, type DemoServer } from '../demo/server';
 import { extraSchools, schools as seededSchools, users } from '../demo/seed';
 import { chromiumPath } from '../e2e/chromium';
 import { ensureWebBuild, repoRoot } from '../scripts/webBuild';
+import { median, option, setFaults } from './shared';
 
 type CaseName = 'visitor' | 'returning' | 'signin';
 
@@ -46,10 +47,6 @@ interface Visit {
   storage?: Awaited<ReturnType<BrowserContext['storageState']>>;
 }
 
-function option(name: string, fallback: string): string {
-  const at = process.argv.indexOf(`--${name}`);
-  return at > 0 && process.argv[at + 1] ? process.argv[at + 1] : fallback;
-}
 const list = (name: string, fallback: string) => option(name, fallback).split(',');
 
 const runs = Math.max(1, Math.min(20, Number(option('runs', process.env.BENCH_RUNS ?? '3'))));
@@ -64,21 +61,6 @@ const http2 = process.argv.includes('--http2');
 if (http2) process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
 const LINK_BYTES_PER_S = 1_600_000 / 8;
 const CPU_SLOWDOWN = 4;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-async function setFaults(server: DemoServer, faults: object): Promise<void> {
-  const answer = await fetch(new URL('__admin/faults', server.url), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(faults),
-  });
-  if (!answer.ok) throw new Error(`fault API answered ${answer.status}`);
-}
 
 /** Slugs of the schools whose signed-in row is not empty for `user`. */
 async function unlockedSlugs(server: DemoServer, count: number): Promise<string[]> {
@@ -356,8 +338,8 @@ async function main(): Promise<void> {
     const kept = new Map<string, Sample>();
     for (const latency of latencies) {
       for (const count of counts) {
-        await setFaults(app, { schoolsLimit: count });
-        await setFaults(floor, { schoolsLimit: count });
+        await setFaults(app.url, { schoolsLimit: count });
+        await setFaults(floor.url, { schoolsLimit: count });
         const everyone = allSchools.slice(0, count).map((s) => s.slug);
         const unlocked = await unlockedSlugs(app, count);
         for (const name of cases) {
@@ -381,7 +363,7 @@ async function main(): Promise<void> {
       `\n${slow}'s requests +1000 ms, ${count} schools, RTT ${latency}: ` +
         `time to the other schools' cards ÷ time to all cards without the delay`,
     );
-    await setFaults(app, {
+    await setFaults(app.url, {
       schoolsLimit: count,
       rules: [{ path: `^/api/v1/${slow}(/|$)`, latencyMs: 1000 }],
     });
