@@ -1,5 +1,7 @@
 import { preloadBanner } from '../platform/banner';
-import { lazyScreen } from './lazyScreen';
+import { type ComponentType } from 'react';
+
+import { lazyScreen, type LazyScreen } from './lazyScreen';
 
 // Whenever the code of later screens is fetched, the banner's comes too: once the user goes on
 // from the first screen, a banner may have to show after the connection is gone.
@@ -9,57 +11,40 @@ const later = () => {
 };
 const account = () => import('./accountScreens');
 
-export const CertificatesScreen = lazyScreen(() => later().then((m) => m.CertificatesScreen));
-export const CertificateViewer = lazyScreen(() => later().then((m) => m.CertificateViewer));
-export const AllCoursesScreen = lazyScreen(() => later().then((m) => m.AllCoursesScreen));
-export const FilterScreen = lazyScreen(() => later().then((m) => m.FilterScreen));
-export const InfoCourseScreen = lazyScreen(() => later().then((m) => m.InfoCourseScreen));
-export const ListClassScreen = lazyScreen(() => later().then((m) => m.ListClassScreen));
-export const ListCoursesScreen = lazyScreen(() => later().then((m) => m.ListCoursesScreen));
-export const OfflineScreen = lazyScreen(() => later().then((m) => m.OfflineScreen));
-export const SavedCertificatesScreen = lazyScreen(() =>
-  later().then((m) => m.SavedCertificatesScreen),
-);
-export const CancelSignatureScreen = lazyScreen(() => later().then((m) => m.CancelSignatureScreen));
-export const HelpScreen = lazyScreen(() => later().then((m) => m.HelpScreen));
-export const ProfileScreen = lazyScreen(() => later().then((m) => m.ProfileScreen));
-export const SignaturesScreen = lazyScreen(() => later().then((m) => m.SignaturesScreen));
-export const UserInfoScreen = lazyScreen(() => later().then((m) => m.UserInfoScreen));
-export const SchoolStack = lazyScreen(() => later().then((m) => m.SchoolStack));
+const every: LazyScreen<never>[] = [];
 
-export const MembersOnlyScreen = lazyScreen(() => account().then((m) => m.MembersOnlyScreen));
-export const PasswordRecoveryScreen = lazyScreen(() =>
-  account().then((m) => m.PasswordRecoveryScreen),
-);
-export const SignInScreen = lazyScreen(() => account().then((m) => m.SignInScreen));
-export const SignUpScreen = lazyScreen(() => account().then((m) => m.SignUpScreen));
+/** A screen of one of the two pieces, listed for the preload. */
+function screen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  const made = lazyScreen(load);
+  every.push(made as LazyScreen<never>);
+  return made;
+}
+
+export const CertificatesScreen = screen(() => later().then((m) => m.CertificatesScreen));
+export const CertificateViewer = screen(() => later().then((m) => m.CertificateViewer));
+export const AllCoursesScreen = screen(() => later().then((m) => m.AllCoursesScreen));
+export const FilterScreen = screen(() => later().then((m) => m.FilterScreen));
+export const InfoCourseScreen = screen(() => later().then((m) => m.InfoCourseScreen));
+export const ListClassScreen = screen(() => later().then((m) => m.ListClassScreen));
+export const ListCoursesScreen = screen(() => later().then((m) => m.ListCoursesScreen));
+export const OfflineScreen = screen(() => later().then((m) => m.OfflineScreen));
+export const SavedCertificatesScreen = screen(() => later().then((m) => m.SavedCertificatesScreen));
+export const CancelSignatureScreen = screen(() => later().then((m) => m.CancelSignatureScreen));
+export const HelpScreen = screen(() => later().then((m) => m.HelpScreen));
+export const ProfileScreen = screen(() => later().then((m) => m.ProfileScreen));
+export const SignaturesScreen = screen(() => later().then((m) => m.SignaturesScreen));
+export const UserInfoScreen = screen(() => later().then((m) => m.UserInfoScreen));
+export const SchoolStack = screen(() => later().then((m) => m.SchoolStack));
+
+export const MembersOnlyScreen = screen(() => account().then((m) => m.MembersOnlyScreen));
+export const PasswordRecoveryScreen = screen(() => account().then((m) => m.PasswordRecoveryScreen));
+export const SignInScreen = screen(() => account().then((m) => m.SignInScreen));
+export const SignUpScreen = screen(() => account().then((m) => m.SignUpScreen));
 
 /**
  * Fetches the code of every screen not shown yet, so a course opens at once and the offline
  * screens are at hand when the connection goes. A failure is tried again when one is shown.
  */
 export function preloadLaterScreens(): void {
-  for (const screen of [
-    SignInScreen,
-    SignUpScreen,
-    PasswordRecoveryScreen,
-    MembersOnlyScreen,
-    InfoCourseScreen,
-    SchoolStack,
-    AllCoursesScreen,
-    FilterScreen,
-    CertificatesScreen,
-    CertificateViewer,
-    ProfileScreen,
-    UserInfoScreen,
-    SignaturesScreen,
-    CancelSignatureScreen,
-    HelpScreen,
-    OfflineScreen,
-    ListCoursesScreen,
-    ListClassScreen,
-    SavedCertificatesScreen,
-  ]) {
-    screen.preload();
-  }
+  for (const each of every) each.preload();
 }
