@@ -2,11 +2,12 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { config } from '../config';
-import { setSessionToken } from '../services/api';
+import { api, setSessionToken } from '../services/api';
 import { CourseService } from '../services/CourseService';
 import { HttpHeaders, type HttpRequest } from '../services/http';
 import { forgetRequestsInFlight } from '../services/request';
 import { SchoolService } from '../services/SchoolService';
+import { askForFirstScreen } from '../session/firstScreenAhead';
 import { TOKEN_KEY } from '../session/sessionKeys';
 import { takePageAnswer } from './pageAnswers.web';
 
@@ -99,6 +100,39 @@ describe('the page asking for the first screen before the app', () => {
       'Bearer tok-9',
       'Bearer tok-other',
     ]);
+  });
+});
+
+describe("a visitor's first screen from the page's answers", () => {
+  it('reaches the hooks put on the client after the answers came, as a request of its own', async () => {
+    new Function(pageScript)();
+    askForFirstScreen();
+    await settle();
+    const before = sent.length;
+    // What the session's hooks see, attached only now.
+    const seen: string[] = [];
+    const sentHook = api.interceptors.request.use((request) => {
+      seen.push(`sent ${request.url}`);
+      return request;
+    });
+    const answerHook = api.interceptors.response.use(
+      (response) => {
+        seen.push(`answered ${response.config.url} ${response.status}`);
+        return response;
+      },
+      (failure: unknown) => Promise.reject(failure),
+    );
+    try {
+      await expect(CourseService.getSchoolCourseAll('tramavia')).resolves.toEqual({
+        status: 'success',
+        data: { cursos: [{ id: 1 }] },
+      });
+    } finally {
+      api.interceptors.request.eject(sentHook);
+      api.interceptors.response.eject(answerHook);
+    }
+    expect(seen).toEqual(['sent tramavia/cursos', 'answered tramavia/cursos 200']);
+    expect(sent).toHaveLength(before);
   });
 });
 

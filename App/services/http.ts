@@ -138,6 +138,11 @@ export interface HttpDefaults {
 
 export interface RequestOptions {
   headers?: Record<string, string>;
+  /**
+   * This request's transport instead of the client's: an answer already asked for ahead. The
+   * request still passes the client's hooks, so it moves them as if it had gone to the network.
+   */
+  transport?: HttpTransport;
 }
 
 export interface HttpClient {
@@ -192,9 +197,8 @@ export function createHttpClient({
     for (const hook of requestHooks) {
       if (hook.fulfilled) request = await hook.fulfilled(request);
     }
-    let outcome: Promise<HttpResponse> = (client.defaults.adapter ?? defaultTransport)(
-      request,
-    ).then(
+    const transport = options.transport ?? client.defaults.adapter ?? defaultTransport;
+    let outcome: Promise<HttpResponse> = transport(request).then(
       (response) => {
         if (response.status >= 200 && response.status < 300) return response;
         throw new HttpError(

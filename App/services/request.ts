@@ -1,9 +1,12 @@
 import { requestOpened } from './afterStartUp';
-import { type HttpClient } from './http';
+import { type HttpClient, type HttpError, type HttpResponse, type HttpTransport } from './http';
 import { type ApiEnvelope } from './records';
 
+/** A GET sent ahead: its outcome, and when its answer came (0 while it is out). */
+type SentAhead = { sent: Promise<HttpResponse>; at: number };
+
 let inFlight = new WeakMap<HttpClient, Map<string, Promise<unknown>>>();
-let sentAhead = new WeakMap<HttpClient, Map<string, { answer: Promise<unknown>; at: number }>>();
+let sentAhead = new WeakMap<HttpClient, Map<string, SentAhead>>();
 let ahead = false;
 
 /** How long an answer asked for ahead waits for its caller. */
@@ -36,6 +39,40 @@ function tableOf<V>(tables: WeakMap<HttpClient, Map<string, V>>, instance: HttpC
 }
 
 /**
+ * The answer of a GET sent ahead as a transport gives it to the client: any answer, whatever its
+ * status, for the client to judge; a failure only when none came. The taking request's own
+ * hooks then see exactly what they would have seen from the network.
+ */
+function answerOf({ sent }: SentAhead): HttpTransport {
+  return (request) =>
+    sent.then(
+      (response) => ({ ...response, config: request }),
+      (failure: unknown) => {
+        const response = (failure as HttpError | null)?.response;
+        if (response) return { ...response, config: request };
+        throw new Error('no answer');
+      },
+    );
+}
+
+/** Counts `sent` as open and lets identical GETs join it until it settles. */
+function joinable<T>(
+  open: Map<string, Promise<unknown>>,
+  key: string,
+  sent: Promise<HttpResponse<ApiEnvelope<T>>>,
+): Promise<ApiEnvelope<T>> {
+  const closed = requestOpened();
+  const settled = sent
+    .then((response) => response.data)
+    .finally(() => {
+      closed();
+      if (open.get(key) === settled) open.delete(key);
+    });
+  open.set(key, settled);
+  return settled;
+}
+
+/**
  * One request, completed with the decoded body on any 2xx and failed otherwise. The envelope's
  * `status` is left to the caller. A GET identical to one still in flight (same client, address
  * and credentials) is not sent again: both callers get that request's outcome.
@@ -49,20 +86,18 @@ export function getEnvelope<T>(instance: HttpClient, url: string): Promise<ApiEn
   if (kept && !ahead) {
     early.delete(key);
     if (kept.at === 0 || Date.now() - kept.at < AHEAD_KEEP_MS) {
-      return kept.answer as Promise<ApiEnvelope<T>>;
+      // The answer was asked for before the session's hooks were on the client: taking it is
+      // this caller's request, so it goes through the hooks in place now (the session's
+      // `loader`, a refused answer's sign-out) with the kept answer as its transport.
+      return joinable(open, key, instance.get<ApiEnvelope<T>>(url, { transport: answerOf(kept) }));
     }
   }
   const shared = open.get(key);
   if (shared) return shared as Promise<ApiEnvelope<T>>;
-  const closed = requestOpened();
-  const request = instance.get<ApiEnvelope<T>>(url).then((response) => response.data);
-  const settled = request.finally(() => {
-    closed();
-    if (open.get(key) === settled) open.delete(key);
-  });
-  open.set(key, settled);
+  const sent = instance.get<ApiEnvelope<T>>(url);
+  const settled = joinable(open, key, sent);
   if (ahead) {
-    const entry = { answer: settled, at: 0 };
+    const entry: SentAhead = { sent, at: 0 };
     early.set(key, entry);
     settled.then(
       () => (entry.at = Date.now()),
