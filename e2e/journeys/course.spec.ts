@@ -64,7 +64,7 @@ test.describe('course screen', () => {
     // The empty chapter between lesson 3 and 4 was skipped; the unknown kind has no player.
     await page.getByRole('button', { name: 'Próximo' }).click();
     await expectLesson(page, 'Transmissão ao vivo');
-    await expect(page.getByTestId('player-empty').filter({ visible: true })).toBeVisible();
+    await expect(page.getByTestId('player-unsupported').filter({ visible: true })).toBeVisible();
     for (let i = 0; i < 3; i += 1) await page.getByRole('button', { name: 'Próximo' }).click();
     await expectLesson(page, 'Encerramento em vídeo do Vimeo');
     await expect(shown(page, 'Download: Apostila da aula 10')).toBeVisible();

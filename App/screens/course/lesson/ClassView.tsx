@@ -65,7 +65,7 @@ export function ClassView({
   school,
 }: ClassViewProps) {
   const page = useRef<ScrollView>(null);
-  const { detail, failed: detailFailed } = useLessonDetailState(classInfo?.url);
+  const { detail, failed: detailFailed, retry } = useLessonDetailState(classInfo?.url);
   const localUri = useLocalPlayback(hasLocalVideo ? (localVideo?.name ?? null) : null);
   const { previous, next } = useMemo(
     () =>
@@ -117,6 +117,7 @@ export function ClassView({
         localName={localVideo?.name}
         detail={playingLocal && localUri === undefined ? null : detail}
         failed={!playingLocal && detailFailed}
+        onRetry={retry}
       />
       <View style={styles.buttons}>
         <Button

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { ClassService } from '../../../services/ClassService';
 import { logFailure } from '../../../services/log';
@@ -13,13 +13,22 @@ export function useLessonDetail(url: string | undefined): LessonDetail | null {
   return useLessonDetailState(url).detail;
 }
 
-/** The shown lesson's detail, and whether the last request for it brought none. */
+/**
+ * The shown lesson's detail, whether the last request for it brought none, and a way to ask
+ * for it again (the busy area shows while the new request is out).
+ */
 export function useLessonDetailState(url: string | undefined): {
   detail: LessonDetail | null;
   failed: boolean;
+  retry(): void;
 } {
   const [detail, setDetail] = useState<LessonDetail | null>(null);
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  const retry = useCallback(() => {
+    setFailedUrl(null);
+    setAttempt((count) => count + 1);
+  }, []);
 
   useEffect(() => {
     if (!url) return;
@@ -53,7 +62,7 @@ export function useLessonDetailState(url: string | undefined): {
     return () => {
       live = false;
     };
-  }, [url]);
+  }, [url, attempt]);
 
-  return { detail: url ? detail : null, failed: url !== undefined && failedUrl === url };
+  return { detail: url ? detail : null, failed: url !== undefined && failedUrl === url, retry };
 }
