@@ -1,4 +1,4 @@
-import { allPlansOf, highlightsOf, isSuccess, listOf, plansOf } from './readers';
+import { allPlansOf, highlightsOf, isSuccess, listOf, plansOf, serviceMessageOf } from './readers';
 import { type Course, type Plan } from './records';
 
 const course = (titulo: string): Course => ({ titulo, imagem: '', url: `https://x/${titulo}` });
@@ -71,4 +71,32 @@ it.each([
   [undefined, false],
 ])('isSuccess(%p) is %p', (envelope, result) => {
   expect(isSuccess(envelope as never)).toBe(result);
+});
+
+describe('serviceMessageOf', () => {
+  it.each<[string, unknown, string | undefined]>([
+    [
+      'a message beside data',
+      { status: 'error', data: null, mensagem: 'Nome obrigatório' },
+      'Nome obrigatório',
+    ],
+    [
+      'a message inside data',
+      { status: 'error', data: { mensagem: 'Token inválido' } },
+      'Token inválido',
+    ],
+    ['spaces collapsed', { mensagem: '  Nome\n obrigatório ' }, 'Nome obrigatório'],
+    [
+      'an empty message falls to the inner one',
+      { mensagem: ' ', data: { mensagem: 'Outro' } },
+      'Outro',
+    ],
+    ['no message', { status: 'error', data: null }, undefined],
+    ['a message that is no text', { mensagem: { texto: 'x' }, data: { mensagem: 5 } }, undefined],
+    ['a text too long to be a message', { mensagem: 'x'.repeat(201) }, undefined],
+    ['no envelope', 'Nome obrigatório', undefined],
+    ['nothing', null, undefined],
+  ])('%s', (_name, answer, message) => {
+    expect(serviceMessageOf(answer)).toBe(message);
+  });
 });

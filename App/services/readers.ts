@@ -77,3 +77,22 @@ export function schoolsOf(data: unknown): School[] | null {
     (school): school is School => school !== null && typeof school === 'object',
   );
 }
+
+/** Longest service message shown as it stands; a longer text is no message for the user. */
+const MESSAGE_LIMIT = 200;
+
+/**
+ * The service's own words in an answer (`mensagem`, beside `data` or inside it), spaces
+ * collapsed, or undefined when it sent no usable text.
+ */
+export function serviceMessageOf(answer: unknown): string | undefined {
+  if (!answer || typeof answer !== 'object') return undefined;
+  const envelope = answer as { mensagem?: unknown; data?: unknown };
+  const inner = envelope.data as { mensagem?: unknown } | null | undefined;
+  for (const candidate of [envelope.mensagem, inner?.mensagem]) {
+    if (typeof candidate !== 'string') continue;
+    const text = candidate.replace(/\s+/g, ' ').trim();
+    if (text !== '' && text.length <= MESSAGE_LIMIT) return text;
+  }
+  return undefined;
+}

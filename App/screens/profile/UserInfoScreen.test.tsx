@@ -1,10 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { defer, ok, refused } from '../../../test/http';
+import { defer, ok, refused, type Reply } from '../../../test/http';
 import { profile, resetDevice, settle } from '../../../test/session';
 import { showBanner } from '../../platform/banner';
 import { bodiesOf, renderProfileRoute } from './testing';
-import { PROFILE_UNKNOWN_MESSAGE } from './userInfo/useSaveProfile';
+import {
+  CONNECTION_MESSAGE,
+  PROFILE_REFUSED_MESSAGE,
+  PROFILE_UNKNOWN_MESSAGE,
+} from './userInfo/useSaveProfile';
 
 jest.mock('../../platform/banner', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
 
@@ -106,18 +110,56 @@ describe('UserInfoScreen', () => {
     expect(bodiesOf(http, 'POST', 'perfil')).toEqual([{ nome: 'Ana' }]);
   });
 
-  it.each([
-    ['refused', () => refused()],
-    ['failed', () => 'no answer' as const],
-  ])('a %s update shows no message and gives the button back', async (_case, reply) => {
-    const http = await renderProfileRoute('UserInfo', { routes: { 'POST perfil': reply } });
-    const profileReads = bodiesOf(http, 'GET', 'perfil').length;
+  const refusedSaying = (mensagem: unknown): Reply => ({
+    status: 200,
+    body: { status: 'error', data: null, mensagem },
+  });
+
+  it.each<[string, () => Reply, string]>([
+    ['refused in the service’s words', () => refusedSaying('Nome obrigatório'), 'Nome obrigatório'],
+    [
+      'refused with the words inside data',
+      () => refused({ mensagem: 'Telefone inválido' }),
+      'Telefone inválido',
+    ],
+    ['refused without words', () => refused(), PROFILE_REFUSED_MESSAGE],
+    ['refused with words that are no text', () => refusedSaying({}), PROFILE_REFUSED_MESSAGE],
+    ['refused with empty words', () => refusedSaying('  '), PROFILE_REFUSED_MESSAGE],
+    ['failed without an answer', () => 'no answer', CONNECTION_MESSAGE],
+    ['failed with an error status', () => ({ status: 500 }), CONNECTION_MESSAGE],
+  ])(
+    'an update %s says so in the banner and under the form, and keeps what was typed',
+    async (_case, reply, message) => {
+      const http = await renderProfileRoute('UserInfo', { routes: { 'POST perfil': reply } });
+      const profileReads = bodiesOf(http, 'GET', 'perfil').length;
+      await type('Nome', '');
+      await type('Telefone', '21998877665');
+      await type('Nova senha', 'Costura#2025');
+      await type('Confirma senha', 'Costura#2025');
+      await save();
+      expect(jest.mocked(showBanner).mock.calls).toEqual([['danger', message]]);
+      expect(screen.getByTestId('profile-save-failure')).toHaveTextContent(message);
+      expect(screen.getByText('Salvar dados')).toBeOnTheScreen();
+      expect(screen.getByLabelText('Nome')).toHaveDisplayValue('');
+      expect(screen.getByLabelText('Telefone')).toHaveDisplayValue('(21) 99887-7665');
+      expect(screen.getByLabelText('Nova senha')).toHaveDisplayValue('Costura#2025');
+      expect(screen.getByLabelText('Confirma senha')).toHaveDisplayValue('Costura#2025');
+      expect(bodiesOf(http, 'GET', 'perfil')).toHaveLength(profileReads);
+    },
+  );
+
+  it('a save that goes through takes the last failure away', async () => {
+    const replies: Reply[] = [refusedSaying('Nome obrigatório'), ok(profile)];
+    await renderProfileRoute('UserInfo', {
+      routes: { 'POST perfil': () => replies.shift() ?? ok(profile) },
+    });
+    await type('Nome', '');
+    await save();
+    expect(screen.getByTestId('profile-save-failure')).toHaveTextContent('Nome obrigatório');
     await type('Nome', 'Ana Lima');
     await save();
-    expect(showBanner).not.toHaveBeenCalled();
-    expect(screen.getByText('Salvar dados')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Nome')).toHaveDisplayValue('Ana Lima');
-    expect(bodiesOf(http, 'GET', 'perfil')).toHaveLength(profileReads);
+    expect(screen.queryByTestId('profile-save-failure')).toBeNull();
+    expect(showBanner).toHaveBeenLastCalledWith('success', 'Dados atualizados com sucesso!');
   });
 
   it('shows the busy indicator in place of the button while saving', async () => {

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { BackButton } from '../../components/BackButton';
 import { colors } from '../../components/colors';
 import { FormModel, type FormHandle } from '../../components/form';
-import { Input } from '../../components/Input';
+import { INPUT_ERROR_COLOR, Input } from '../../components/Input';
 import { OptionPicker, type PickerOption } from '../../components/OptionPicker';
 import { PageFrame } from '../../components/PageFrame';
 import { Text } from '../../components/Text';
@@ -31,7 +31,7 @@ export function UserInfoScreen() {
   // The stored gender until the user picks one; it follows a profile that arrives late.
   const [chosen, setChosen] = useState<PickerOption | null>(null);
   const gender = chosen ?? genderChoice(user?.sexo);
-  const { saving, save } = useSaveProfile(form, chosen);
+  const { saving, save, failure } = useSaveProfile(form, chosen);
 
   return (
     <PageFrame>
@@ -127,6 +127,17 @@ export function UserInfoScreen() {
             />
           </View>
           <SendButton label="Salvar dados" busy={saving} onPress={() => form.current?.submit()} />
+          {failure ? (
+            // The banner goes after a while; what went wrong stays by the button until the next save.
+            <Text
+              textAlign="center"
+              style={styles.failure}
+              accessibilityRole="alert"
+              testID="profile-save-failure"
+            >
+              {failure}
+            </Text>
+          ) : null}
         </FormModel>
       </ProfileColumn>
     </PageFrame>
@@ -135,4 +146,5 @@ export function UserInfoScreen() {
 
 const styles = StyleSheet.create({
   fields: { gap: 12 },
+  failure: { color: INPUT_ERROR_COLOR, marginTop: 12 },
 });
