@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { guardHistory } from '../platform/historyGuard';
 import { afterStartUp } from '../services/afterStartUp';
 import { useAuthState } from '../session/AuthContext';
+import { useAddressAfterSignIn } from './addressAfterSignIn';
 import { routeSetOfPath } from './linking';
 import { MainTabs } from './MainTabs';
 import { preloadLaterScreens } from './lazyScreens';
@@ -29,6 +30,7 @@ const SETS = { VisitorStack, MainTabs, OfflineStack } as const;
 export function Routes() {
   const { offline, signed } = useAuthState();
   const set = routeSetFor(offline, signed);
+  const initialParams = useAddressAfterSignIn(set);
   // Screens shown later (the offline ones too) arrive in the background, after this start.
   useEffect(() => afterStartUp(preloadLaterScreens), []);
   // The exchanged set's history is discarded in the browser's address history too.
@@ -40,7 +42,7 @@ export function Routes() {
   }, [set]);
   return (
     <Root.Navigator key={set} screenOptions={{ ...stackOptions, animation: 'none' }}>
-      <Root.Screen name={set} component={SETS[set]} />
+      <Root.Screen name={set} component={SETS[set]} initialParams={initialParams} />
     </Root.Navigator>
   );
 }

@@ -62,7 +62,11 @@ export const linkingConfig = {
         CertificadosTab: {
           path: 'certificados',
           initialRouteName: 'Certificados',
-          screens: { Certificados: '', PDFView: 'documento' },
+          screens: {
+            Certificados: '',
+            // The certificate's key: school slug and course title slug (the PDF stays out).
+            PDFView: 'documento/:escola?/:certificado?',
+          },
         },
         Perfil: {
           path: 'perfil',

@@ -87,7 +87,17 @@ export type CoursesStackParamList = {
 
 export type CertificatesStackParamList = {
   Certificados: undefined;
-  PDFView: { uri?: string; base64?: string; name?: string; title?: string } | undefined;
+  /** `escola` and `certificado` are the certificate's key, in its web address. */
+  PDFView:
+    | {
+        uri?: string;
+        base64?: string;
+        name?: string;
+        title?: string;
+        escola?: string;
+        certificado?: string;
+      }
+    | undefined;
 };
 
 export type ProfileStackParamList = {

@@ -96,7 +96,10 @@ test.describe('certificates', () => {
     test
       .info()
       .annotations.push({ type: 'generation-ms', description: String(Date.now() - pressed) });
-    await expect(page).toHaveURL(/\/certificados\/documento$/);
+    // The address names the certificate by its school and course, never by the PDF.
+    await expect(page).toHaveURL(
+      /\/certificados\/documento\/tramavia\/croche-para-iniciantes:-primeiros-pontos$/,
+    );
 
     // The page drawn from the PDF carries the PDF's own texts.
     const drawn = viewerPage(page);
@@ -134,8 +137,15 @@ test.describe('certificates', () => {
     expect(text).toContain('(CERTIFICADO)');
     await expect(shown(page, 'Certificado baixado! Verifique a pasta de downloads')).toBeVisible();
 
-    // A reload loses the PDF: the viewer gives way to the list.
+    // A reload loses the PDF but not the address: the certificate is made again, the list
+    // beneath it.
+    const address = page.url();
     await page.reload();
+    await expect(viewerPage(page)).toHaveAccessibleName(new RegExp(crochet.toUpperCase()), {
+      timeout: 30_000,
+    });
+    expect(page.url()).toBe(address);
+    await page.getByRole('button', { name: 'Voltar' }).filter({ visible: true }).click();
     await expect(page).toHaveURL(/\/certificados$/);
     await expect(row(page, `Curso: ${crochet}`)).toBeVisible();
   });

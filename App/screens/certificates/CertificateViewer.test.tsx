@@ -2,14 +2,16 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { showBanner } from '../../platform/banner';
 import { certificateStorage } from '../../platform/certificateStorage';
+import { renderPdf } from '../../platform/pdf';
 import { setLogSink } from '../../services/log';
-import { ok, serveHttp, table } from '../../../test/http';
+import { ok, serveHttp, table, type Reply } from '../../../test/http';
 import { resetDevice, schools, settle, storeSession } from '../../../test/session';
 import { listSavedCertificates, readSavedCertificate } from '../../session/savedCertificates';
 import { CertificateViewer } from './CertificateViewer';
 import { renderCertificatesStack, stackNames } from './testing';
 
 jest.mock('../../platform/banner', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
+jest.mock('../../platform/pdf', () => ({ renderPdf: jest.fn() }));
 
 const params = { uri: 'file:///cache/Download/a.pdf', base64: 'JVBERi0x', name: 'corte e costura' };
 
@@ -18,6 +20,7 @@ beforeEach(async () => {
   await storeSession();
   serveHttp(table({ 'GET escolas': ok({ escolas: schools }), 'GET perfil': ok({}) }));
   jest.mocked(showBanner).mockClear();
+  jest.mocked(renderPdf).mockReset().mockResolvedValue({ uri: params.uri, base64: 'JVBERi0y' });
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -91,5 +94,112 @@ describe('CertificateViewer', () => {
     await openViewer({});
     await waitFor(() => expect(stackNames()).toEqual(['Certificados']));
     expect(screen.queryByLabelText('Baixar certificado')).toBeNull();
+  });
+});
+
+describe('CertificateViewer opened by its address', () => {
+  const cursos = [
+    { titulo: 'Crochê para iniciantes', percentual_assistido: 100 },
+    { titulo: 'Bolsa de crochê', percentual_assistido: 40 },
+  ];
+  const detail = { nome: 'Ana Souza', url_logo: 'https://x/logo.png', carga_horaria: 12 };
+
+  function serve(list: Reply = ok({ cursos })) {
+    return serveHttp(
+      table({
+        'GET escolas': ok({ escolas: schools }),
+        'GET perfil': ok({}),
+        'GET tramavia/certificados': list,
+        'GET tramavia/certificados/croche-para-iniciantes': ok(detail),
+      }),
+    );
+  }
+
+  const openKey = (escola: string, certificado: string) => openViewer({ escola, certificado });
+  const certificateRequests = (sent: { path: string }[]) =>
+    sent.map((r) => r.path).filter((path) => path.includes('certificados'));
+
+  it('finds the certificate by its key and generates it as the list does', async () => {
+    const { sent } = serve();
+    const saveSpy = jest
+      .spyOn(certificateStorage, 'save')
+      .mockResolvedValue({ saved: true, folder: 'downloads' });
+    await openKey('tramavia', 'croche-para-iniciantes');
+    await fireEvent.press(await screen.findByLabelText('Baixar certificado'));
+    await settle();
+    expect(certificateRequests(sent)).toEqual([
+      'tramavia/certificados',
+      'tramavia/certificados/croche-para-iniciantes',
+    ]);
+    expect(jest.mocked(renderPdf).mock.calls[0][0].html).toContain('Ana Souza');
+    expect(saveSpy).toHaveBeenCalledWith('crocheparainiciantes', 'JVBERi0y');
+    const kept = await listSavedCertificates();
+    expect(kept.map((e) => e.title)).toEqual(['Crochê para iniciantes']);
+  });
+
+  it.each([
+    ['an unknown certificate', 'tramavia', 'tapete', 'Certificado não encontrado.', 1],
+    ['an unknown school', 'nenhuma', 'croche-para-iniciantes', 'Certificado não encontrado.', 0],
+    ['a key that is no plain segment', 'tramavia', '..', 'Certificado não encontrado.', 0],
+    ['a control character', 'tramavia\u0001', 'croche', 'Certificado não encontrado.', 0],
+    [
+      'a course not yet complete',
+      'tramavia',
+      'bolsa-de-croche',
+      'Este certificado ainda não está disponível.',
+      1,
+    ],
+  ])(
+    'says so for %s, with a way to the list',
+    async (_case, escola, certificado, message, asked) => {
+      const { sent } = serve();
+      await openKey(escola, certificado);
+      expect(await screen.findByText(message)).toBeOnTheScreen();
+      expect(certificateRequests(sent)).toHaveLength(asked);
+      expect(renderPdf).not.toHaveBeenCalled();
+      expect(screen.queryByLabelText('Baixar certificado')).toBeNull();
+      await fireEvent.press(screen.getByText('Ver certificados'));
+      await waitFor(() => expect(stackNames()).toEqual(['Certificados']));
+    },
+  );
+
+  it.each([
+    ['a failed list', { status: 500, body: {} } as Reply],
+    ['no answer', 'no answer' as const],
+  ])('offers another try after %s', async (_case, reply) => {
+    const logged: string[] = [];
+    setLogSink((line) => logged.push(line));
+    const http = serve(reply);
+    await openKey('tramavia', 'croche-para-iniciantes');
+    expect(await screen.findByText('Não foi possível carregar o certificado.')).toBeOnTheScreen();
+    expect(logged.join('\n')).toMatch(/openCertificateByAddress falhou/);
+    http.use(
+      table({
+        'GET tramavia/certificados': ok({ cursos }),
+        'GET tramavia/certificados/croche-para-iniciantes': ok(detail),
+      }),
+    );
+    await fireEvent.press(screen.getByText('Tentar novamente'));
+    expect(await screen.findByLabelText('Baixar certificado')).toBeOnTheScreen();
+    expect(screen.queryByText('Não foi possível carregar o certificado.')).toBeNull();
+  });
+
+  it('is busy while it generates, then shows the PDF', async () => {
+    serve();
+    let finish!: (pdf: { uri: string; base64: string }) => void;
+    jest.mocked(renderPdf).mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    await openKey('tramavia', 'croche-para-iniciantes');
+    expect(screen.getByLabelText('Carregando')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Baixar certificado')).toBeNull();
+    finish({ uri: params.uri, base64: 'JVBERi0y' });
+    expect(await screen.findByLabelText('Baixar certificado')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Carregando')).toBeNull();
+  });
+
+  it('shows the PDF it was handed without asking again', async () => {
+    const { sent } = serve();
+    await openViewer({ ...params, escola: 'tramavia', certificado: 'croche-para-iniciantes' });
+    expect(await screen.findByLabelText('Baixar certificado')).toBeOnTheScreen();
+    expect(certificateRequests(sent)).toEqual([]);
   });
 });

@@ -1,25 +1,49 @@
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import {
+  type NavigationProp,
+  type ParamListBase,
+  useNavigation,
+  useRoute,
+} from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { BusyIndicator } from '../../components/BusyIndicator';
+import { Button } from '../../components/Button';
 import { colors } from '../../components/colors';
 import { Icon } from '../../components/Icon';
+import { Text } from '../../components/Text';
 import { showBanner } from '../../platform/banner';
 import { certificateStorage } from '../../platform/certificateStorage';
 import { PdfView } from '../../platform/PdfView';
 import { logFailure } from '../../services/log';
 import { useRequiredParams } from '../../routes/useRequiredParams';
 import { keepCertificateCopy } from '../../session/savedCertificates';
+import { keyOfParams } from './certificate/certificateAddress';
 import { savedCertificateName } from './certificate/certificateRows';
+import { useCertificateByKey } from './certificate/useCertificateByKey';
 
 export const SAVED_MESSAGE = 'Certificado baixado! Verifique a pasta de ';
 export const SAVE_FAILED_MESSAGE = 'Não foi possível baixar o certificado.';
 
+export const NOT_FOUND_MESSAGE = 'Certificado não encontrado.';
+export const UNFINISHED_MESSAGE = 'Este certificado ainda não está disponível.';
+export const LOAD_FAILED_MESSAGE = 'Não foi possível carregar o certificado.';
+
 interface ViewerParams {
+  uri?: string;
+  base64?: string;
+  name?: string;
+  /** The course title, for the list of saved certificates. */
+  title?: string;
+  /** The certificate's key, the part of the route that is its web address. */
+  escola?: string;
+  certificado?: string;
+}
+
+interface ShownPdf {
   uri: string;
   base64: string;
   name: string;
-  /** The course title, for the list of saved certificates. */
   title?: string;
 }
 
@@ -28,16 +52,98 @@ const FADE_MS = 250;
 
 /**
  * The certificate just generated, with a way back and a download glyph that saves a copy. The
- * PDF travels in the route's parameters only, never in the web address: after a reload they are
- * gone and the screen goes back to the list.
+ * PDF travels in the route's parameters only, never in the web address; the address holds the
+ * certificate's key, so after a reload (or opened anew) the screen generates it again. Without
+ * either it goes back to the list.
  */
 export function CertificateViewer() {
-  const params = useRequiredParams<ViewerParams>(['uri', 'base64', 'name'], 'Certificados');
+  const route = useRoute();
+  const key = keyOfParams(route.params as ViewerParams | undefined);
+  const params = useRequiredParams<ViewerParams>(
+    key === null ? ['uri', 'base64', 'name'] : [],
+    'Certificados',
+  );
+  const handed = params && pdfOf(params);
+  const { outcome, retry } = useCertificateByKey(handed ? null : key);
+  const pdf = handed ?? (outcome.state === 'shown' ? outcome.pdf : null);
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
+
+  const back = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('Certificados');
+  }, [navigation]);
+
+  if (!params) return null;
+  return (
+    <View style={styles.screen}>
+      {pdf ? (
+        <ShownCertificate pdf={pdf} onBack={back} />
+      ) : (
+        <>
+          <View style={styles.bar}>
+            <Icon
+              lib="Ionicons"
+              name="ios-arrow-back-outline"
+              size={24}
+              color={colors.black}
+              accessibilityLabel="Voltar"
+              onPress={back}
+            />
+          </View>
+          {outcome.state === 'loading' || outcome.state === 'shown' ? (
+            <BusyIndicator backgroundColor={colors.background} />
+          ) : (
+            <Unavailable
+              message={
+                outcome.state === 'missing'
+                  ? NOT_FOUND_MESSAGE
+                  : outcome.state === 'unfinished'
+                    ? UNFINISHED_MESSAGE
+                    : LOAD_FAILED_MESSAGE
+              }
+              onRetry={outcome.state === 'failed' ? retry : undefined}
+              onList={() => navigation.navigate('Certificados')}
+            />
+          )}
+        </>
+      )}
+    </View>
+  );
+}
+
+function pdfOf({ uri, base64, name, title }: ViewerParams): ShownPdf | null {
+  if (uri === undefined || base64 === undefined || name === undefined) return null;
+  return { uri, base64, name, title };
+}
+
+/** In place of the PDF: why there is none, and the way on. */
+function Unavailable({
+  message,
+  onRetry,
+  onList,
+}: {
+  message: string;
+  onRetry?: () => void;
+  onList(): void;
+}) {
+  return (
+    <View style={styles.unavailable}>
+      <Text variant="h3" textAlign="center" accessibilityRole="alert">
+        {message}
+      </Text>
+      {onRetry ? (
+        <Button label="Tentar novamente" mt="16px" onPress={onRetry} />
+      ) : (
+        <Button label="Ver certificados" mt="16px" onPress={onList} />
+      )}
+    </View>
+  );
+}
+
+function ShownCertificate({ pdf, onBack }: { pdf: ShownPdf; onBack(): void }) {
   const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    if (!params) return;
     const fade = Animated.timing(opacity, {
       toValue: 1,
       duration: FADE_MS,
@@ -45,18 +151,10 @@ export function CertificateViewer() {
     });
     fade.start();
     return () => fade.stop();
-  }, [opacity, params]);
+  }, [opacity]);
 
-  const back = useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.navigate('Certificados');
-  }, [navigation]);
-
-  const base64 = params?.base64;
-  const name = params?.name;
-  const title = params?.title;
+  const { base64, name, title } = pdf;
   const save = useCallback(async () => {
-    if (base64 === undefined || name === undefined) return;
     try {
       const outcome = await certificateStorage.save(savedCertificateName(name), base64);
       if (!outcome.saved) return;
@@ -71,9 +169,8 @@ export function CertificateViewer() {
     }
   }, [base64, name, title]);
 
-  if (!params) return null;
   return (
-    <View style={styles.screen}>
+    <>
       <View style={styles.bar}>
         <Icon
           lib="Ionicons"
@@ -81,7 +178,7 @@ export function CertificateViewer() {
           size={24}
           color={colors.black}
           accessibilityLabel="Voltar"
-          onPress={back}
+          onPress={onBack}
         />
         <Icon
           lib="Ionicons"
@@ -96,12 +193,12 @@ export function CertificateViewer() {
       </View>
       <Animated.View style={[styles.document, { opacity }]}>
         <PdfView
-          uri={params.uri}
-          base64={params.base64}
+          uri={pdf.uri}
+          base64={pdf.base64}
           onError={(failure) => logFailure('CertificateViewer.pdf', failure)}
         />
       </Animated.View>
-    </View>
+    </>
   );
 }
 
@@ -115,4 +212,13 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   document: { flex: 1 },
+  // As the home's notice of a failed load: a centred column, the button across it.
+  unavailable: {
+    flex: 1,
+    justifyContent: 'center',
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: 480,
+    paddingHorizontal: 32,
+  },
 });

@@ -98,7 +98,7 @@ describe('CertificatesScreen', () => {
     expect(screen.getByText('Curso: Costura à mão')).toBeOnTheScreen();
   });
 
-  it('generates the certificate and opens the viewer with the PDF', async () => {
+  it('generates the certificate and opens the viewer with the PDF and its key', async () => {
     const { sent } = serve();
     await openList();
     await press('Curso: Crochê para iniciantes');
@@ -116,6 +116,9 @@ describe('CertificatesScreen', () => {
           ...rendered,
           name: 'crocheparainiciantes',
           title: 'Crochê para iniciantes',
+          // The key that makes its address.
+          escola: 'tramavia',
+          certificado: 'croche-para-iniciantes',
         })}`,
       ),
     ).toBeOnTheScreen();

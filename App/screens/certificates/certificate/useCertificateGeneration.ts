@@ -8,6 +8,7 @@ import { CertificateService } from '../../../services/CertificateService';
 import { logFailure } from '../../../services/log';
 import { type Certificate } from '../../../services/records';
 import { getNameFile, getSlug } from '../../../utils/text';
+import { certificateKeyOf } from './certificateAddress';
 import { isComplete, printableDetail } from './certificateRows';
 import { CERTIFICATE_PAGE, TemplateLicensed, certificateAssets } from './TemplateLicensed';
 import { useMountedRef } from '../../useMountedRef';
@@ -20,9 +21,44 @@ export function certificateKey(certificate: Certificate): string {
   return `${certificate.school ?? ''}\n${certificate.titulo}`;
 }
 
+/** A certificate rendered to a PDF, as the viewer takes it. */
+export interface GeneratedCertificate {
+  uri: string;
+  base64: string;
+  /** File name without extension. */
+  name: string;
+  /** The course title, for the list of saved certificates. */
+  title: string;
+}
+
 /**
- * Generation of a certificate from a row: its details, the device's permission, the document,
- * the PDF, then the viewer. `generating` holds the keys of the rows still at work.
+ * Makes the PDF of a completed course's certificate: its details, the device's permission, the
+ * document, the PDF. Null when the permission is refused; throws on any failure.
+ */
+export async function makeCertificatePdf(
+  certificate: Certificate,
+): Promise<GeneratedCertificate | null> {
+  const answer = await CertificateService.getLicensedDetails(
+    certificate.school ?? '',
+    getSlug(certificate.titulo),
+  );
+  const detail = printableDetail(answer);
+  if (!detail) throw new Error('certificate details refused or incomplete');
+  if (!(await certificateStorage.allowGeneration())) return null;
+  const name = getNameFile(certificate.titulo);
+  const html = TemplateLicensed(certificate, detail.nome, detail.urlLogo, detail.cargaHoraria);
+  const pdf = await renderPdf({
+    html,
+    assets: certificateAssets(detail.urlLogo),
+    fileName: name,
+    ...CERTIFICATE_PAGE,
+  });
+  return { uri: pdf.uri, base64: pdf.base64, name, title: certificate.titulo };
+}
+
+/**
+ * Generation of a certificate from a row, then the viewer. `generating` holds the keys of the
+ * rows still at work.
  */
 export function useCertificateGeneration(): {
   generate(certificate: Certificate): Promise<void>;
@@ -50,35 +86,13 @@ export function useCertificateGeneration(): {
       if (running.current.has(key)) return;
       mark(key, true);
       try {
-        const answer = await CertificateService.getLicensedDetails(
-          certificate.school ?? '',
-          getSlug(certificate.titulo),
-        );
-        const detail = printableDetail(answer);
-        if (!detail) throw new Error('certificate details refused or incomplete');
-        if (!(await certificateStorage.allowGeneration())) return;
-        const name = getNameFile(certificate.titulo);
-        const html = TemplateLicensed(
-          certificate,
-          detail.nome,
-          detail.urlLogo,
-          detail.cargaHoraria,
-        );
-        const pdf = await renderPdf({
-          html,
-          assets: certificateAssets(detail.urlLogo),
-          fileName: name,
-          ...CERTIFICATE_PAGE,
-        });
+        const pdf = await makeCertificatePdf(certificate);
         // The screen went away (sign-out, lost connection): nothing is left to open it in.
-        if (!mounted.current) return;
+        if (!pdf || !mounted.current) return;
         showBanner('success', GENERATED_MESSAGE);
-        navigation.navigate('PDFView', {
-          uri: pdf.uri,
-          base64: pdf.base64,
-          name,
-          title: certificate.titulo,
-        });
+        // The key goes into the address (the PDF stays in the parameters), so the address
+        // opens the same certificate again.
+        navigation.navigate('PDFView', { ...pdf, ...certificateKeyOf(certificate) });
       } catch (failure) {
         logFailure('generateCertificate', failure);
         if (mounted.current) showBanner('danger', GENERATION_FAILED_MESSAGE);

@@ -1,0 +1,4 @@
+/** The path of the address the app was opened at; a device build opens at none. */
+export function startPath(): string | null {
+  return null;
+}
