@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ContentColumn } from './components/ContentColumn';
@@ -12,9 +11,6 @@ import { AuthProvider } from './session/AuthContext';
 import { CourseProvider } from './session/CourseContext';
 import { CoursePictureKeeper } from './session/CoursePictureKeeper';
 
-// Addresses matter in the browser only (back button, reload); on a device there are none.
-const webLinking = Platform.OS === 'web' ? linking : undefined;
-
 /** The root view: navigation, then the session, then the catalogue with routes and banner. */
 export default function App() {
   return (
@@ -22,7 +18,7 @@ export default function App() {
       <RootBoundary>
         <NavigationContainer
           ref={navigationRef}
-          linking={webLinking}
+          linking={linking}
           documentTitle={{ formatter: () => 'Tramavia' }}
         >
           <AuthProvider>

@@ -116,14 +116,14 @@ describe('CourseCard', () => {
     expect(screen.queryByTestId('course-unlocked')).toBeNull();
   });
 
-  it('opens the course screen with the record as received and the school', async () => {
+  it('opens the course screen with the record as received, the school and their ids', async () => {
     const record = course({ status: 'bloqueado' });
     await loaded({ variant: 'list', course: record, school, similarCourse: true });
     await fireEvent.press(
       screen.getByRole('button', { name: 'Escola de Bordado, Ponto cruz, 12 aulas' }),
     );
     const params = JSON.parse((await screen.findByTestId('opened')).props.children as string);
-    expect(params).toEqual({ course: record, school });
+    expect(params).toEqual({ course: record, school, escola: school.slug, curso: 'ponto' });
   });
 
   it('without a school shows "Tramavia" and opens the course with no school parameter', async () => {
@@ -131,7 +131,8 @@ describe('CourseCard', () => {
     expect(screen.getByText('Tramavia')).toBeTruthy();
     await fireEvent.press(screen.getByText('Ponto cruz'));
     const params = JSON.parse((await screen.findByTestId('opened')).props.children as string);
-    expect(Object.keys(params)).toEqual(['course']);
+    // The school's slug for the address comes from the course's own address.
+    expect(params).toEqual({ course: course(), escola: 'bordado', curso: 'ponto' });
   });
 
   it('pressing the difficulty badge opens nothing', async () => {

@@ -3,6 +3,7 @@ import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Picture } from '../platform/Picture';
+import { courseAddressIds } from '../routes/addressIds';
 import { type Course, type School } from '../services/records';
 import { difficultyVariant, getimageHeight, getStars } from '../utils';
 import { Button } from './Button';
@@ -92,7 +93,12 @@ export const CourseCard = memo(function CourseCard({
   }, []);
 
   const open = useCallback(() => {
-    pushOrNavigate(navigation, 'InfoCourse', school ? { course, school } : { course });
+    const ids = courseAddressIds(course, school);
+    pushOrNavigate(
+      navigation,
+      'InfoCourse',
+      school ? { course, school, ...ids } : { course, ...ids },
+    );
   }, [navigation, course, school]);
 
   const full = !similarCourse;

@@ -1,12 +1,19 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { guardHistory } from '../platform/historyGuard';
 import { afterStartUp } from '../services/afterStartUp';
 import { useAuthState } from '../session/AuthContext';
 import { useAddressAfterSignIn } from './addressAfterSignIn';
-import { routeSetOfPath } from './linking';
+import {
+  actionOfAddress,
+  addressInSet,
+  routeSetOfPath,
+  setShownRouteSet,
+  takeColdOpenAddress,
+} from './linking';
 import { MainTabs } from './MainTabs';
+import { navigationRef } from './navigationRef';
 import { preloadLaterScreens } from './lazyScreens';
 import { OfflineStack } from './OfflineStack';
 import { stackOptions } from './options';
@@ -31,8 +38,25 @@ export function Routes() {
   const { offline, signed } = useAuthState();
   const set = routeSetFor(offline, signed);
   const initialParams = useAddressAfterSignIn(set);
-  // Screens shown later (the offline ones too) arrive in the background, after this start.
+  // Screens shown later arrive in the background, after this start; the offline ones need not.
   useEffect(() => afterStartUp(preloadLaterScreens), []);
+  // A course address the app was opened at is opened over its parent, in the set now shown.
+  const firstSet = useRef(set);
+  useEffect(() => {
+    const address = takeColdOpenAddress();
+    const path = address ? addressInSet(address, firstSet.current) : null;
+    const action = path ? actionOfAddress(path) : undefined;
+    if (!action) return;
+    // Deferred: an action sent while the first state is still being mounted is dropped.
+    const later = setTimeout(() => {
+      if (navigationRef.isReady()) navigationRef.dispatch(action);
+    }, 0);
+    return () => clearTimeout(later);
+  }, []);
+  useEffect(() => {
+    setShownRouteSet(set);
+    return () => setShownRouteSet(null);
+  }, [set]);
   // The exchanged set's history is discarded in the browser's address history too.
   useEffect(() => {
     return guardHistory((path) => {

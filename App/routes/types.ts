@@ -48,8 +48,21 @@ export interface LessonToOpen {
   url: string;
 }
 
+/**
+ * The records a card hands over, and the ids that name them in the address (`escola` the
+ * school's slug, `curso` the course id, `aula` the lesson id shown in the lesson view): after a
+ * reload or from a shared link only the ids are there.
+ */
 export type InfoCourseParams =
-  { course?: Course; school?: School; lesson?: LessonToOpen } | undefined;
+  | {
+      course?: Course;
+      school?: School;
+      lesson?: LessonToOpen;
+      escola?: string;
+      curso?: string;
+      aula?: string;
+    }
+  | undefined;
 
 /** Building parameters of a nested `SchoolStack`. */
 export type InfoSchoolParams =

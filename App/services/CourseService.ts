@@ -47,3 +47,12 @@ export const CourseService = {
   getFilterCourses: async (slug: string, text: string) =>
     getEnvelope<Courses>(api, `${pathSegment(slug)}/pesquisa/${pathSegment(text)}`),
 };
+
+/**
+ * The address of a course's resource from its school's slug and its id, as the service builds
+ * `Course.url` (`{base}{slug}/curso/{id}`), each part one encoded segment: for a course named
+ * by a web address instead of a card's record.
+ */
+export function courseUrlOf(slug: string, id: string): string {
+  return api.getUri({ url: `${pathSegment(slug)}/curso/${pathSegment(id)}` });
+}

@@ -9,7 +9,7 @@ import { File, Paths } from 'expo-file-system';
 import { Text } from 'react-native';
 
 import { ok, refused, type Reply, serveHttp, type SentRequest } from '../../../test/http';
-import { resetDevice, settle, storeSession } from '../../../test/session';
+import { resetDevice, schools, settle, storeSession } from '../../../test/session';
 import { config } from '../../config';
 import { showBanner } from '../../platform/banner';
 import { openAddress } from '../../platform/openAddress';
@@ -89,7 +89,11 @@ function serve(overrides: Routes = {}) {
     [lessonUrl(3)]: lessonDetail(3, 'kaltura'),
     ...overrides,
   };
-  return serveHttp((request: SentRequest) => routes[request.path]);
+  // `routes` stays open to changes: a test can mend an answer for the next try.
+  return Object.assign(
+    serveHttp((request: SentRequest) => routes[request.path]),
+    { routes },
+  );
 }
 
 const Stack = createNativeStackNavigator();
@@ -408,4 +412,127 @@ describe('lesson sizes', () => {
     expect(screen.queryByTestId('lesson-size')).toBeNull();
     expect(http.sent.filter((r) => r.path.includes('/aula/'))).toEqual([]);
   });
+});
+
+describe('opened by its address', () => {
+  // The same course, named by its school's slug and its id as a reloaded or shared address does.
+  const BY_ID = `${config.apiBaseUrl}tramavia/curso/tapete`;
+  const byId = (path = '') => `${BY_ID}${path}`;
+  function serveById(overrides: Routes = {}) {
+    return serve({
+      escolas: ok({ escolas: [school] }),
+      [byId()]: ok(detail),
+      [byId('/aulas')]: ok(chapters),
+      [byId('/semelhantes')]: ok(similar),
+      [byId('/materiais')]: ok(materials),
+      ...overrides,
+    });
+  }
+  const coursePaths = (http: { sent: SentRequest[] }) =>
+    http.sent.map((r) => r.path).filter((p) => p.includes('/curso/') && !p.includes('/aula/'));
+
+  it('loads the course by its ids, its record from the detail and its school from the list', async () => {
+    await storeSession();
+    const http = serveById();
+    await renderCourse({ escola: 'tramavia', curso: 'tapete' });
+    expect(screen.getByText('Tapete de barbante')).toBeTruthy();
+    expect(screen.getByText('Tramavia')).toBeTruthy();
+    expect(screen.getByLabelText('Aula 1: Aula 1')).toBeTruthy();
+    expect(coursePaths(http).sort()).toEqual(
+      [byId(), byId('/aulas'), byId('/materiais'), byId('/semelhantes')].sort(),
+    );
+  });
+
+  it('opens the lesson the address names once the chapters arrive', async () => {
+    await storeSession();
+    serveById({ [lessonUrl(3)]: lessonDetail(3, 'kaltura') });
+    await renderCourse({ escola: 'tramavia', curso: 'tapete', aula: '3' });
+    expect(screen.getByTestId('class-view')).toBeTruthy();
+    expect(frameSource('player-kaltura').uri).toContain('/entryId/id-3/');
+    expect(navigation.getCurrentRoute()?.params).toMatchObject({ aula: '3' });
+    // Back returns to the overview and the address drops the lesson.
+    await act(async () => navigation.goBack());
+    await settle();
+    expect(screen.queryByTestId('class-view')).toBeNull();
+    expect(navigation.getCurrentRoute()?.params).not.toHaveProperty('aula', '3');
+  });
+
+  it.each([
+    ['a visitor', false, 'Subscription', []],
+    ['a subscriber', true, 'InfoCourse', ['Aula bloqueada']],
+  ])('refuses a locked lesson to %s as its row would', async (_case, signed, route, shown) => {
+    if (signed) await storeSession();
+    serveById();
+    await renderCourse({ escola: 'tramavia', curso: 'tapete', aula: '2' });
+    await settle();
+    expect(current()).toBe(route);
+    expect(banners()).toEqual(shown);
+    expect(screen.queryByTestId('class-view')).toBeNull();
+  });
+
+  it.each<[string, Routes, string]>([
+    [
+      'the detail answers 404',
+      { [byId()]: { status: 404, body: { status: 'error' } } },
+      'Curso não encontrado.',
+    ],
+    ['the detail is refused', { [byId()]: refused() }, 'Curso não encontrado.'],
+    [
+      'the school is not listed',
+      { escolas: ok({ escolas: [schools[2]] }) },
+      'Escola não encontrada.',
+    ],
+  ])('says so when %s, with the way home', async (_case, overrides, text) => {
+    serveById(overrides);
+    await renderCourse({ escola: 'tramavia', curso: 'tapete' });
+    expect(screen.getByText(text)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Ir para o início' }));
+    expect(current()).toBe('Home');
+  });
+
+  it.each([
+    ['a slash', { escola: 'tramavia', curso: 'a/../perfil' }],
+    ['two dots', { escola: 'tramavia', curso: '..' }],
+    ['a control character', { escola: 'tramavia', curso: '\u0001x' }],
+    ['an overlong id', { escola: 'tramavia', curso: 'x'.repeat(201) }],
+    ['a school slug with a slash', { escola: 'a/b', curso: 'tapete' }],
+    ['a lesson id with a slash', { escola: 'tramavia', curso: 'tapete', aula: 'a/b' }],
+    ['no course id', { escola: 'tramavia' }],
+  ])('asks nothing for an id with %s', async (_case, params) => {
+    const http = serveById();
+    await renderCourse(params);
+    expect(screen.getByText('Curso não encontrado.')).toBeTruthy();
+    expect(coursePaths(http)).toEqual([]);
+  });
+});
+
+describe('a failed course request', () => {
+  it.each<[string, Reply]>([
+    ['no answer', 'no answer'],
+    ['a 500', { status: 500, body: { status: 'error' } }],
+    ['an HTML 502 page', { status: 502, body: '<html>502 Bad Gateway</html>' }],
+  ])(
+    'the detail with %s: says so, keeps the rest, and asks again only for it',
+    async (_case, reply) => {
+      await storeSession();
+      const http = serve({ [COURSE]: reply });
+      await renderCourse({ course, school });
+      expect(screen.getByText('Não foi possível carregar o curso.')).toBeTruthy();
+      expect(screen.queryByText('Tapete de barbante')).toBeNull();
+      http.routes[COURSE] = ok(detail);
+      const before = http.sent.length;
+      await fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+      await settle(4);
+      expect(screen.getByText('Tapete de barbante')).toBeTruthy();
+      expect(screen.queryByText('Não foi possível carregar o curso.')).toBeNull();
+      // The chapters that had arrived are still shown; only the detail was asked again.
+      expect(screen.getByLabelText('Aula 1: Aula 1')).toBeTruthy();
+      expect(
+        http.sent
+          .slice(before)
+          .map((r) => r.path)
+          .filter((p) => p.startsWith(COURSE) && !p.includes('/aula/')),
+      ).toEqual([COURSE]);
+    },
+  );
 });

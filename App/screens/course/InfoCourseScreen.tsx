@@ -1,6 +1,7 @@
 import {
   useNavigation,
   usePreventRemove,
+  useRoute,
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
@@ -9,35 +10,97 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BusyIndicator } from '../../components/BusyIndicator';
+import { Button } from '../../components/Button';
 import { colors } from '../../components/colors';
 import { SubscriptionBanner } from '../../components/SubscriptionBanner';
+import { Text } from '../../components/Text';
 import { useContentWidth } from '../../components/useContentWidth';
-import { type LessonToOpen } from '../../routes/types';
+import { showBanner } from '../../platform/banner';
+import { idOfUrl, isPlainSegment } from '../../routes/addressIds';
+import { type InfoCourseParams, type LessonToOpen } from '../../routes/types';
 import { useRequiredParams } from '../../routes/useRequiredParams';
+import { courseUrlOf } from '../../services/CourseService';
 import { type Course, type School } from '../../services/records';
 import { useAuthState, useLoader } from '../../session/AuthContext';
 import { useCourse } from '../../session/CourseContext';
+import { MESSAGES } from '../../session/downloadMachine';
 import { type HandleView, INITIAL_VIEW, nextView, type ViewState } from './courseView';
 import { ClassView } from './lesson/ClassView';
 import { ClassList } from './lessons/ClassList';
 import { FaqTab } from './materials/FaqTab';
 import { MaterialsTab } from './materials/MaterialsTab';
 import { type RenderScene } from './overview/CourseTabs';
+import { CourseLoadFailure } from './overview/CourseLoadFailure';
 import { CourseOverview } from './overview/CourseOverview';
-import { useOpenLessonOnArrival, useRememberLastLesson } from './lessonToOpen';
+import { lessonWithId, useOpenLessonOnArrival, useRememberLastLesson } from './lessonToOpen';
 import { useCourseData } from './useCourseData';
 
-type Params = { course: Course; school?: School; lesson?: LessonToOpen };
+type Params = NonNullable<InfoCourseParams>;
 
 /**
- * The course screen. Needs only the course: a card shown without its school (a search result,
- * a related course) still opens it, and the school is then looked up where it can be.
+ * The course screen. Needs the course record (a card hands it over) or the ids of an address
+ * (a reload, a shared link); a card shown without its school (a search result, a related
+ * course) still opens it, and the school is then looked up where it can be.
  */
 export function InfoCourseScreen() {
-  const params = useRequiredParams<Params>(['course']);
-  if (!params) return null;
+  const route = useRoute();
+  const given = (route.params ?? {}) as Params;
+  const byAddress = !given.course && (given.escola !== undefined || given.curso !== undefined);
+  const params = useRequiredParams<Params>(byAddress ? [] : ['course']);
+  if (byAddress) return <CourseAtAddress {...given} />;
+  if (!params?.course) return null;
   return (
     <InfoCourse course={params.course} school={params.school ?? null} lesson={params.lesson} />
+  );
+}
+
+/**
+ * A course named by its address only: the ids are checked before anything is asked, the school
+ * comes from the session's list, the course record from its detail.
+ */
+function CourseAtAddress({ escola, curso, aula }: Params) {
+  const { schools, schoolsFailed, reloadSchools } = useAuthState();
+  const plain =
+    isPlainSegment(escola) && isPlainSegment(curso) && (aula === undefined || isPlainSegment(aula));
+  const school = plain ? (schools.find((s) => s.slug === escola) ?? null) : null;
+  const course = useMemo<Course | null>(
+    () => (plain ? { titulo: '', imagem: '', url: courseUrlOf(escola, curso) } : null),
+    [plain, escola, curso],
+  );
+  if (!plain || !course) return <AddressNotFound text="Curso não encontrado." />;
+  if (!school) {
+    if (schoolsFailed) return <CourseUnavailable onRetry={reloadSchools} />;
+    if (schools.length === 0) return <BusyIndicator />;
+    return <AddressNotFound text="Escola não encontrada." />;
+  }
+  return <InfoCourse course={course} school={school} byAddress />;
+}
+
+/** An address that names nothing the service has: say so and offer the way home. */
+function AddressNotFound({ text }: { text: string }) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const width = useContentWidth();
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <View style={[styles.message, { width }]} testID="course-not-found">
+        <Text variant="h3" textAlign="center" role="heading">
+          {text}
+        </Text>
+        <Button label="Ir para o início" mt="16px" onPress={() => navigation.navigate('Home')} />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+/** The whole screen when not even the school list could be had. */
+function CourseUnavailable({ onRetry }: { onRetry(): void }) {
+  const width = useContentWidth();
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <View style={[styles.message, { width }]}>
+        <CourseLoadFailure retrying={false} onRetry={onRetry} />
+      </View>
+    </SafeAreaView>
   );
 }
 
@@ -54,19 +117,38 @@ function useCourseSchool(course: Course, given: School | null): School | null {
 }
 
 function InfoCourse({
-  course,
+  course: handed,
   school: given,
   lesson,
+  byAddress = false,
 }: {
   course: Course;
   school: School | null;
   lesson?: LessonToOpen;
+  /** Opened from its address: the detail gives the record, and a refused detail means none. */
+  byAddress?: boolean;
 }) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const route = useRoute();
+  const routeParams = (route.params ?? {}) as Params;
   const { signed } = useAuthState();
   const loader = useLoader();
+  const data = useCourseData(handed.url);
+  const course = useMemo<Course>(
+    () =>
+      byAddress && data.detail
+        ? {
+            ...handed,
+            titulo: data.detail.titulo ?? '',
+            imagem: data.detail.imagem ?? '',
+            professor_nome: data.detail.professor_nome,
+            quantidade_aulas: data.detail.quantidade_aulas,
+            dificuldade: data.detail.dificuldade,
+          }
+        : handed,
+    [byAddress, data.detail, handed],
+  );
   const school = useCourseSchool(course, given);
-  const data = useCourseData(course.url);
   const width = useContentWidth();
   const [view, setView] = useState<ViewState>(INITIAL_VIEW);
 
@@ -81,12 +163,50 @@ function InfoCourse({
     );
   }, []);
 
-  useOpenLessonOnArrival(lesson, data.chapters, data.loading, handleView);
+  // The lesson the address names, once the chapters are there; a locked one is refused as its
+  // row would be (a visitor is invited to subscribe), except that a visitor may open the open ones.
+  const [addressLesson] = useState(() => (lesson ? undefined : routeParams.aula));
+  const named = useMemo(
+    () =>
+      addressLesson && !data.loading && isPlainSegment(addressLesson)
+        ? lessonWithId(data.chapters, addressLesson)
+        : null,
+    [addressLesson, data.loading, data.chapters],
+  );
+  const namedLocked = named?.lesson.status === 'bloqueado';
+  useEffect(() => {
+    if (!namedLocked) return;
+    navigation.setParams({ aula: undefined });
+    if (!signed) navigation.navigate('Subscription');
+    else showBanner('danger', MESSAGES.locked);
+  }, [namedLocked, signed, navigation]);
+  const toOpen = lesson ?? (named && !namedLocked ? named.place : undefined);
+  const opened = useOpenLessonOnArrival(toOpen, data.chapters, data.loading, handleView);
   useRememberLastLesson(view, course, school);
 
+  // The address follows the lesson view: its lesson's id while one is shown, none on the overview.
+  const shownLesson = view.id === 1 ? idOfUrl(view.class?.url) : undefined;
+  useEffect(() => {
+    if (data.loading || !opened || (addressLesson && !named && data.chapters === null)) return;
+    if (routeParams.aula !== shownLesson) navigation.setParams({ aula: shownLesson });
+  }, [
+    data.loading,
+    data.chapters,
+    opened,
+    addressLesson,
+    named,
+    shownLesson,
+    routeParams.aula,
+    navigation,
+  ]);
+
   // While a lesson is shown, the back key (and the browser's back button) returns to the
-  // overview instead of leaving the course.
-  usePreventRemove(view.id === 1, () => handleView(null, 0));
+  // overview instead of leaving the course. The address changes in the same step, so the
+  // browser keeps an entry for the overview rather than stepping forward again.
+  usePreventRemove(view.id === 1, () => {
+    handleView(null, 0);
+    navigation.setParams({ aula: undefined });
+  });
 
   const goBack = useCallback(() => {
     if (signed && navigation.canGoBack()) navigation.goBack();
@@ -123,6 +243,8 @@ function InfoCourse({
       <View style={[styles.column, { width }]}>
         {data.loading ? (
           <BusyIndicator />
+        ) : data.detailOutcome === 'missing' || (byAddress && data.detailOutcome === 'refused') ? (
+          <AddressNotFound text="Curso não encontrado." />
         ) : view.id === 0 ? (
           <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.page}>
             <CourseOverview
@@ -131,6 +253,11 @@ function InfoCourse({
               courseInfo={data.detail}
               isLoader={data.detail !== null}
               similarCourses={data.similar}
+              failure={
+                data.failed ? (
+                  <CourseLoadFailure retrying={data.retrying} onRetry={data.retry} />
+                ) : null
+              }
               goBack={goBack}
               renderScene={renderScene}
               width={width}
@@ -162,4 +289,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background, alignItems: 'center' },
   column: { flex: 1 },
   page: { paddingBottom: 96 },
+  message: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
 });

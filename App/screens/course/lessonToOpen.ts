@@ -2,10 +2,11 @@
  * The course screen opened at a given lesson ("Continuar assistindo"), and the lesson opened last
  * in each course, kept for that row.
  */
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
+import { idOfUrl } from '../../routes/addressIds';
 import { type LessonToOpen } from '../../routes/types';
-import { type Chapter, type Course, type School } from '../../services/records';
+import { type Chapter, type Course, type Lesson, type School } from '../../services/records';
 import { rememberLastLesson } from '../../session/playbackMemory';
 import { lessonFileOnDevice } from '../../session/lessonOnDevice';
 import { type HandleView, lessonAt, type Position, type ViewState } from './courseView';
@@ -30,29 +31,49 @@ export function placeOfLesson(
   return null;
 }
 
+/** The lesson whose id (the last segment of its address) is `id`, with its place; null if none. */
+export function lessonWithId(
+  chapters: readonly Chapter[] | null | undefined,
+  id: string,
+): { lesson: Lesson; place: LessonToOpen } | null {
+  for (const [moduleIndex, chapter] of (chapters ?? []).entries()) {
+    const lessons = Array.isArray(chapter?.aulas) ? chapter.aulas : [];
+    const classIndex = lessons.findIndex((l) => idOfUrl(l?.url) === id);
+    if (classIndex !== -1) {
+      const lesson = lessons[classIndex];
+      return { lesson, place: { moduleIndex, classIndex, url: lesson.url } };
+    }
+  }
+  return null;
+}
+
 /**
  * Once the chapters have arrived, opens `lesson` in the lesson view: from its downloaded file
- * when it is on the device (so its place can be offered), else online. Once per screen.
+ * when it is on the device (so its place can be offered), else online. Once per screen. Answers
+ * whether that is over (true at once when there is no lesson to open).
  */
 export function useOpenLessonOnArrival(
   lesson: LessonToOpen | undefined,
   chapters: Chapter[] | null,
   loading: boolean,
   handleView: HandleView,
-) {
+): boolean {
   const done = useRef(false);
+  const [settled, setSettled] = useState(false);
   useEffect(() => {
     if (!lesson || loading || done.current) return;
     const position = placeOfLesson(chapters, lesson);
     const found = position ? lessonAt(chapters, position) : undefined;
     if (!position || !found) {
       done.current = true;
+      setSettled(true);
       return;
     }
     let live = true;
     void lessonFileOnDevice(found.titulo).then((file) => {
       if (!live) return;
       done.current = true;
+      setSettled(true);
       if (!file) {
         handleView(position, 2);
         return;
@@ -72,6 +93,7 @@ export function useOpenLessonOnArrival(
       live = false;
     };
   }, [lesson, chapters, loading, handleView]);
+  return !lesson || settled;
 }
 
 /** Keeps the lesson shown in the lesson view as the course's last lesson. */

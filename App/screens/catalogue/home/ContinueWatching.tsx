@@ -7,6 +7,7 @@ import { Icon } from '../../../components/Icon';
 import { pushOrNavigate } from '../../../components/navigation';
 import { Text } from '../../../components/Text';
 import { Picture } from '../../../platform/Picture';
+import { courseAddressIds } from '../../../routes/addressIds';
 import { type InfoCourseParams } from '../../../routes/types';
 import { continueWatching, type LastLesson } from '../../../session/playback';
 import { usePlaybackMemory } from '../../../session/playbackMemory';
@@ -18,6 +19,7 @@ export function continueParams(entry: LastLesson): NonNullable<InfoCourseParams>
     course: { ...entry.course },
     ...(entry.school ? { school: { ...entry.school } } : {}),
     lesson: { moduleIndex, classIndex, url },
+    ...courseAddressIds(entry.course, entry.school, entry.lesson),
   };
 }
 

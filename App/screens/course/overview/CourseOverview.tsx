@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../../../components/Button';
@@ -17,6 +18,8 @@ export interface CourseOverviewProps {
   courseInfo: CourseDetail | null;
   isLoader: boolean;
   similarCourses: Course[] | null;
+  /** Shown under the cover when a request failed (the way to try again). */
+  failure?: ReactNode;
   goBack(): void;
   renderScene: RenderScene;
   width: number;
@@ -31,6 +34,7 @@ export function CourseOverview({
   courseInfo,
   isLoader,
   similarCourses,
+  failure = null,
   goBack,
   renderScene,
   width,
@@ -63,6 +67,7 @@ export function CourseOverview({
           />
         </View>
       </View>
+      {failure}
       {isLoader && courseInfo ? (
         <View style={styles.details}>
           <View style={styles.info}>
