@@ -8,5 +8,5 @@ import { Image } from 'react-native';
 import { type PictureProps } from './pictureProps';
 
 export function Picture({ contentFit = 'cover', ...rest }: PictureProps) {
-  return <Image {...rest} resizeMode={contentFit} />;
+  return <Image {...rest} resizeMode={contentFit === 'fill' ? 'stretch' : contentFit} />;
 }

@@ -1,8 +1,14 @@
+import { Image } from 'react-native';
+
 import { requestOpened } from '../services/afterStartUp';
 import { setLogSink } from '../services/log';
-import { installOfflineShell } from './offlineShell.web';
+import { installOfflineShell, SHELL_WAIT, shellAddress } from './offlineShell.web';
 
 type Dev = { __DEV__: boolean };
+
+jest.mock('expo-asset', () => ({
+  Asset: { fromModule: () => ({ uri: '/assets/App/Images/logo.png' }) },
+}));
 
 describe('offline shell (browser)', () => {
   const register = jest.fn();
@@ -10,7 +16,10 @@ describe('offline shell (browser)', () => {
   const dev = globalThis as unknown as Dev;
   const wasDev = dev.__DEV__;
 
+  const prefetch = jest.spyOn(Image, 'prefetch');
+
   beforeEach(() => {
+    prefetch.mockReset().mockResolvedValue(true);
     register.mockReset();
     lines.length = 0;
     setLogSink((line) => lines.push(line));
@@ -25,23 +34,69 @@ describe('offline shell (browser)', () => {
     jest.useRealTimers();
   });
 
-  it('registers sw.js beside the page once the first requests are answered', () => {
+  it.each(['/', '/entrar', '/inicio/curso', '/cursos/escola/moldes/', '/offline/aulas'])(
+    'registers the worker at the site root with root scope from %s',
+    (address) => {
+      jest.useFakeTimers();
+      register.mockResolvedValue({});
+      window.history.pushState({}, '', address);
+      installOfflineShell();
+      jest.advanceTimersByTime(SHELL_WAIT.latestMs);
+      expect(register).toHaveBeenCalledWith('/sw.js', { scope: '/' });
+    },
+  );
+
+  it('fetches the offline screen’s logo at once, before the shell is kept', () => {
     jest.useFakeTimers();
     register.mockResolvedValue({});
     const settled = requestOpened();
     installOfflineShell();
-    jest.advanceTimersByTime(5000);
+    expect(prefetch).toHaveBeenCalledWith('/assets/App/Images/logo.png');
     expect(register).not.toHaveBeenCalled();
     settled();
-    jest.advanceTimersByTime(1500);
-    expect(register).toHaveBeenCalledWith(new URL('sw.js', document.baseURI).href);
+    jest.advanceTimersByTime(SHELL_WAIT.latestMs);
+  });
+
+  it('registers under the base path of a build served below the root', () => {
+    const env = process.env as { EXPO_BASE_URL?: string };
+    const was = env.EXPO_BASE_URL;
+    env.EXPO_BASE_URL = '/escola/';
+    try {
+      window.history.pushState({}, '', '/escola/inicio/curso');
+      expect(shellAddress()).toEqual({ script: '/escola/sw.js', scope: '/escola/' });
+    } finally {
+      if (was === undefined) delete env.EXPO_BASE_URL;
+      else env.EXPO_BASE_URL = was;
+    }
+  });
+
+  it('registers once the first requests are answered, without waiting for the app to idle', () => {
+    jest.useFakeTimers();
+    register.mockResolvedValue({});
+    const settled = requestOpened();
+    installOfflineShell();
+    jest.advanceTimersByTime(SHELL_WAIT.latestMs - 500);
+    expect(register).not.toHaveBeenCalled();
+    settled();
+    jest.advanceTimersByTime(SHELL_WAIT.quietMs);
+    expect(register).toHaveBeenCalledTimes(1);
+  });
+
+  it('registers after a few seconds even while requests stay open', () => {
+    jest.useFakeTimers();
+    register.mockResolvedValue({});
+    const settled = requestOpened();
+    installOfflineShell();
+    jest.advanceTimersByTime(SHELL_WAIT.latestMs);
+    expect(register).toHaveBeenCalledTimes(1);
+    settled();
   });
 
   it('logs a refused registration instead of throwing', async () => {
     jest.useFakeTimers();
     register.mockRejectedValue(new Error('SecurityError'));
     installOfflineShell();
-    jest.advanceTimersByTime(1500);
+    jest.advanceTimersByTime(SHELL_WAIT.latestMs);
     expect(register).toHaveBeenCalled();
     jest.useRealTimers();
     await Promise.resolve();

@@ -3,8 +3,8 @@ import { type ImageStyle, type StyleProp } from 'react-native';
 /** A picture from an address, as the cards draw them. */
 export interface PictureProps {
   source: { uri: string };
-  /** How the picture fills its box; "cover" crops it. */
-  contentFit?: 'cover' | 'contain';
+  /** How the picture fills its box; "cover" crops it, "fill" stretches it. */
+  contentFit?: 'cover' | 'contain' | 'fill';
   style?: StyleProp<ImageStyle>;
   onLoad?: () => void;
   onError?: () => void;

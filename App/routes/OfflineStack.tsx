@@ -1,12 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import {
-  CertificateViewer,
-  ListClassScreen,
-  ListCoursesScreen,
-  OfflineScreen,
-  SavedCertificatesScreen,
-} from './lazyScreens';
+// Not fetched on demand like the other later screens: when the connection goes, there is no
+// network left to fetch them with, so they ship with the first script. The certificate viewer
+// draws with the PDF library, which only the offline shell keeps; its code comes from there too.
+import { ListClassScreen } from '../screens/offline/ListClassScreen';
+import { ListCoursesScreen } from '../screens/offline/ListCoursesScreen';
+import { OfflineScreen } from '../screens/offline/OfflineScreen';
+import { SavedCertificatesScreen } from '../screens/offline/SavedCertificatesScreen';
+import { CertificateViewer } from './lazyScreens';
 import { navigateAsDesigned, stackOptions } from './options';
 import { type OfflineStackParamList } from './types';
 

@@ -25,10 +25,6 @@ export const CertificateViewer = screen(() => later().then((m) => m.CertificateV
 export const AllCoursesScreen = screen(() => later().then((m) => m.AllCoursesScreen));
 export const FilterScreen = screen(() => later().then((m) => m.FilterScreen));
 export const InfoCourseScreen = screen(() => later().then((m) => m.InfoCourseScreen));
-export const ListClassScreen = screen(() => later().then((m) => m.ListClassScreen));
-export const ListCoursesScreen = screen(() => later().then((m) => m.ListCoursesScreen));
-export const OfflineScreen = screen(() => later().then((m) => m.OfflineScreen));
-export const SavedCertificatesScreen = screen(() => later().then((m) => m.SavedCertificatesScreen));
 export const CancelSignatureScreen = screen(() => later().then((m) => m.CancelSignatureScreen));
 export const HelpScreen = screen(() => later().then((m) => m.HelpScreen));
 export const ProfileScreen = screen(() => later().then((m) => m.ProfileScreen));
@@ -42,8 +38,8 @@ export const SignInScreen = screen(() => account().then((m) => m.SignInScreen));
 export const SignUpScreen = screen(() => account().then((m) => m.SignUpScreen));
 
 /**
- * Fetches the code of every screen not shown yet, so a course opens at once and the offline
- * screens are at hand when the connection goes. A failure is tried again when one is shown.
+ * Fetches the code of every screen not shown yet, so a course opens at once. A failure is tried
+ * again when one is shown.
  */
 export function preloadLaterScreens(): void {
   for (const each of every) each.preload();

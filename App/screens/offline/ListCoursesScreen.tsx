@@ -1,8 +1,8 @@
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors, Text } from '../../components';
+import { Picture } from '../../platform/Picture';
 import { type OfflineStackParamList } from '../../routes/types';
 import { courseSpaceText, DeleteCourseDownloads } from '../../components/StorageSpace';
 import { useAuthState } from '../../session/AuthContext';
@@ -34,12 +34,17 @@ function CourseCard({
         onPress={onPress}
         style={styles.card}
       >
-        <Image
-          source={picture ? { uri: picture } : null}
-          style={styles.picture}
-          contentFit="fill"
-          accessibilityLabel={entry.course_name}
-        />
+        {/* The view layer's picture, as the home's cards: this screen ships with the first script. */}
+        {picture ? (
+          <Picture
+            source={{ uri: picture }}
+            style={styles.picture}
+            contentFit="fill"
+            accessibilityLabel={entry.course_name}
+          />
+        ) : (
+          <View style={styles.picture} />
+        )}
         <Text variant="labelLinkSub" style={styles.school}>
           {entry.school_name}
         </Text>

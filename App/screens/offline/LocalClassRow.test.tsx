@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { documentAddress } from '../../session/downloadedFiles';
 import { LocalClassRow } from './LocalClassRow';
 
-jest.mock('../course/players', () => ({
+jest.mock('../course/players/VideoPlayer', () => ({
   VideoPlayer: ({ uri }: { uri: string }) => {
     const { Text: T } = jest.requireActual('react-native');
     return <T testID="player">{`uri=${uri}`}</T>;

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { colors, Icon, Text } from '../../components';
 import { documentAddress } from '../../session/downloadedFiles';
 import { type DownloadedLesson } from '../../session/types';
-import { VideoPlayer } from '../course/players';
+import { VideoPlayer } from '../course/players/VideoPlayer';
 
 export interface LocalClassRowProps {
   classVideo: DownloadedLesson;
