@@ -33,8 +33,9 @@ const courseScreen = {
 
 /**
  * Web addresses of every route. Only one route set is mounted at a time, so the three sets get
- * distinct paths; an address of a set that is not shown falls back to that set's first route.
- * Each stack names its initial route, so a reloaded inner screen has its parent below it.
+ * distinct paths; an address of a set that is not shown falls back to that set's first route,
+ * except a course's, which opens in the shown set (`addressInSet`). Each stack names its initial
+ * route, so a reloaded inner screen has its parent below it.
  */
 export const linkingConfig = {
   screens: {

@@ -177,7 +177,9 @@ test.describe('course addresses', () => {
       // Encoded: a final segment with a literal dot is no page of the app on this server.
       '/curso/tramavia/a%2F%2E%2E%2Fperfil',
       '/curso/tramavia/%01x',
-      '/curso/tramavia/%2E%2E',
+      // (A whole segment "%2E%2E" the browser climbs itself before the app sees it.)
+      '/curso/tramavia/%2Fperfil',
+      '/curso/tramavia/a%20b',
       `/curso/tramavia/${'x'.repeat(201)}`,
       '/curso/tramavia/x/aula/a%2Fb',
     ]) {
@@ -201,33 +203,33 @@ test.describe('course detail failures', () => {
     ],
   ] as const) {
     test(`a course whose detail answers ${kind} says so and loads on another try`, async ({
-      browser,
-      baseURL,
       page,
       demo,
       secrets,
     }) => {
       secrets.add(subscriber.senha);
-      const noted = await notedAddresses(browser, baseURL);
-      const slug = noted.course.split('/').at(-1);
+      // Any course's detail (not its lessons, materials or related courses).
+      const detailFault = { rules: [{ path: '^/api/v1/tramavia/curso/[^/]+$', ...rule }] };
       await page.setViewportSize({ width: 390, height: 844 });
       await signInFromStart(page, subscriber.email, subscriber.senha);
-      await demo.setFaults({ rules: [{ path: `^/api/v1/tramavia/curso/${slug}$`, ...rule }] });
+      await demo.setFaults(detailFault);
 
       // From a card: the other answers stay, only the detail is asked again.
       await openCourseBySearch(page, SOURCES_COURSE);
       await expect(shown(page, 'Não foi possível carregar o curso.')).toBeVisible();
+      await expect(button(page, 'Tentar novamente')).toBeVisible();
       if (kind === 'a 500') await snapshotBoth(page, 'course-detail-failed');
       await demo.clearFaults();
       const sent = watchCourseRequests(page);
       await button(page, 'Tentar novamente').click();
       await expectCourse(page);
       await expect(shown(page, 'Não foi possível carregar o curso.')).toHaveCount(0);
-      expect(sent).toEqual([`tramavia/curso/${slug}`]);
+      const address = new URL(page.url()).pathname;
+      expect(sent).toEqual([address.replace(/^\/inicio\/curso\//, '').replace('/', '/curso/')]);
 
       // Opened by its address, the same.
-      await demo.setFaults({ rules: [{ path: `^/api/v1/tramavia/curso/${slug}$`, ...rule }] });
-      await page.goto(noted.course);
+      await demo.setFaults(detailFault);
+      await page.goto(address);
       await expect(shown(page, 'Não foi possível carregar o curso.')).toBeVisible();
       await demo.clearFaults();
       await button(page, 'Tentar novamente').click();

@@ -66,7 +66,6 @@ export function useOpenLessonOnArrival(
     const found = position ? lessonAt(chapters, position) : undefined;
     if (!position || !found) {
       done.current = true;
-      setSettled(true);
       return;
     }
     let live = true;
@@ -93,7 +92,10 @@ export function useOpenLessonOnArrival(
       live = false;
     };
   }, [lesson, chapters, loading, handleView]);
-  return !lesson || settled;
+  // A lesson the course does not have is over at once.
+  const place = lesson && !loading ? placeOfLesson(chapters, lesson) : null;
+  const missing = Boolean(lesson) && !loading && !(place && lessonAt(chapters, place));
+  return !lesson || settled || missing;
 }
 
 /** Keeps the lesson shown in the lesson view as the course's last lesson. */
