@@ -274,11 +274,13 @@ const certificateDocument: Journey = async (run) => {
 
   await demo.clearFaults();
   const back = page.getByRole('button', { name: 'Voltar' }).filter({ visible: true });
-  if (/\/documento$/.test(page.url())) await back.first().click();
+  // The viewer's address ends with the certificate's school and course.
+  const viewer = /\/certificados\/documento\/[^/]+\/[^/]+$/;
+  if (viewer.test(page.url())) await back.first().click();
   await expect(page).toHaveURL(/\/certificados$/);
   await certificateRow(page).first().click();
   await expect(shown(page, 'Certificado gerado com sucesso.')).toBeVisible({ timeout: 30_000 });
-  await expect(page).toHaveURL(/\/certificados\/documento$/);
+  await expect(page).toHaveURL(viewer);
   await back.first().click();
   await expect(page).toHaveURL(/\/certificados$/);
   await signOutAndCheck(run, found);
@@ -315,7 +317,8 @@ const course: Journey = async (run) => {
   await expect(page.getByRole('tab', { name: 'Perfil' })).toBeVisible();
 
   await demo.clearFaults();
-  await page.reload();
+  // A reload would reopen the course at its own address: start again from Home instead.
+  await page.goto('/inicio');
   await expectTabs(page);
   await openCourseBySearch(page, SOURCES_COURSE);
   await expect(page.getByTestId('lesson-row').filter({ visible: true }).first()).toBeVisible();
@@ -482,7 +485,8 @@ const foreignAddresses: Journey = async (run) => {
   found.dataLost.push(...(await leftovers(page)));
 
   await demo.clearFaults();
-  await page.reload();
+  // A reload would reopen the course at its own address: start again from Home instead.
+  await page.goto('/inicio');
   await expectTabs(page);
   await openCourseBySearch(page, SOURCES_COURSE);
   await expect(lessonRow(page, VIMEO_LESSON).first()).toBeVisible();
@@ -581,7 +585,8 @@ const lesson: Journey = async (run) => {
   found.secrets.push(...(await secretsInFrames(run)));
 
   await demo.clearFaults();
-  await page.reload();
+  // A reload would reopen the course at its own address: start again from Home instead.
+  await page.goto('/inicio');
   await expectTabs(page);
   await openCourseBySearch(page, SOURCES_COURSE);
   await openLesson(page, VIMEO_LESSON);

@@ -86,7 +86,12 @@ function AddressNotFound({ text }: { text: string }) {
         <Text variant="h3" textAlign="center" role="heading">
           {text}
         </Text>
-        <Button label="Ir para o início" mt="16px" onPress={() => navigation.navigate('Home')} />
+        <Button
+          label="Ir para o início"
+          mt="16px"
+          style={styles.wide}
+          onPress={() => navigation.navigate('Home')}
+        />
       </View>
     </SafeAreaView>
   );
@@ -290,4 +295,5 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   page: { paddingBottom: 96 },
   message: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  wide: { width: '100%', maxWidth: 320 },
 });
