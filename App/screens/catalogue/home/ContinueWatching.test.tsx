@@ -65,7 +65,7 @@ describe('ContinueWatching', () => {
     ]);
   });
 
-  it('opens the course screen with the course, its school and the lesson position', async () => {
+  it('opens the course screen with the course, its school, the lesson position and their ids', async () => {
     await renderRow();
     await act(async () => rememberLastLesson(entry('a', 'Aula 9', 2, 3)));
     await fireEvent.press(screen.getByLabelText('Continuar Curso a: Aula 9'));
@@ -73,6 +73,9 @@ describe('ContinueWatching', () => {
       course: entry('a', '').course,
       school,
       lesson: { moduleIndex: 2, classIndex: 3, url: 'a/a/Aula 9' },
+      // The ids of the address; a lesson address whose last segment has a blank names no lesson.
+      escola: 'corte-costura',
+      curso: 'a',
     });
   });
 
