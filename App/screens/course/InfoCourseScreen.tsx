@@ -179,8 +179,10 @@ function InfoCourse({
     [addressLesson, data.loading, data.chapters],
   );
   const namedLocked = named?.lesson.status === 'bloqueado';
+  const refused = useRef(false);
   useEffect(() => {
-    if (!namedLocked) return;
+    if (!namedLocked || refused.current) return;
+    refused.current = true;
     navigation.setParams({ aula: undefined });
     if (!signed) navigation.navigate('Subscription');
     else showBanner('danger', MESSAGES.locked);
