@@ -25,7 +25,8 @@ export function isPlainKeyPart(part: unknown): part is string {
 
 /** The key of a listed entry, or null when its parts cannot be a web address. */
 export function certificateKeyOf(certificate: Certificate): CertificateKey | null {
-  const key = { escola: certificate.school ?? '', certificado: getSlug(certificate.titulo ?? '') };
+  if (typeof certificate.titulo !== 'string') return null;
+  const key = { escola: certificate.school ?? '', certificado: getSlug(certificate.titulo) };
   return isPlainKeyPart(key.escola) && isPlainKeyPart(key.certificado) ? key : null;
 }
 
