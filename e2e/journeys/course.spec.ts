@@ -141,8 +141,9 @@ test.describe('lesson downloads', () => {
     expect(await storedVideos(page)).toEqual([fileOf(VIMEO), fileOf(KALTURA)].sort());
     await demo.clearFaults();
 
+    // The reload reopens the course at its own address.
     await page.reload();
-    await openCourseBySearch(page, SOURCES_COURSE);
+    await expect(page.getByTestId('course-overview').filter({ visible: true })).toBeVisible();
     await expect(
       lessonRow(page, VIMEO).getByRole('button', { name: `Excluir o download de ${VIMEO}` }),
     ).toBeVisible();
