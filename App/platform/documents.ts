@@ -1,6 +1,28 @@
+/**
+ * The document directory on a device: expo-file-system for the files, react-native-blob-util for
+ * the transfers, which stream to disk natively, can append to a file and show the answer's
+ * status and headers before its body. A transfer cut by the connection keeps its temporary file,
+ * and the next attempt of the run asks only for the rest of it (Range, If-Range), when the server
+ * proves it is the same file: the rules of `resume.ts`, as in the browser.
+ */
 import { File, Paths } from 'expo-file-system';
+import ReactNativeBlobUtil, {
+  type FetchBlobResponse,
+  type ReactNativeBlobUtilResponseInfo,
+  type StatefulPromise,
+} from 'react-native-blob-util';
 
 import { logFailure } from '../services/log';
+import {
+  announcedLength,
+  type HeaderOf,
+  isImageType,
+  isTextType,
+  type PartialFile,
+  resumeDecision,
+  resumeHeaders,
+  strongValidator,
+} from './resume';
 import {
   type DocumentDirectory,
   IncompleteDownloadError,
@@ -8,7 +30,7 @@ import {
   looksLikeTextPage,
   NotMediaError,
   PARTIAL_PREFIX,
-  partialName,
+  resumablePartialName,
 } from './types';
 
 function fileNamed(name: string): File {
@@ -33,6 +55,10 @@ function headOf(file: File): Uint8Array {
   }
 }
 
+function sizeOf(file: File): number {
+  return file.exists ? (file.size ?? 0) : 0;
+}
+
 function discard(file: File): void {
   try {
     if (file.exists) file.delete();
@@ -41,7 +67,113 @@ function discard(file: File): void {
   }
 }
 
-/** The app's document directory on a device (expo-file-system). */
+/** The transfer takes plain paths, not file:// addresses. */
+function pathOf(file: File): string {
+  return decodeURIComponent(file.uri.replace(/^file:\/\//, ''));
+}
+
+interface Answer {
+  status: number;
+  header: HeaderOf;
+}
+
+function answerOf(info: Partial<ReactNativeBlobUtilResponseInfo> | undefined): Answer | null {
+  if (!info || typeof info.status !== 'number') return null;
+  const headers = (info.headers ?? {}) as Record<string, string>;
+  const byName = new Map(Object.entries(headers).map(([k, v]) => [k.toLowerCase(), String(v)]));
+  return { status: info.status, header: (name) => byName.get(name.toLowerCase()) ?? null };
+}
+
+const ok = (answer: Answer) => answer.status >= 200 && answer.status < 300;
+
+type Task = StatefulPromise<FetchBlobResponse> & {
+  taskId?: string;
+  stateChange?(listener: (info: ReactNativeBlobUtilResponseInfo) => void): unknown;
+};
+
+/** Thrown by `transfer` when the connection failed: what arrived stays in the file. */
+class CutError extends Error {
+  constructor(readonly cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause));
+    this.name = 'CutError';
+  }
+}
+
+/**
+ * One GET streamed into `file` (appended to what it holds when `append`). `onAnswer` sees the
+ * status and headers before the body, or at the end when the transfer reported them late, and
+ * may stop it: `stopped` then says the body is not to be used. Rejects with `CutError` when the
+ * connection fails.
+ */
+function transfer(
+  url: string,
+  file: File,
+  options: {
+    headers: Record<string, string> | undefined;
+    append: boolean;
+    /** Whether the body may go on into the file. */
+    onAnswer(answer: Answer): boolean;
+    onBytes(received: number): void;
+  },
+): Promise<{ answer: Answer | null; stopped: boolean }> {
+  return new Promise((resolve, reject) => {
+    let answer: Answer | null = null;
+    let stopped = false;
+    const task = ReactNativeBlobUtil.config({
+      path: pathOf(file),
+      overwrite: !options.append,
+    }).fetch('GET', url, options.headers ?? {}) as Task;
+    const see = (info: Partial<ReactNativeBlobUtilResponseInfo> | undefined) => {
+      if (answer || stopped) return;
+      answer = answerOf(info);
+      if (!answer || options.onAnswer(answer)) return;
+      stopped = true;
+      task.cancel();
+      resolve({ answer, stopped });
+    };
+    // The library hands every task's state events to every listener.
+    task.stateChange?.((info) => {
+      if (info?.taskId === task.taskId) see(info);
+    });
+    task.progress((received) => {
+      if (!stopped) options.onBytes(Number(received));
+    });
+    task.then(
+      (response) => {
+        see(response.info());
+        if (!stopped) resolve({ answer, stopped });
+      },
+      (failure: unknown) => {
+        if (!stopped) reject(new CutError(failure));
+      },
+    );
+  });
+}
+
+/**
+ * What the first answer said about each partial copy kept for a resume, by final name. Held for
+ * this run only: start-up deletes every partial copy, so none outlives the record of it.
+ */
+const partials = new Map<string, PartialFile>();
+// Moves on whenever partial copies are deleted (sign-out, start-up): a transfer that started
+// before then keeps nothing for later.
+let epoch = 0;
+
+function forgetPartials(): void {
+  partials.clear();
+  epoch += 1;
+}
+
+/** Whether an answer of `kind` may go into the file: a 2xx of the right type. */
+function refusal(answer: Answer, kind: 'media' | 'picture'): Error | null {
+  if (!ok(answer)) return new Error(`download answered HTTP ${answer.status}`);
+  if (kind === 'picture' ? !isImageType(answer.header) : isTextType(answer.header)) {
+    return new NotMediaError('a text page');
+  }
+  return null;
+}
+
+/** The app's document directory on a device. */
 export const documents: DocumentDirectory = {
   async list() {
     return entries()
@@ -56,6 +188,7 @@ export const documents: DocumentDirectory = {
     if (file.exists) file.delete();
   },
   async removeAll() {
+    forgetPartials();
     for (const entry of entries()) {
       try {
         entry.remove();
@@ -69,36 +202,105 @@ export const documents: DocumentDirectory = {
     return file.exists ? file.uri : null;
   },
   async download({ url, name, headers, onProgress, kind = 'media' }) {
-    const temp = fileNamed(partialName(name));
-    // The announced length, from the transfer's own events: the library adds a last synthetic
-    // event sized from the file on disk, which would hide a body cut short.
-    let announced: number | null = null;
-    try {
-      await File.downloadFileAsync(url, temp, {
+    const temp = fileNamed(resumablePartialName(name));
+    const started = epoch;
+    const partial = partials.get(name) ?? null;
+    partials.delete(name);
+    const kept = partial ? sizeOf(temp) : 0;
+    // What the bytes in the partial copy are a part of; null once they cannot be trusted.
+    let record: PartialFile | null = partial;
+    // Bytes of the partial copy known to belong to `record`'s file.
+    let trusted = kept;
+    // The answer in flight was checked: the bytes it writes extend `trusted`.
+    let checked = false;
+    let from = 0;
+    let total: number | null = null;
+    let refused: Error | null = null;
+    const report = (received: number) => onProgress?.({ received, total });
+    const onBytes = (received: number) => {
+      if (checked) report(from + received);
+    };
+
+    const whole = () =>
+      transfer(url, temp, {
         headers,
-        idempotent: true,
-        onProgress: ({ bytesWritten, totalBytes }) => {
-          if (announced === null && totalBytes > 0) announced = totalBytes;
-          onProgress?.({ received: bytesWritten, total: announced });
+        append: false,
+        onAnswer: (answer) => {
+          refused = refusal(answer, kind);
+          if (refused) return false;
+          total = announcedLength(answer.header);
+          record = { validator: strongValidator(answer.header('ETag')), total };
+          checked = true;
+          report(0);
+          return true;
         },
+        onBytes,
       });
-      const received = new File(temp.uri).size ?? 0;
-      if (announced !== null && received !== announced) {
-        throw new IncompleteDownloadError(received, announced);
+
+    try {
+      const resume = resumeHeaders(kept, partial);
+      let outcome: Awaited<ReturnType<typeof transfer>>;
+      if (resume && partial) {
+        outcome = await transfer(url, temp, {
+          headers: { ...headers, ...resume },
+          append: true,
+          onAnswer: (answer) => {
+            if (!ok(answer) && answer.status !== 416) {
+              refused = new Error(`download answered HTTP ${answer.status}`);
+              return false;
+            }
+            const decision = resumeDecision(kept, partial, {
+              status: answer.status,
+              contentRange: answer.header('Content-Range'),
+              etag: answer.header('ETag'),
+            });
+            if (decision.kind !== 'append') return false;
+            refused = refusal(answer, kind);
+            if (refused) return false;
+            from = kept;
+            total = decision.total;
+            checked = true;
+            report(from);
+            return true;
+          },
+          onBytes,
+        });
+        if (outcome.stopped && !refused) {
+          // The whole file (a server ignoring Range, a changed file) or an answer that fits
+          // nothing: its body may already sit after the kept bytes, so start over from zero.
+          record = null;
+          trusted = 0;
+          outcome = await whole();
+        }
+      } else {
+        outcome = await whole();
       }
-      // The transfer refuses non-2xx answers itself; a 2xx can still carry an error page.
+      if (refused) throw refused;
+      if (!outcome.answer) throw new Error('download answered without a status');
+      const received = sizeOf(temp);
+      if (checked) trusted = received;
+      if (total !== null && received < total)
+        throw new CutError(new IncompleteDownloadError(received, total));
+      if (total !== null && received !== total) throw new IncompleteDownloadError(received, total);
       if (received === 0) throw new NotMediaError('an empty body');
       if (kind === 'media' && looksLikeTextPage(headOf(temp))) {
         throw new NotMediaError('a text page');
       }
       await temp.move(fileNamed(name), { overwrite: true });
-    } catch (failure) {
-      // Android streams straight into the destination: a failed transfer leaves a partial file.
-      discard(temp);
-      throw failure;
+    } catch (thrown) {
+      // A cut connection keeps what arrived for the next attempt of this session; anything else
+      // (an error answer, another file, a sign-out meanwhile) starts the next one from zero.
+      const cut = thrown instanceof CutError;
+      const onDisk = sizeOf(temp);
+      if (cut && checked) trusted = onDisk;
+      const keep = cut && trusted > 0 && onDisk === trusted && record !== null && started === epoch;
+      if (keep && record) partials.set(name, record);
+      else discard(temp);
+      throw cut ? thrown.cause : thrown;
     }
   },
   async removeLeftovers() {
+    forgetPartials();
     for (const entry of entries()) {
       if (!entry.name.startsWith(PARTIAL_PREFIX)) continue;
       try {
@@ -109,6 +311,7 @@ export const documents: DocumentDirectory = {
     }
   },
   async removeLessonFiles() {
+    forgetPartials();
     for (const entry of entries()) {
       if (!entry.isFile || !isLessonFile(entry.name)) continue;
       try {
@@ -126,9 +329,8 @@ export const documents: DocumentDirectory = {
     }
     return sizes;
   },
-  // The device's transfer cannot append to a partial file: every attempt starts from zero.
-  async canResume() {
-    return false;
+  async canResume(name) {
+    return partials.has(name);
   },
   async writeBase64(name, base64) {
     const file = fileNamed(name);

@@ -7,7 +7,16 @@
  */
 import { logFailure } from '../services/log';
 import { chunkReader } from './chunkReader.web';
-import { type PartialFile, resumeDecision, resumeHeaders, strongValidator } from './resume';
+import {
+  announcedLength,
+  type HeaderOf,
+  isImageType,
+  isTextType,
+  type PartialFile,
+  resumeDecision,
+  resumeHeaders,
+  strongValidator,
+} from './resume';
 import {
   type DocumentDirectory,
   IncompleteDownloadError,
@@ -57,23 +66,9 @@ function forgetAddress(name: string): void {
   addresses.delete(name);
 }
 
-/** Error pages come as text; a media file never does. */
-function isTextType(response: Response): boolean {
-  const type = response.headers.get('Content-Type') ?? '';
-  return /^\s*(text\/|application\/(json|xml|xhtml\+xml|problem\+json)\b)/i.test(type);
-}
-
-/** A picture must say it is one: an error page under a 2xx never does. */
-function isImageType(response: Response): boolean {
-  return /^\s*image\//i.test(response.headers.get('Content-Type') ?? '');
-}
-
-/** Length the server announced, or null when it announced none or sends the body encoded. */
-function announcedLength(response: Response): number | null {
-  const encoding = response.headers.get('Content-Encoding');
-  if (encoding && encoding !== 'identity') return null;
-  const length = Number(response.headers.get('Content-Length'));
-  return Number.isFinite(length) && length > 0 ? length : null;
+/** The answer's headers for the shared rules. */
+function headersOf(response: Response): HeaderOf {
+  return (name) => response.headers.get(name);
 }
 
 async function rename(dir: Dir, from: MovableFile, to: string): Promise<void> {
@@ -203,11 +198,12 @@ export const documents: DocumentDirectory = {
       }
       if (!response.ok) throw new Error(`download answered HTTP ${response.status}`);
       if (!response.body) throw new Error('download answered without a body');
-      if (kind === 'picture' ? !isImageType(response) : isTextType(response)) {
+      const header = headersOf(response);
+      if (kind === 'picture' ? !isImageType(header) : isTextType(header)) {
         throw new NotMediaError('a text page');
       }
       if (from === 0) {
-        total = announcedLength(response);
+        total = announcedLength(header);
         record = { validator: strongValidator(response.headers.get('ETag')), total };
       }
       // A fresh writable starts empty; the resumed one keeps the bytes and writes after them.

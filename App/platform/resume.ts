@@ -6,6 +6,29 @@
  * named a strong validator) with the same validator.
  */
 
+/** An answer's header by name, case-insensitive; null when absent. */
+export type HeaderOf = (name: string) => string | null;
+
+/** Error pages come as text; a media file never does. */
+export function isTextType(header: HeaderOf): boolean {
+  return /^\s*(text\/|application\/(json|xml|xhtml\+xml|problem\+json)\b)/i.test(
+    header('Content-Type') ?? '',
+  );
+}
+
+/** A picture must say it is one: an error page under a 2xx never does. */
+export function isImageType(header: HeaderOf): boolean {
+  return /^\s*image\//i.test(header('Content-Type') ?? '');
+}
+
+/** Length the server announced, or null when it announced none or sends the body encoded. */
+export function announcedLength(header: HeaderOf): number | null {
+  const encoding = header('Content-Encoding');
+  if (encoding && encoding !== 'identity') return null;
+  const length = Number(header('Content-Length'));
+  return Number.isFinite(length) && length > 0 ? length : null;
+}
+
 /** What the first answer said about the file, kept beside its partial copy for this run. */
 export interface PartialFile {
   /** Strong ETag of the first answer, or null when it gave none (or only a weak one). */

@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { defer, ok, refused, type Reply, serveHttp, type SentRequest } from '../../test/http';
+import { answerTransfers } from '../../test/mocks/blobUtil';
 import { setConnected } from '../../test/mocks/netinfo';
 import { renderInSession } from '../../test/render';
 import { resetDevice, settle, storeSession } from '../../test/session';
@@ -35,25 +36,33 @@ const school = { nome: 'Ateliê Corte e Costura', slug: 'corte-costura' };
 const FILE = lessonFileName('Aula Um');
 const vimeoBase = config.vimeoApiBase.replace(/\/+$/, '');
 
-type Options = { onProgress?(p: { bytesWritten: number; totalBytes: number }): void };
 let transfers: string[] = [];
+let asked: (string | undefined)[] = [];
 let release: (() => void) | null = null;
 
-/** The native transfer: writes 400 bytes in four progress steps; `hold` waits for a go. */
+/**
+ * The file server: 400 bytes in four progress steps, the rest of them for a `Range`; `fail`
+ * cuts the body at 100 bytes, `hold` waits for a go.
+ */
 function transfer({ fail = false, hold = false } = {}) {
   transfers = [];
-  return jest
-    .spyOn(File, 'downloadFileAsync')
-    .mockImplementation(async (url: string, destination: unknown, options?: Options) => {
-      transfers.push(url);
-      if (hold) await new Promise<void>((go) => (release = go));
-      const target = destination as File;
-      target.write(new Uint8Array(fail ? 100 : 400).fill(7));
-      for (const at of [100, 200, 300, 400])
-        options?.onProgress?.({ bytesWritten: at, totalBytes: 400 });
-      if (fail) throw new Error('connection reset');
-      return target;
-    });
+  asked = [];
+  answerTransfers(async ({ url, headers }) => {
+    transfers.push(url);
+    asked.push(headers.Range);
+    if (hold) await new Promise<void>((go) => (release = go));
+    const from = Number(/^bytes=(\d+)-$/.exec(headers.Range ?? '')?.[1] ?? 0);
+    return {
+      status: from > 0 ? 206 : 200,
+      headers: {
+        'Content-Type': 'video/mp4',
+        'Content-Length': String(400 - from),
+        ...(from > 0 ? { 'Content-Range': `bytes ${from}-399/400` } : {}),
+      },
+      body: new Uint8Array(400 - from).fill(7),
+      cutAfter: fail ? 100 : undefined,
+    };
+  });
 }
 
 function serve(detail: Reply | Promise<Reply>, vimeo: Reply = { status: 200, body: vimeoAnswer }) {
@@ -336,6 +345,9 @@ describe('a download cut by the connection', () => {
     await act(async () => setConnected(true));
     await settle();
     expect(transfers).toEqual(['https://cdn.example/hd.mp4']);
+    // From the bytes the cut kept.
+    expect(asked).toEqual(['bytes=100-']);
+    expect(new File(Paths.document, FILE).bytesSync()).toEqual(new Uint8Array(400).fill(7));
     expect(screen.getByTestId('row')).toHaveTextContent('downloaded 0');
     expect((await registry())[0].video_class).toEqual([{ title: 'Aula Um', videoName: FILE }]);
   });
