@@ -38,7 +38,7 @@ export function webBuildIsStale(outDir: string, project: string = repoRoot): boo
       ? [
           'App',
           'index.ts',
-          'app.json',
+          'app.config.ts',
           'package.json',
           'babel.config.js',
           'scripts/serviceWorker.ts',

@@ -1,6 +1,6 @@
 import * as Linking from 'expo-linking';
 
-/** The app's own scheme (app.json `scheme`), for links such as tramavia://curso/escola/curso. */
+/** The app's own scheme (app.config.ts `scheme`), for links such as tramavia://curso/escola/curso. */
 export const APP_SCHEME = 'tramavia://';
 
 /**
