@@ -18,7 +18,11 @@ const web = {
 const node = {
   displayName: 'node',
   testEnvironment: 'node',
-  testMatch: ['<rootDir>/demo/**/*.test.ts', '<rootDir>/contract/**/*.test.ts'],
+  testMatch: [
+    '<rootDir>/demo/**/*.test.ts',
+    '<rootDir>/contract/**/*.test.ts',
+    '<rootDir>/app.config.test.ts',
+  ],
   transform: { '\\.[jt]sx?$': 'babel-jest' },
   // babel-preset-expo turns EXPO_PUBLIC_* reads into an import of this ES module.
   transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
