@@ -107,11 +107,6 @@ export function resumablePartialName(name: string): string {
   return `${PARTIAL_PREFIX}${name}`;
 }
 
-/** Temporary name for a transfer into `name`; random so two runs never collide. */
-export function partialName(name: string): string {
-  return `${PARTIAL_PREFIX}${name}-${Math.random().toString(36).slice(2, 10)}`;
-}
-
 /** Error for a body that ended before the announced length. */
 export class IncompleteDownloadError extends Error {
   constructor(received: number, total: number) {

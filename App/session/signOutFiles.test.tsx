@@ -3,6 +3,8 @@ import { File, Paths } from 'expo-file-system';
 import { useEffect } from 'react';
 
 import { documents } from '../platform/documents';
+import { downloadDocument } from '../platform/downloads';
+import { serveFileTransfers } from '../../test/mocks/blobUtil';
 import { ok, serveHttp, table } from '../../test/http';
 import { renderInSession } from '../../test/render';
 import { downloaded, resetDevice, schools, settle, storeSession } from '../../test/session';
@@ -35,5 +37,26 @@ describe('sign-out and the files on the device', () => {
     await settle();
 
     expect(await documents.list()).toEqual(['crocheparainiciantes_primeirospontos.pdf']);
+  });
+
+  it('deletes the bytes a cut download kept, so the next session starts it from zero', async () => {
+    await resetDevice();
+    await storeSession({ registry: downloaded });
+    serveHttp(table({ 'GET escolas': ok({ escolas: schools }), 'GET perfil': ok({}) }));
+    await renderInSession(<Probe />);
+    await settle();
+    // Cut after the start-up sweep, during the session.
+    const server = serveFileTransfers(new Uint8Array(1000).fill(3));
+    server.cutAfter = 500;
+    await expect(
+      downloadDocument({ url: 'https://cdn.example/a.mp4', name: 'aula-2.mp4' }),
+    ).rejects.toThrow();
+    expect(await documents.canResume('aula-2.mp4')).toBe(true);
+
+    await act(() => auth.signOut());
+    await settle();
+
+    expect(Paths.document.list().map((entry) => entry.name)).toEqual([]);
+    expect(await documents.canResume('aula-2.mp4')).toBe(false);
   });
 });
