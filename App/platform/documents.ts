@@ -278,10 +278,11 @@ export const documents: DocumentDirectory = {
       if (refused) throw refused;
       if (!outcome.answer) throw new Error('download answered without a status');
       const received = sizeOf(temp);
-      if (checked) trusted = received;
-      if (total !== null && received < total)
-        throw new CutError(new IncompleteDownloadError(received, total));
-      if (total !== null && received !== total) throw new IncompleteDownloadError(received, total);
+      if (total !== null && received !== total) {
+        const short = new IncompleteDownloadError(received, total);
+        // A body that ended early is a cut too; one longer than announced is not the file.
+        throw received < total ? new CutError(short) : short;
+      }
       if (received === 0) throw new NotMediaError('an empty body');
       if (kind === 'media' && looksLikeTextPage(headOf(temp))) {
         throw new NotMediaError('a text page');
