@@ -9,6 +9,8 @@ jest.mock(
   () => jest.requireActual('./mocks/netinfo').netInfoMock,
 );
 jest.mock('expo-secure-store', () => jest.requireActual('./mocks/secureStore').secureStoreMock);
+// The share sheet: a stand-in that records the file it was handed (test/mocks).
+jest.mock('expo-sharing', () => jest.requireActual('./mocks/sharing').sharingMock);
 
 // Safe-area insets are measured natively; the library's own mock gives fixed ones.
 jest.mock(
