@@ -3,11 +3,12 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { showBanner } from '../../platform/banner';
 import { certificateStorage } from '../../platform/certificateStorage';
 import { renderPdf } from '../../platform/pdf';
+import { pdfShare } from '../../platform/share';
 import { setLogSink } from '../../services/log';
 import { ok, serveHttp, table, type Reply } from '../../../test/http';
 import { resetDevice, schools, settle, storeSession } from '../../../test/session';
 import { listSavedCertificates, readSavedCertificate } from '../../session/savedCertificates';
-import { CertificateViewer } from './CertificateViewer';
+import { CertificateViewer, SHARE_FAILED_MESSAGE } from './CertificateViewer';
 import { renderCertificatesStack, stackNames } from './testing';
 
 jest.mock('../../platform/banner', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
@@ -201,5 +202,40 @@ describe('CertificateViewer opened by its address', () => {
     await openViewer({ ...params, escola: 'tramavia', certificado: 'croche-para-iniciantes' });
     expect(await screen.findByLabelText('Baixar certificado')).toBeOnTheScreen();
     expect(certificateRequests(sent)).toEqual([]);
+  });
+});
+
+describe('CertificateViewer sharing', () => {
+  it('hands the certificate file to the share sheet, named as it is saved', async () => {
+    const share = jest.spyOn(pdfShare, 'share').mockResolvedValue();
+    await openViewer({ ...params, title: 'Corte e costura' });
+    await fireEvent.press(await screen.findByLabelText('Compartilhar certificado'));
+    await settle();
+    expect(screen.getByText('Compartilhar')).toBeOnTheScreen();
+    expect(share).toHaveBeenCalledWith({
+      uri: params.uri,
+      base64: params.base64,
+      fileName: 'corte-e-costura',
+      title: 'Corte e costura',
+    });
+    expect(showBanner).not.toHaveBeenCalled();
+  });
+
+  it('offers no share where the device has no share sheet', async () => {
+    jest.spyOn(pdfShare, 'available').mockResolvedValue(false);
+    await openViewer();
+    expect(await screen.findByLabelText('Baixar certificado')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Compartilhar certificado')).toBeNull();
+  });
+
+  it('says so when the share sheet cannot open', async () => {
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    jest.spyOn(pdfShare, 'share').mockRejectedValue(new Error('no activity'));
+    await openViewer();
+    await fireEvent.press(await screen.findByLabelText('Compartilhar certificado'));
+    await settle();
+    expect(showBanner).toHaveBeenCalledWith('danger', SHARE_FAILED_MESSAGE);
+    expect(lines).toContainEqual(expect.stringContaining('shareCertificate falhou: no activity'));
   });
 });

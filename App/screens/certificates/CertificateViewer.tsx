@@ -5,7 +5,7 @@ import {
   useRoute,
 } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { BusyIndicator } from '../../components/BusyIndicator';
 import { Button } from '../../components/Button';
@@ -15,6 +15,7 @@ import { Text } from '../../components/Text';
 import { showBanner } from '../../platform/banner';
 import { certificateStorage } from '../../platform/certificateStorage';
 import { PdfView } from '../../platform/PdfView';
+import { pdfShare } from '../../platform/share';
 import { logFailure } from '../../services/log';
 import { useRequiredParams } from '../../routes/useRequiredParams';
 import { keepCertificateCopy } from '../../session/savedCertificates';
@@ -24,6 +25,7 @@ import { useCertificateByKey } from './certificate/useCertificateByKey';
 
 export const SAVED_MESSAGE = 'Certificado baixado! Verifique a pasta de ';
 export const SAVE_FAILED_MESSAGE = 'Não foi possível baixar o certificado.';
+export const SHARE_FAILED_MESSAGE = 'Não foi possível compartilhar o certificado.';
 
 export const NOT_FOUND_MESSAGE = 'Certificado não encontrado.';
 export const UNFINISHED_MESSAGE = 'Este certificado ainda não está disponível.';
@@ -169,6 +171,31 @@ function ShownCertificate({ pdf, onBack }: { pdf: ShownPdf; onBack(): void }) {
     }
   }, [base64, name, title]);
 
+  // Shown only where the device or browser has a share sheet for files.
+  const [canShare, setCanShare] = useState(false);
+  useEffect(() => {
+    let shown = true;
+    void pdfShare.available().then((available) => {
+      if (shown) setCanShare(available);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+  const share = useCallback(async () => {
+    try {
+      await pdfShare.share({
+        uri: pdf.uri,
+        base64,
+        fileName: savedCertificateName(name),
+        title: title ?? name,
+      });
+    } catch (failure) {
+      logFailure('shareCertificate', failure);
+      showBanner('danger', SHARE_FAILED_MESSAGE);
+    }
+  }, [pdf.uri, base64, name, title]);
+
   return (
     <>
       <View style={styles.bar}>
@@ -180,16 +207,32 @@ function ShownCertificate({ pdf, onBack }: { pdf: ShownPdf; onBack(): void }) {
           accessibilityLabel="Voltar"
           onPress={onBack}
         />
-        <Icon
-          lib="Ionicons"
-          name="download-outline"
-          size={24}
-          color={colors.black}
-          accessibilityLabel="Baixar certificado"
-          onPress={() => {
-            void save();
-          }}
-        />
+        <View style={styles.actions}>
+          {canShare ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Compartilhar certificado"
+              hitSlop={8}
+              style={styles.share}
+              onPress={() => {
+                void share();
+              }}
+            >
+              <Icon lib="Ionicons" name="share-social-outline" size={22} color={colors.black} />
+              <Text variant="subItemBlack">Compartilhar</Text>
+            </Pressable>
+          ) : null}
+          <Icon
+            lib="Ionicons"
+            name="download-outline"
+            size={24}
+            color={colors.black}
+            accessibilityLabel="Baixar certificado"
+            onPress={() => {
+              void save();
+            }}
+          />
+        </View>
       </View>
       <Animated.View style={[styles.document, { opacity }]}>
         <PdfView
@@ -211,6 +254,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 20 },
+  share: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   document: { flex: 1 },
   // As the home's notice of a failed load: a centred column, the button across it.
   unavailable: {
