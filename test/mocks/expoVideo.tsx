@@ -12,6 +12,8 @@ export class FakeVideoPlayer {
   duration = 0;
   timeUpdateEventInterval = 0;
   playbackRate = 1;
+  staysActiveInBackground = false;
+  showNowPlayingNotification = false;
   playing = false;
   seeks: number[] = [];
   private position = 0;

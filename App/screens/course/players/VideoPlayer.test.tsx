@@ -78,6 +78,18 @@ describe('VideoPlayer', () => {
     expect(screen.getByText('00:00')).toBeTruthy();
   });
 
+  it('plays on in the background and offers the floating window', async () => {
+    await openPlayer();
+    expect(video).toMatchObject({
+      staysActiveInBackground: true,
+      showNowPlayingNotification: true,
+    });
+    expect(screen.getByTestId('video-view').props).toMatchObject({
+      allowsPictureInPicture: true,
+      startsPictureInPictureAutomatically: true,
+    });
+  });
+
   it('another file starts a fresh player in its loading state', async () => {
     const view = await openPlayer('blob:aula-1');
     await load();

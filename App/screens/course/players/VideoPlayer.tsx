@@ -56,6 +56,10 @@ export function VideoPlayer({ uri, memoryKey }: VideoPlayerProps) {
 function FilePlayer({ uri, memoryKey }: VideoPlayerProps) {
   const player = useVideoPlayer(uri ? { uri } : null, (p) => {
     p.timeUpdateEventInterval = PROGRESS_INTERVAL_S;
+    // A lesson keeps playing when the phone locks or another app comes up, with the system's
+    // playback controls; the browser ignores both.
+    p.staysActiveInBackground = true;
+    p.showNowPlayingNotification = true;
   });
   const [state, dispatchState] = useReducer(playerReducer, initialPlayerState);
   const latest = useRef(state);
@@ -178,6 +182,9 @@ function FilePlayer({ uri, memoryKey }: VideoPlayerProps) {
         <VideoView
           player={player}
           nativeControls={false}
+          // Leaving the app while it plays shrinks the lesson to the system's floating window.
+          allowsPictureInPicture
+          startsPictureInPictureAutomatically
           contentFit="contain"
           style={[styles.video, size]}
         />
