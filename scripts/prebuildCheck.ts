@@ -61,7 +61,10 @@ function copyProject(): string {
     },
   )
     .split('\0')
-    .filter((file) => file && !file.startsWith('e2e/') && existsSync(path.join(ROOT, file)));
+    .filter(
+      (file) =>
+        file && !/^(e2e|node_modules)(\/|$)/.test(file) && existsSync(path.join(ROOT, file)),
+    );
   for (const file of files) {
     mkdirSync(path.dirname(path.join(copy, file)), { recursive: true });
     cpSync(path.join(ROOT, file), path.join(copy, file));
