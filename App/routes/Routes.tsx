@@ -40,7 +40,7 @@ export function Routes() {
   const initialParams = useAddressAfterSignIn(set);
   // Screens shown later arrive in the background, after this start; the offline ones need not.
   useEffect(() => afterStartUp(preloadLaterScreens), []);
-  // A course address the app was opened at is opened over its parent, in the set now shown.
+  // A record's address the app was opened at is opened over its parent, in the set now shown.
   const firstSet = useRef(set);
   useEffect(() => {
     const address = takeColdOpenAddress();

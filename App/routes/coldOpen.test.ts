@@ -24,6 +24,10 @@ describe('the address the app is opened at', () => {
     ['/curso/bordado/x', [['VisitorStack'], ['Home']]],
     ['/inicio/curso/bordado/x/aula/3', [['MainTabs'], ['HomeTab'], ['Home']]],
     ['/cursos/curso/bordado/x', [['MainTabs'], ['HomeTab', 'Cursos'], ['AllCourses']]],
+    [
+      '/certificados/documento/tramavia/croche',
+      [['MainTabs'], ['HomeTab', 'CertificadosTab'], ['Certificados']],
+    ],
   ])('%s starts at its parent and is opened over it once routes are shown', (path, parent) => {
     const { linking, takeColdOpenAddress } = launch();
     const options = linking.config as never;

@@ -204,19 +204,22 @@ export function actionOfAddress(path: string): NavigationAction | undefined {
     : undefined;
 }
 
-/** The state below a course screen: its stack without it (Home or the listing). */
-function withoutFocusedCourse(state: Node): Node | null {
+/** Screens that show one record named by the address, opened cold over the screen above them. */
+const RECORD_SCREENS = new Set(['InfoCourse', 'PDFView']);
+
+/** The state below a record's screen: its stack without it (Home, the listing, the list). */
+function withoutFocusedRecord(state: Node): Node | null {
   const at = focusedIndex(state);
   const route = state.routes[at];
   if (route.state) {
-    const inner = withoutFocusedCourse(route.state);
+    const inner = withoutFocusedRecord(route.state);
     if (!inner) return null;
     return {
       ...state,
       routes: state.routes.map((r, i) => (i === at ? { ...r, state: inner } : r)),
     };
   }
-  if (route.name !== 'InfoCourse' || at === 0) return null;
+  if (!RECORD_SCREENS.has(route.name) || at === 0) return null;
   return { ...state, routes: state.routes.slice(0, at), index: at - 1 };
 }
 
@@ -225,8 +228,8 @@ let coldAddress: string | null = null;
 let shownSet: RouteSetName | null = null;
 
 /**
- * The address the app was opened at, when it names a course: it is opened over its parent once
- * the route switch shows a set (see `takeColdOpenAddress`), so the browser's Back and the
+ * The address the app was opened at, when it names a record (a course, a certificate): it is
+ * opened over its parent once the route switch shows a set, so the browser's Back and the
  * screen's own back lead to the parent and not out of the app. Null from then on.
  */
 export function takeColdOpenAddress(): string | null {
@@ -242,7 +245,7 @@ export function setShownRouteSet(set: RouteSetName | null): void {
 }
 
 /**
- * The container's reading of addresses: before the route switch first shows a set, a course
+ * The container's reading of addresses: before the route switch first shows a set, a record's
  * address yields its parent's state and is kept for `takeColdOpenAddress`; afterwards an
  * address of another set is read as the shown set's own where it can be.
  */
@@ -252,7 +255,7 @@ const readAddress: NonNullable<LinkingOptions<RootParamList>['getStateFromPath']
 ) => {
   if (opening) {
     const state = getStateFromPath(path, options) as Node | undefined;
-    const parent = state ? withoutFocusedCourse(state) : null;
+    const parent = state ? withoutFocusedRecord(state) : null;
     if (parent) {
       coldAddress = path;
       return parent as never;

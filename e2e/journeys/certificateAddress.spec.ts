@@ -74,10 +74,19 @@ test.describe('certificate addresses', () => {
     await page.reload();
     await expectCrochetCertificate(page);
 
-    // The list lies beneath the reopened certificate.
+    // The list lies beneath the reopened certificate, for the screen's back and the browser's.
     await button(page, 'Voltar').click();
     await expect(page).toHaveURL(/\/certificados$/);
     await expect(row(page, `Curso: ${crochet}`)).toBeVisible();
+
+    // Opened cold in a new tab, the browser's Back leads to the list, not out of the app.
+    const tab = await page.context().newPage();
+    await tab.goto(address);
+    await expectCrochetCertificate(tab);
+    await tab.goBack();
+    await expect(tab).toHaveURL(/\/certificados$/);
+    await expect(row(tab, `Curso: ${crochet}`)).toBeVisible();
+    await tab.close();
   });
 
   test('an unknown, unfinished or refused certificate says so, with a way on', async ({
