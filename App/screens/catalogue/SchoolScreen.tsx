@@ -3,12 +3,12 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BusyIndicator } from '../../components/BusyIndicator';
-import { Button } from '../../components/Button';
 import { colors } from '../../components/colors';
 import { CourseSection } from '../../components/CourseSection';
 import { OptionGrid } from '../../components/OptionGrid';
 import { PageFrame } from '../../components/PageFrame';
 import { PageHeader } from '../../components/PageHeader';
+import { RetryNotice } from '../../components/RetryNotice';
 import { SubscriptionBanner } from '../../components/SubscriptionBanner';
 import { Text } from '../../components/Text';
 import { useRequiredParams } from '../../routes/useRequiredParams';
@@ -81,33 +81,17 @@ function SchoolDashboard({ school }: { school: School }) {
 /** The school's rows could not be loaded: say so and offer another try above the entries. */
 function HomeUnavailable({ retrying, onRetry }: { retrying: boolean; onRetry(): void }) {
   return (
-    <View style={styles.unavailable} testID="school-home-unavailable">
-      <Text variant="h4" textAlign="center">
-        Não foi possível carregar os cursos desta escola.
-      </Text>
-      <Text variant="label" textAlign="center" pv="4px">
-        Verifique sua conexão e tente novamente.
-      </Text>
-      {retrying ? (
-        <BusyIndicator mt="8px" />
-      ) : (
-        <Button label="Tentar novamente" mt="8px" onPress={onRetry} />
-      )}
-    </View>
+    <RetryNotice
+      message="Não foi possível carregar os cursos desta escola."
+      retrying={retrying}
+      onRetry={onRetry}
+      testID="school-home-unavailable"
+    />
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   header: { width: '100%', paddingHorizontal: 16, paddingTop: 16 },
-  unavailable: {
-    alignSelf: 'stretch',
-    marginHorizontal: 16,
-    marginTop: 16,
-    padding: 16,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: colors.light,
-  },
   heading: { alignSelf: 'stretch', paddingHorizontal: 16, marginTop: 16, marginBottom: 8 },
 });
