@@ -227,13 +227,17 @@ function FilePlayer({ uri, memoryKey }: VideoPlayerProps) {
             skipBackwards={() => seek(latest.current.currentTime - SKIP_SECONDS)}
             skipForwards={() => seek(latest.current.currentTime + SKIP_SECONDS)}
           />
-          <ProgressBar
-            currentTime={state.currentTime}
-            duration={state.duration}
-            onSlideStart={togglePlay}
-            onSlideComplete={togglePlay}
-            onSlideCapture={({ seekTime }) => seek(seekTime)}
-          />
+          {/* A drag on the slider is no tap on the video: in the browser its release is a click
+              that would otherwise reach the overlay and hide the controls at once. */}
+          <Pressable accessible={false} tabIndex={-1}>
+            <ProgressBar
+              currentTime={state.currentTime}
+              duration={state.duration}
+              onSlideStart={togglePlay}
+              onSlideComplete={togglePlay}
+              onSlideCapture={({ seekTime }) => seek(seekTime)}
+            />
+          </Pressable>
         </Pressable>
       ) : null}
     </View>
