@@ -2,7 +2,7 @@
  * A video component the tests drive: `useVideoPlayer` gives a fake player per component that
  * records play/pause and seeks; `emit` sends it the events the real one sends.
  */
-import { useState } from 'react';
+import { type Ref, useImperativeHandle, useState } from 'react';
 import { View, type ViewProps } from 'react-native';
 
 type Listener = (payload?: unknown) => void;
@@ -66,8 +66,29 @@ export function useVideoPlayer(source: unknown, setup?: (player: FakeVideoPlayer
   return player;
 }
 
-export function VideoView({ player: _player, ...props }: ViewProps & Record<string, unknown>) {
+/** Whether the fake platform has picture-in-picture; tests turn it on. */
+export const pictureInPicture = { supported: false, starts: 0 };
+
+export function isPictureInPictureSupported() {
+  return pictureInPicture.supported;
+}
+
+export function VideoView({
+  player: _player,
+  ref,
+  ...props
+}: ViewProps & Record<string, unknown> & { ref?: Ref<unknown> }) {
+  useImperativeHandle(ref, () => ({
+    startPictureInPicture: async () => {
+      pictureInPicture.starts += 1;
+    },
+  }));
   return <View testID="video-view" {...props} />;
 }
 
-export const expoVideoMock = { __esModule: true, useVideoPlayer, VideoView };
+export const expoVideoMock = {
+  __esModule: true,
+  isPictureInPictureSupported,
+  useVideoPlayer,
+  VideoView,
+};

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { playerScreen } from '../../../platform/playerScreen';
-import { players, type FakeVideoPlayer } from '../../../../test/mocks/expoVideo';
+import { pictureInPicture, players, type FakeVideoPlayer } from '../../../../test/mocks/expoVideo';
 import { resumePlace } from '../../../session/playback';
 import {
   clearPlaybackMemory,
@@ -89,6 +89,26 @@ describe('VideoPlayer', () => {
       startsPictureInPictureAutomatically: true,
     });
   });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])(
+    'with picture-in-picture %p on the platform, the floating window is offered and started %p times',
+    async (supported, starts) => {
+      pictureInPicture.supported = supported;
+      pictureInPicture.starts = 0;
+      try {
+        await openPlayer();
+        const offered = screen.queryByRole('button', { name: 'Assistir em janela flutuante' });
+        expect(offered !== null).toBe(supported);
+        if (offered) await act(async () => fireEvent.press(offered));
+        expect(pictureInPicture.starts).toBe(starts);
+      } finally {
+        pictureInPicture.supported = false;
+      }
+    },
+  );
 
   it('another file starts a fresh player in its loading state', async () => {
     const view = await openPlayer('blob:aula-1');

@@ -1,6 +1,11 @@
 import { useEventListener } from 'expo';
-import { useVideoPlayer, VideoView, type VideoPlayer as Video } from 'expo-video';
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import {
+  isPictureInPictureSupported,
+  useVideoPlayer,
+  VideoView,
+  type VideoPlayer as Video,
+} from 'expo-video';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Icon } from '../../../components/Icon';
@@ -29,6 +34,15 @@ export interface VideoPlayerProps {
    * it the player keeps no place (the speed is kept either way).
    */
   memoryKey?: string;
+}
+
+/** Whether the platform can float the video in a window of its own; a failed check means no. */
+function pictureInPictureOffered(): boolean {
+  try {
+    return isPictureInPictureSupported();
+  } catch {
+    return false;
+  }
 }
 
 /** How often the video component reports its position, in seconds. */
@@ -170,6 +184,15 @@ function FilePlayer({ uri, memoryKey }: VideoPlayerProps) {
   };
   const tap = () => dispatch({ type: 'tap' });
 
+  // Offered only where the device or browser has a floating window for video.
+  const view = useRef<VideoView>(null);
+  const [floating] = useState(pictureInPictureOffered);
+  const startFloating = () => {
+    view.current
+      ?.startPictureInPicture()
+      .catch((failure: unknown) => logFailure('VideoPlayer.pictureInPicture', failure));
+  };
+
   const width = useContentWidth();
   const screenSize = useWindowDimensions();
   const size = state.fullscreen
@@ -180,6 +203,7 @@ function FilePlayer({ uri, memoryKey }: VideoPlayerProps) {
     <View ref={box} style={[styles.player, size]} testID="player-video">
       <Pressable style={StyleSheet.absoluteFill} onPress={tap} accessible={false} tabIndex={-1}>
         <VideoView
+          ref={view}
           player={player}
           nativeControls={false}
           // Leaving the app while it plays shrinks the lesson to the system's floating window.
@@ -204,19 +228,36 @@ function FilePlayer({ uri, memoryKey }: VideoPlayerProps) {
               onSpeed={memory.changeSpeed}
               onContinue={continueFromOffer}
             />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={state.fullscreen ? 'Sair da tela cheia' : 'Tela cheia'}
-              hitSlop={10}
-              onPress={toggleFullscreen}
-            >
-              <Icon
-                lib="MaterialCommunityDesign"
-                name={state.fullscreen ? 'fullscreen' : 'fullscreen-exit'}
-                color="#fff"
-                size={24}
-              />
-            </Pressable>
+            <View style={styles.corner}>
+              {floating ? (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Assistir em janela flutuante"
+                  hitSlop={10}
+                  onPress={startFloating}
+                >
+                  <Icon
+                    lib="MaterialCommunityDesign"
+                    name="picture-in-picture-bottom-right"
+                    color="#fff"
+                    size={24}
+                  />
+                </Pressable>
+              ) : null}
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={state.fullscreen ? 'Sair da tela cheia' : 'Tela cheia'}
+                hitSlop={10}
+                onPress={toggleFullscreen}
+              >
+                <Icon
+                  lib="MaterialCommunityDesign"
+                  name={state.fullscreen ? 'fullscreen' : 'fullscreen-exit'}
+                  color="#fff"
+                  size={24}
+                />
+              </Pressable>
+            </View>
           </View>
           <PlayerControls
             playing={state.play}
@@ -249,4 +290,5 @@ const styles = StyleSheet.create({
   video: { backgroundColor: '#000' },
   overlay: { backgroundColor: '#000000c4', justifyContent: 'space-between', padding: 8 },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
+  corner: { flexDirection: 'row', alignItems: 'center', gap: 16 },
 });
