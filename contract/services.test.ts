@@ -41,7 +41,8 @@ const category = () =>
   expect.arrayContaining([{ nome: expect.any(String), slug: expect.any(String) }]);
 
 beforeAll(async () => {
-  server = await startTestServer();
+  // The app also speaks to services that answer the reset token to the first step.
+  server = await startTestServer({ resetTokenInAnswer: true });
   process.env.EXPO_PUBLIC_WEB_ORIGIN = server.url;
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the origin is known */

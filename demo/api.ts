@@ -6,6 +6,7 @@ import { bearerToken, hashPassword, newToken, tokenHash, verifyPassword } from '
 import type { DB } from './db';
 import type { Faults } from './faults';
 import { simplePdf } from './pdf';
+import type { ResetCodes } from './resetCodes';
 import { isoDay, RESET_TOKEN_TTL_MS, SIGN_UP_TRIAL_DAYS, toPlanDate } from './seed';
 import {
   accessIn,
@@ -48,6 +49,8 @@ export interface ApiOptions {
   tokenTtlMs: number;
   origin(req: FastifyRequest): string;
   signInLimits: { perAccount: number; perAddress: number; windowMs: number };
+  /** Reset codes sent by "e-mail"; null answers the reset token to the first step instead. */
+  resetCodes: ResetCodes | null;
 }
 
 type Body = Record<string, unknown>;
@@ -766,6 +769,14 @@ export function registerApi(app: FastifyInstance, opts: ApiOptions): void {
 
   post('senha/redefinir/token', 'ignore', (req) => {
     const email = text(req.body as Body, 'email');
+    const { resetCodes } = opts;
+    if (resetCodes) {
+      // One answer for every well-formed address, known or not: it must not tell them apart.
+      if (!EMAIL.test(email)) return fail('E-mail inválido');
+      const known = q.userByEmail.get(email) as UserRow | undefined;
+      resetCodes.issue(email, known?.id);
+      return ok(null);
+    }
     const user = email ? (q.userByEmail.get(email) as UserRow | undefined) : undefined;
     if (!user) return fail('E-mail não cadastrado');
     const token = newToken();
@@ -784,6 +795,21 @@ export function registerApi(app: FastifyInstance, opts: ApiOptions): void {
     const email = text(body, 'email');
     const senha = optionalText(body, 'senha') ?? '';
     const confirmacao = optionalText(body, 'senha_confirmacao');
+    const { resetCodes } = opts;
+    if (resetCodes) {
+      if (senha.length < MIN_PASSWORD) return fail('A senha precisa ter no mínimo 8 caracteres');
+      if (senha !== confirmacao) return fail('As senhas não correspondem');
+      const owner = email ? (q.userByEmail.get(email) as UserRow | undefined) : undefined;
+      if (!resetCodes.redeem(owner?.id, token) || !owner) {
+        return fail('Código de redefinição inválido ou expirado');
+      }
+      const newHash = await hashPassword(senha);
+      db.transaction(() => {
+        q.updatePassword.run(newHash, owner.id);
+        q.deleteAllTokens.run(owner.id);
+      })();
+      return ok(null);
+    }
     const row = token
       ? (q.resetTokenByHash.get(tokenHash(token)) as
           | { user_id: number; expires_at: number; used_at: number | null; token_hash: string }

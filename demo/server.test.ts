@@ -114,8 +114,14 @@ describe('sign-in and sign-up', () => {
   });
 });
 
-describe('password reset', () => {
+describe('password reset with the token in the answer', () => {
   const { email, senha } = users.noPlan;
+  // Shadows the file's server: these tests need the older protocol.
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer({ resetTokenInAnswer: true });
+  });
+  afterAll(() => server.close());
 
   it('a token for a known e-mail sets the new password once; old password and old sessions end', async () => {
     const oldSession = await server.signIn(email, senha);
@@ -485,9 +491,8 @@ describe('bad input', () => {
     const answer = await server.call('api/v1/cadastrar', { body });
     expect(answer.status).toBe(413);
     expect(answer.body.status).toBe('error');
-    expect(
-      (await server.call('api/v1/senha/redefinir/token', { body: { email } })).body.status,
-    ).toBe('error');
+    const signIn = await server.call('api/v1/token', { body: { email, senha: body.senha } });
+    expect(signIn.body.status).toBe('error');
   });
 });
 

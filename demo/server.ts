@@ -17,6 +17,7 @@ import {
   DEFAULT_VIMEO_ACCESS_TOKEN,
 } from '../App/config/defaults';
 import { envelope, registerApi } from './api';
+import { ResetCodes } from './resetCodes';
 import { openDatabase } from './db';
 import { favicon } from './pictures';
 import { Faults, parseFaultSet, type FaultSet } from './faults';
@@ -54,6 +55,11 @@ export interface DemoServerOptions {
   trustProxy?: boolean;
   /** Failed sign-ins allowed per account and per client address within a window. */
   signInLimits?: Partial<SignInLimits>;
+  /**
+   * Answer the reset token to the first step of a password reset, as older services do; by
+   * default the first step "e-mails" a code (see `/__admin/reset-codes`).
+   */
+  resetTokenInAnswer?: boolean;
 }
 
 export interface SignInLimits {
@@ -179,7 +185,11 @@ function buildApp(
   const origin = (req: FastifyRequest) => originOf(req, fallbackOrigin(), trustProxy);
 
   // Expired sessions and reset codes leave the database now and then.
-  const prune = () => q.pruneExpired(Date.now());
+  const resetCodes = options.resetTokenInAnswer ? null : new ResetCodes();
+  const prune = () => {
+    q.pruneExpired(Date.now());
+    resetCodes?.prune();
+  };
   prune();
   const pruning = setInterval(prune, PRUNE_EVERY_MS);
   pruning.unref();
@@ -298,6 +308,7 @@ function buildApp(
     tokenTtlMs: options.tokenTtlMs ?? ACCESS_TOKEN_TTL_MS,
     origin,
     signInLimits: { ...DEFAULT_SIGN_IN_LIMITS, ...options.signInLimits },
+    resetCodes,
   });
   registerStandIns(app, { q, faults, settings: settingsFrom(options.settings), origin });
 
@@ -329,6 +340,11 @@ function buildApp(
       return faults.describe();
     });
     admin.get('/__admin/requests', () => ({ requests: q.helpRequests.all() }));
+    // The reset codes "e-mailed" to an address, oldest first: the demo's mailbox.
+    admin.get('/__admin/reset-codes', (req) => {
+      const { email } = req.query as { email?: string };
+      return { codes: typeof email === 'string' ? (resetCodes?.sentTo(email) ?? []) : [] };
+    });
     // Every session ends on the service's side, as when tokens expire: the app learns it from
     // the 401 answers to its next requests.
     admin.delete('/__admin/sessions', () => ({ ended: q.deleteEveryToken.run().changes }));
@@ -478,6 +494,7 @@ const USAGE = `Usage: tsx demo/server.ts [options]
   --token-ttl SECONDS  lifetime of access tokens (default 30 days)
   --trust-proxy        behind a reverse proxy: trust its X-Forwarded-Host/-Proto/-For headers
   --sign-in-limit N/M  failed sign-ins allowed per account (N) and per address (M) in 15 minutes
+  --reset-token-in-answer  password reset answers its token to the first step (no e-mailed code)
   --faults JSON        a whole fault set as JSON (see demo/faults.ts)`;
 
 /** Turns command-line flags into server options. */
@@ -551,6 +568,9 @@ export function parseArgs(argv: string[]): DemoServerOptions & { help?: boolean 
         break;
       case '--trust-proxy':
         out.trustProxy = true;
+        break;
+      case '--reset-token-in-answer':
+        out.resetTokenInAnswer = true;
         break;
       case '--sign-in-limit': {
         const m = /^(\d+)\/(\d+)$/.exec(next());
