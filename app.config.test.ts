@@ -115,4 +115,28 @@ describe('app config', () => {
   it.each(['1.0', '1.100.0', '1.0.0-beta'])('refuses the version %s', (version) => {
     expect(() => versionCode(version)).toThrow(/Versão do app inválida/);
   });
+
+  describe('the lesson links setting', () => {
+    it.each([
+      ['a misspelt way', { EXPO_PUBLIC_LESSON_LINKS: 'servce' }, /use video-api or service/],
+      [
+        'the service way with a Vimeo token',
+        { EXPO_PUBLIC_LESSON_LINKS: 'service', EXPO_PUBLIC_VIMEO_ACCESS_TOKEN: 'abc' },
+        /leave EXPO_PUBLIC_VIMEO_ACCESS_TOKEN out/,
+      ],
+    ])('refuses %s', (_, env, message) => {
+      expect(() => appConfig({ APP_PROFILE: 'development', ...env })).toThrow(message);
+    });
+
+    it.each([
+      ['unset', {}],
+      [
+        'the Vimeo way with its token',
+        { EXPO_PUBLIC_LESSON_LINKS: 'video-api', EXPO_PUBLIC_VIMEO_ACCESS_TOKEN: 'abc' },
+      ],
+      ['the service way', { EXPO_PUBLIC_LESSON_LINKS: ' service ' }],
+    ])('accepts %s', (_, env) => {
+      expect(() => appConfig({ APP_PROFILE: 'development', ...env })).not.toThrow();
+    });
+  });
 });

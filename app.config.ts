@@ -79,6 +79,24 @@ export function serviceOrigin(profile: BuildProfile, env: Env): URL | null {
   return origin ? new URL(origin) : null;
 }
 
+/**
+ * EXPO_PUBLIC_LESSON_LINKS must name one of the two ways (App/config reads it): a misspelt
+ * "service" would quietly fall back to the Vimeo token. A token set for a build that asks the
+ * service would ship in it for nothing, and every EXPO_PUBLIC_* value is public.
+ */
+export function checkLessonLinks(env: Env): void {
+  const named = env.EXPO_PUBLIC_LESSON_LINKS?.trim();
+  if (named && named !== 'video-api' && named !== 'service') {
+    throw new Error(`EXPO_PUBLIC_LESSON_LINKS is "${named}": use video-api or service.`);
+  }
+  if (named === 'service' && env.EXPO_PUBLIC_VIMEO_ACCESS_TOKEN?.trim()) {
+    throw new Error(
+      'EXPO_PUBLIC_LESSON_LINKS=service takes the links from the service: leave ' +
+        'EXPO_PUBLIC_VIMEO_ACCESS_TOKEN out of the build.',
+    );
+  }
+}
+
 /** Caps the legacy storage permissions at Android 9, over the 32 that Expo's template sets. */
 const withLegacyStorageOnly: ConfigPlugin = (config) =>
   withAndroidManifest(config, (modified) => {
@@ -103,6 +121,7 @@ const withLegacyStorageOnly: ConfigPlugin = (config) =>
 export function appConfig(env: Env, base: Partial<ExpoConfig> = {}): ExpoConfig {
   const profile = buildProfile(env);
   const origin = serviceOrigin(profile, env);
+  checkLessonLinks(env);
   const development = profile === 'development';
   const links = origin?.protocol === 'https:' ? origin : null;
   const linkPaths = links ? APP_LINK_PATHS.map((p) => new URL(p, links).pathname) : [];

@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { bearerToken, hashPassword, newToken, tokenHash, verifyPassword } from './auth';
 import type { DB } from './db';
 import type { Faults } from './faults';
+import { vimeoDownloads } from './media';
 import { simplePdf } from './pdf';
 import type { ResetCodes } from './resetCodes';
 import { isoDay, RESET_TOKEN_TTL_MS, SIGN_UP_TRIAL_DAYS, toPlanDate } from './seed';
@@ -537,6 +538,21 @@ export function registerApi(app: FastifyInstance, opts: ApiOptions): void {
       conteudo,
       url_disqus: `${origin}comunidade/${school.slug}/${course.slug}/${lesson.id}-${lesson.slug}`,
     });
+  });
+
+  // A lesson video's download links for the session's user, so that the app needs no Vimeo token
+  // of its own: the Vimeo answer's `download` list, for a lesson the user's plans cover only.
+  get(':slug/curso/:course/aula/:lesson/links', 'protected', (req, reply) => {
+    const found = lessonOf(req, reply);
+    if (!found) return reply;
+    const { school, course, lesson } = found;
+    if (!lessonOpen(course, lesson, accessIn(req.viewer, school.id))) {
+      return reply.code(403).send(fail('Aula bloqueada'));
+    }
+    if (lesson.tipo !== 'vimeo') {
+      return reply.code(404).send(fail('Esta aula não tem vídeo para baixar'));
+    }
+    return ok({ download: vimeoDownloads(opts.origin(req), lesson.conteudo) });
   });
 
   function materialAnswer(req: FastifyRequest, reply: FastifyReply, withLesson: boolean) {

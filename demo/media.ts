@@ -57,6 +57,37 @@ export function fileSource(name: MediaFile): MediaSource {
   };
 }
 
+/** The file a Vimeo video plays as in the demo: the two lesson files by turns. */
+export const vimeoFile = (id: string): 'aula-1.mp4' | 'aula-2.mp4' =>
+  Number(id) % 2 === 0 ? 'aula-1.mp4' : 'aula-2.mp4';
+
+/**
+ * A Vimeo video's `download` list as the Vimeo stand-in answers it: a small rendition, then the
+ * full one (the app takes the second). The service's lesson links answer with the same list.
+ */
+export function vimeoDownloads(origin: string, id: string) {
+  return [
+    {
+      quality: 'sd',
+      rendition: '180p',
+      type: 'video/mp4',
+      width: 160,
+      height: 90,
+      size: mediaBytes('aula-1-pequena.mp4').length,
+      link: `${origin}media/vimeo/${id}-sd.mp4`,
+    },
+    {
+      quality: 'hd',
+      rendition: '360p',
+      type: 'video/mp4',
+      width: 320,
+      height: 180,
+      size: mediaBytes(vimeoFile(id)).length,
+      link: `${origin}media/vimeo/${id}.mp4`,
+    },
+  ];
+}
+
 /** Largest generated body: enough for download benchmarks, small enough to stay a test tool. */
 export const MAX_GENERATED_SIZE = 2 * 1024 ** 3;
 

@@ -11,6 +11,8 @@ import {
   MAX_GENERATED_SIZE,
   sendMedia,
   type MediaSource,
+  vimeoDownloads,
+  vimeoFile,
 } from './media';
 import {
   certificateBackground,
@@ -251,9 +253,6 @@ export function registerStandIns(app: FastifyInstance, opts: StandInOptions): vo
     referer: req.headers.referer,
   });
 
-  const vimeoFile = (id: string) =>
-    (Number(id) % 2 === 0 ? 'aula-1.mp4' : 'aula-2.mp4') as 'aula-1.mp4' | 'aula-2.mp4';
-
   // ---- Vimeo API: the download links of a video -------------------------------------------
   app.get('/vimeo/me/videos/:id', (req, reply) => {
     const auth = req.headers.authorization ?? '';
@@ -267,33 +266,11 @@ export function registerStandIns(app: FastifyInstance, opts: StandInOptions): vo
     const { id } = req.params as { id: string };
     const lesson = q.lessonByContent.get('vimeo', id) as LessonRow | undefined;
     if (!lesson) return reply.code(404).send({ error: 'The requested video could not be found.' });
-    const origin = opts.origin(req);
-    const small = fileSource('aula-1-pequena.mp4');
-    const full = fileSource(vimeoFile(id));
     return {
       uri: `/videos/${id}`,
       name: lesson.titulo,
       duration: 4,
-      download: [
-        {
-          quality: 'sd',
-          rendition: '180p',
-          type: 'video/mp4',
-          width: 160,
-          height: 90,
-          size: small.size,
-          link: `${origin}media/vimeo/${id}-sd.mp4`,
-        },
-        {
-          quality: 'hd',
-          rendition: '360p',
-          type: 'video/mp4',
-          width: 320,
-          height: 180,
-          size: full.size,
-          link: `${origin}media/vimeo/${id}.mp4`,
-        },
-      ],
+      download: vimeoDownloads(opts.origin(req), id),
     };
   });
 

@@ -1,11 +1,12 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAuthState } from '../session/AuthContext';
 import { logFailure } from '../services/log';
 import { Button, type ButtonVariant } from './Button';
 import { colors } from './colors';
+import { ConfirmDialog } from './ConfirmDialog';
 import { Text } from './Text';
 import { useContentWidth } from './useContentWidth';
 
@@ -46,7 +47,10 @@ export function PageFrame({
   // On a wide window "Sair" and the bottom button line up with the content column.
   const columnWidth = useContentWidth();
 
+  // "Sair" deletes the downloaded lessons: the user confirms first.
+  const [asking, setAsking] = useState(false);
   const leave = useCallback(() => {
+    setAsking(false);
     // Not awaited: the route set changes when the session ends; Home is where the user lands.
     signOut().catch((failure: unknown) => logFailure('signOut', failure));
     navigation.navigate('Home');
@@ -70,10 +74,20 @@ export function PageFrame({
             ph="16px"
             style={[styles.exit, { width: columnWidth }]}
             accessibilityRole="button"
-            onPress={leave}
+            onPress={() => setAsking(true)}
           >
             Sair
           </Text>
+        ) : null}
+        {exit ? (
+          <ConfirmDialog
+            visible={asking}
+            title="Sair da conta?"
+            message="As aulas baixadas neste aparelho serão excluídas."
+            confirmLabel="Sair"
+            onConfirm={leave}
+            onCancel={() => setAsking(false)}
+          />
         ) : null}
       </ScrollView>
       {button ? (

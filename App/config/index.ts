@@ -23,6 +23,7 @@ const env = {
   webOrigin: process.env.EXPO_PUBLIC_WEB_ORIGIN,
   vimeoApiBase: process.env.EXPO_PUBLIC_VIMEO_API_BASE,
   vimeoAccessToken: process.env.EXPO_PUBLIC_VIMEO_ACCESS_TOKEN,
+  lessonLinks: process.env.EXPO_PUBLIC_LESSON_LINKS,
   vimeoPlayerHost: process.env.EXPO_PUBLIC_VIMEO_PLAYER_HOST,
   youtubeEmbedHost: process.env.EXPO_PUBLIC_YOUTUBE_EMBED_HOST,
   soundcloudWidgetHost: process.env.EXPO_PUBLIC_SOUNDCLOUD_WIDGET_HOST,
@@ -58,6 +59,20 @@ function pick(value: string | undefined, fallback: string): string {
   return value && value.trim() !== '' ? value.trim() : fallback;
 }
 
+/**
+ * Where a Vimeo lesson's download links come from: the Vimeo API with the build's own token
+ * (which every copy of the app carries), or the REST service with the session's token, which
+ * answers only for lessons the user's plans cover.
+ */
+export type LessonLinks = 'video-api' | 'service';
+
+export const LESSON_LINKS: readonly LessonLinks[] = ['video-api', 'service'];
+
+function lessonLinksOf(value: string | undefined): LessonLinks {
+  const named = pick(value, 'video-api');
+  return (LESSON_LINKS as readonly string[]).includes(named) ? (named as LessonLinks) : 'video-api';
+}
+
 export interface Settings {
   /** The school's web origin, with a trailing "/"; also the players' Referer. */
   webOrigin: string;
@@ -65,6 +80,7 @@ export interface Settings {
   apiBaseUrl: string;
   vimeoApiBase: string;
   vimeoAccessToken: string;
+  lessonLinks: LessonLinks;
   vimeoPlayerHost: string;
   youtubeEmbedHost: string;
   soundcloudWidgetHost: string;
@@ -105,6 +121,7 @@ export function buildSettings(values: typeof env, servedFrom: string | undefined
     apiBaseUrl: webOrigin + 'api/v1/',
     vimeoApiBase: pick(values.vimeoApiBase, at(STAND_IN_PATHS.vimeoApi)),
     vimeoAccessToken: pick(values.vimeoAccessToken, DEFAULT_VIMEO_ACCESS_TOKEN),
+    lessonLinks: lessonLinksOf(values.lessonLinks),
     vimeoPlayerHost: pick(values.vimeoPlayerHost, at(STAND_IN_PATHS.vimeoPlayer)),
     youtubeEmbedHost: pick(values.youtubeEmbedHost, at(STAND_IN_PATHS.youtubeEmbed)),
     soundcloudWidgetHost: pick(values.soundcloudWidgetHost, at(STAND_IN_PATHS.soundcloudWidget)),

@@ -1,5 +1,5 @@
 import { apiDefault } from './api';
-import { type DownloadLink, type LessonDetail } from './records';
+import { type DownloadLink, type LessonDetail, type VimeoVideo } from './records';
 import { getEnvelope } from './request';
 
 /** A lesson's content and its materials' download links, at the records' absolute addresses. */
@@ -8,4 +8,9 @@ export const ClassService = {
   getDownloadMaterial: (url: string) => getEnvelope<DownloadLink>(apiDefault, url),
   /** GET `{Lesson.url}`: the lesson's playable content. */
   getClass: (url: string) => getEnvelope<LessonDetail>(apiDefault, url),
+  /**
+   * GET `{Lesson.url}/links`: `data.download`, the video's download links in the Vimeo answer's
+   * form. The session's token goes with it only when the address is on the service's origin.
+   */
+  getDownloadLinks: (url: string) => getEnvelope<VimeoVideo>(apiDefault, `${url}/links`),
 };

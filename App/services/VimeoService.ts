@@ -1,7 +1,8 @@
-import { config } from '../config';
+import { config, type Settings } from '../config';
 import { pathSegment } from '../utils/pathSegment';
 import { apiDefault } from './api';
-import { type VimeoVideo } from './records';
+import { ClassService } from './ClassService';
+import { type Lesson, type VimeoVideo } from './records';
 
 /** The Vimeo API, asked only for a video's download links. */
 export const VimeoService = {
@@ -26,4 +27,19 @@ export const VimeoService = {
 export function secondDownloadLink(video: VimeoVideo | null | undefined): string | undefined {
   const entry = Array.isArray(video?.download) ? video.download[1] : undefined;
   return typeof entry?.link === 'string' ? entry.link : undefined;
+}
+
+/**
+ * The download links of a lesson's Vimeo video, from where the build asks for them: the Vimeo
+ * API with the build's token, or the lesson's own resource on the service with the session's.
+ * A service answer without "success" gives no links; a failed request fails.
+ */
+export async function lessonVideoLinks(
+  lesson: Pick<Lesson, 'url'>,
+  videoId: string,
+  settings: Pick<Settings, 'lessonLinks'> = config,
+): Promise<VimeoVideo | null> {
+  if (settings.lessonLinks === 'video-api') return VimeoService.getVideo(videoId);
+  const answer = await ClassService.getDownloadLinks(lesson.url);
+  return answer?.status === 'success' ? (answer.data ?? null) : null;
 }

@@ -10,6 +10,11 @@ function bearerSent(failure: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** Whether the failed request carried a bearer token. */
+export function sentWithToken(failure: unknown): boolean {
+  return bearerSent(failure) !== '';
+}
+
 /**
  * Whether a 401/403 answer ends a session that has not ended yet. A token the service no longer
  * accepts is refused on every request, and a start-up sends several at once: the first refusal

@@ -8,5 +8,5 @@ export { CourseService } from './CourseService';
 export { ClassService } from './ClassService';
 export { CraftService } from './CraftService';
 export { CertificateService } from './CertificateService';
-export { VimeoService, secondDownloadLink } from './VimeoService';
+export { VimeoService, lessonVideoLinks, secondDownloadLink } from './VimeoService';
 export { postPasswordReset, postResetToken, postSignUp, postToken } from './account';

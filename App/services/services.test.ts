@@ -232,6 +232,14 @@ describe('endpoint catalogue', () => {
       undefined,
     ],
     [
+      'getDownloadLinks',
+      () => ClassService.getDownloadLinks(`${courseUrl}/aulas/5`),
+      'apiDefault',
+      'GET',
+      `${courseUrl}/aulas/5/links`,
+      undefined,
+    ],
+    [
       'getAllCrafts',
       () => CraftService.getAllCrafts('tramavia'),
       'api',

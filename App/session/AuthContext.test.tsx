@@ -22,6 +22,7 @@ import { secureStore } from '../platform/secureStore';
 import { setLogSink } from '../services/log';
 import { api, apiDefault } from '../services/api';
 import { TOKEN_KEY, useAuth, USER_KEY } from './AuthContext';
+import { DOWNLOADS_OWNER_KEY } from './downloadsOwner';
 import { LOCAL_VIDEOS_KEY } from './registry';
 import { type AuthContextValue } from './types';
 
@@ -125,14 +126,24 @@ describe('sign-in', () => {
     expect(auth.current.signed).toBe(false);
   });
 
-  it.each([401, 403])(
-    'signs a stored session out on %i to the sign-in, then reports wrong data',
-    async (status) => {
+  it.each<[number, number, boolean]>([
+    [401, 401, true],
+    [403, 403, true],
+    [401, 200, false],
+    [403, 200, false],
+  ])(
+    'a stored session, %i to the sign-in and %i to the profile that confirms it: ends %s',
+    async (status, profileStatus, ends) => {
       await storeSession();
+      let profiles = 0;
       serveHttp(
         table({
           'GET escolas': ok({ escolas: [] }),
-          'GET perfil': ok(profile),
+          // The restore's profile is answered; the confirmation gets `profileStatus`.
+          'GET perfil': () =>
+            (profiles += 1) === 1 || profileStatus === 200
+              ? ok(profile)
+              : { status: profileStatus, body: {} },
           'POST token': { status, body: {} },
         }),
       );
@@ -142,9 +153,9 @@ describe('sign-in', () => {
       await act(() => auth.current.signIn('ana@example.com', 'x'));
       await settle();
       expect(showBanner).toHaveBeenCalledWith('danger', 'Dados incorretos, tente novamente!');
-      expect(auth.current.signed).toBe(false);
-      expect(secureStoreEntries().size).toBe(0);
-      expect(header()).toEqual(['', '']);
+      expect(auth.current.signed).toBe(!ends);
+      expect(secureStoreEntries().size).toBe(ends ? 0 : 2);
+      expect(header()).toEqual(ends ? ['', ''] : ['Bearer tok-1', 'Bearer tok-1']);
     },
   );
 
@@ -188,13 +199,14 @@ describe('request hooks', () => {
   }
 
   it.each([401, 403])(
-    'signs out on %i from api: stores, registry and files cleared',
+    'ends on %i from api confirmed by the profile: stores and registry cleared, files kept hidden',
     async (status) => {
       await signedWithFiles();
+      let profiles = 0;
       serveHttp(
         table({
           'GET escolas': ok({ escolas: schools }),
-          'GET perfil': ok(profile),
+          'GET perfil': () => ((profiles += 1) === 1 ? ok(profile) : { status, body: {} }),
           'GET outro': { status, body: {} },
         }),
       );
@@ -212,8 +224,12 @@ describe('request hooks', () => {
       expect(auth.current.isSignIn).toBe(false);
       expect(header()).toEqual(['', '']);
       expect(secureStoreEntries().size).toBe(0);
-      expect(await AsyncStorage.getAllKeys()).toEqual([]);
-      expect(await documents.list()).toEqual([]);
+      // What waits for the same account: the registry, under its owner.
+      expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual([
+        DOWNLOADS_OWNER_KEY,
+        LOCAL_VIDEOS_KEY,
+      ]);
+      expect((await documents.list()).sort()).toEqual(['aula-1.mp4', 'outro.mp4']);
       // Schools and connectivity stay.
       expect(auth.current.schools).toEqual(schools);
     },

@@ -9,6 +9,7 @@ import {
   useState,
 } from 'react';
 
+import { readDownloadsOwner } from './downloadsOwner';
 import { RestoreIndicator } from './RestoreIndicator';
 import { type AuthContextValue } from './types';
 import { useConnectivity } from './useConnectivity';
@@ -36,19 +37,23 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const enqueueStore = useStoreQueue();
 
   // Sign-out empties the registry, which is built after the session it depends on.
-  const afterSignOut = useRef<() => Promise<void>>(async () => undefined);
-  const onSignedOut = useCallback(() => afterSignOut.current(), []);
-  const session = useStoredSession({ enqueueStore, onSignedOut });
+  const afterSignOut = useRef<(byService: boolean) => Promise<void>>(async () => undefined);
+  const onSignedOut = useCallback((byService: boolean) => afterSignOut.current(byService), []);
+  const afterSignIn = useRef<(account: string) => Promise<void>>(async () => undefined);
+  const onSignedIn = useCallback((account: string) => afterSignIn.current(account), []);
+  const session = useStoredSession({ enqueueStore, onSignedOut, onSignedIn });
   const { user, isSessionCurrent, restoreSession } = session;
 
   const registry = useDownloadRegistry({ enqueueStore, user, isSessionCurrent });
-  const { clearRegistry, removeDownloadedFiles, restoreRegistry } = registry;
+  const { clearRegistry, removeDownloadedFiles, restoreRegistry, claimDownloads } = registry;
   useEffect(() => {
-    afterSignOut.current = () => {
+    afterSignOut.current = async (byService) => {
       clearRegistry();
-      return removeDownloadedFiles();
+      // The service ended it: the files wait, hidden, for the same account.
+      if (!byService) await removeDownloadedFiles();
     };
-  }, [clearRegistry, removeDownloadedFiles]);
+    afterSignIn.current = claimDownloads;
+  }, [clearRegistry, removeDownloadedFiles, claimDownloads]);
 
   // Restore: user record and token, then the registry, one store read after the other.
   useEffect(() => {
@@ -56,8 +61,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     void (async () => {
       const stored = await readStoredSession();
       const videos = await readStoredRegistry();
+      const owner = await readDownloadsOwner();
       if (!alive) return;
-      if (videos) restoreRegistry(videos);
+      // Downloads kept hidden for an account whose session the service ended stay hidden.
+      if (videos && !owner?.hidden) restoreRegistry(videos);
       if (stored) restoreSession(stored);
       setLoading(false);
     })();
@@ -70,7 +77,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // request is out before the hooks are attached and leaves `loader` alone.
   const schools = useSchools();
   const offline = useConnectivity(schools.connectivityChanged);
-  const loader = useRequestHooks(session.signOut);
+  const loader = useRequestHooks(session.endSessionByService);
 
   const state = useMemo<AuthState>(
     () => ({

@@ -389,3 +389,71 @@ describe('a download cut by the connection', () => {
     expect(transfers).toEqual([]);
   });
 });
+
+describe('a build that asks the service for the links', () => {
+  const OWN_URL = `${config.apiBaseUrl}tramavia/curso/c/aula/1`;
+  const own: Lesson = { ...lesson, url: OWN_URL };
+  const links = (reply: Reply) =>
+    serveHttp((request: SentRequest) => {
+      if (request.path === 'escolas') return ok({ escolas: [] });
+      if (request.path === OWN_URL || request.path === LESSON_URL) return detailOf('vimeo');
+      if (request.path === `${OWN_URL}/links` || request.path === `${LESSON_URL}/links`) {
+        return reply;
+      }
+      return undefined;
+    });
+  const startWith = (which: Lesson) =>
+    act(async () => {
+      void startLessonDownload({ lesson: which, course, school, owner: session.current });
+    });
+
+  beforeEach(() => {
+    config.lessonLinks = 'service';
+  });
+  afterEach(() => {
+    config.lessonLinks = 'video-api';
+  });
+
+  it("downloads the second link the lesson's resource gives, asked with the session's token", async () => {
+    const http = links(ok(vimeoAnswer));
+    transfer();
+    await renderInSession(<Row />);
+    await startWith(own);
+    await settle();
+    expect(screen.getByTestId('row')).toHaveTextContent('downloaded 0');
+    expect(transfers).toEqual(['https://cdn.example/hd.mp4']);
+    expect(http.sent.find((r) => r.path === `${OWN_URL}/links`)?.authorization).toBe(
+      'Bearer tok-1',
+    );
+    // The build's Vimeo token is not used at all.
+    expect(http.sent.filter((r) => r.path.startsWith(vimeoBase))).toEqual([]);
+  });
+
+  it.each<[string, Reply]>([
+    [
+      'refuses a lesson the plans do not cover',
+      { status: 403, body: { status: 'error', data: null } },
+    ],
+    ['answers without success', refused()],
+    ['gives no second link', ok({ download: [{ link: 'https://cdn.example/sd.mp4' }] })],
+  ])('stays idle without a message when the service %s', async (_case, reply) => {
+    links(reply);
+    transfer();
+    await renderInSession(<Row />);
+    await startWith(own);
+    await settle();
+    expect(screen.getByTestId('row')).toHaveTextContent('idle 0');
+    expect(transfers).toEqual([]);
+    expect(banners()).toEqual([]);
+    expect(await registry()).toBeNull();
+  });
+
+  it("keeps the session's token away from a lesson address on another origin", async () => {
+    const http = links(ok(vimeoAnswer));
+    transfer();
+    await renderInSession(<Row />);
+    await startWith(lesson);
+    await settle();
+    expect(http.sent.find((r) => r.path === `${LESSON_URL}/links`)?.authorization).toBeFalsy();
+  });
+});

@@ -15,7 +15,7 @@ import { type Playback } from '../platform/types';
 import { ClassService } from '../services/ClassService';
 import { logFailure } from '../services/log';
 import { type Course, type Lesson, type LessonDetail, type School } from '../services/records';
-import { secondDownloadLink, VimeoService } from '../services/VimeoService';
+import { lessonVideoLinks, secondDownloadLink } from '../services/VimeoService';
 import { getNameFile } from '../utils/text';
 import {
   type DownloadEvent,
@@ -145,9 +145,9 @@ export async function startLessonDownload({
   if (source.kind === 'vimeo') {
     let link: string | undefined;
     try {
-      link = secondDownloadLink(await VimeoService.getVideo(source.videoId));
+      link = secondDownloadLink(await lessonVideoLinks(lesson, source.videoId));
     } catch (failure) {
-      logFailure('VimeoService.getVideo', failure);
+      logFailure('lessonVideoLinks', failure);
       apply({ type: 'vimeo-failed' });
       return;
     }

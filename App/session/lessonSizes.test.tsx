@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { defer, ok, serveHttp, type Deferred } from '../../test/http';
 import { resetDevice, settle } from '../../test/session';
+import { config } from '../config';
 import { type Lesson } from '../services/records';
 import { resetLessonSizes, useLessonSize, vimeoSize } from './lessonSizes';
 
@@ -71,5 +72,25 @@ describe('lesson sizes', () => {
     ['no second link', { download: [{ size: 5 }] }, null],
   ])('a Vimeo answer with %s gives %p', (_case, video, size) => {
     expect(vimeoSize(video)).toBe(size);
+  });
+
+  it("takes the size from the lesson's links on the service when the build asks it", async () => {
+    config.lessonLinks = 'service';
+    try {
+      const item = lesson(1);
+      const http = serveHttp((request) => {
+        if (request.path === item.url) return ok({ tipo_conteudo: 'vimeo', conteudo: '7' });
+        if (request.path === `${item.url}/links`) {
+          return ok({ download: [{}, { link: 'https://cdn.example/7.mp4', size: 4_096 }] });
+        }
+        return undefined;
+      });
+      const screen = await render(<Size item={item} />);
+      await settle();
+      expect(screen.getByTestId('size-1')).toHaveTextContent('4096');
+      expect(http.sent.map((r) => r.path)).toEqual([item.url, `${item.url}/links`]);
+    } finally {
+      config.lessonLinks = 'video-api';
+    }
   });
 });

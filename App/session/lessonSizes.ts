@@ -1,5 +1,5 @@
 /**
- * The size of a lesson's video before it is downloaded: the Vimeo answer's size of the link the
+ * The size of a lesson's video before it is downloaded: the links answer's size of the link the
  * download takes, else the length a HEAD request announces for the file's address. Asked at most
  * twice at a time, once per lesson address for the run (a failure is asked again by the next row
  * that shows the lesson); a size still waiting its turn when no row shows the lesson any more is
@@ -12,7 +12,7 @@ import { ClassService } from '../services/ClassService';
 import { FileService } from '../services/FileService';
 import { logFailure } from '../services/log';
 import { type Lesson, type VimeoVideo } from '../services/records';
-import { secondDownloadLink, VimeoService } from '../services/VimeoService';
+import { lessonVideoLinks, secondDownloadLink } from '../services/VimeoService';
 import { sourceOf } from './downloadMachine';
 
 /** Requests for sizes out at one time: rows must not hold back what the user asked for. */
@@ -60,7 +60,7 @@ async function measure(lesson: Lesson): Promise<number | null> {
   const source = sourceOf(answer.data, config);
   if (source.kind === 'kaltura') return FileService.contentLength(source.url);
   if (source.kind !== 'vimeo') return null;
-  const video = await VimeoService.getVideo(source.videoId);
+  const video = await lessonVideoLinks(lesson, source.videoId);
   const link = secondDownloadLink(video);
   if (!link) return null;
   return vimeoSize(video) ?? FileService.contentLength(link);

@@ -5,6 +5,7 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { logFailure } from '../services/log';
 import { type User } from '../services/records';
 import { removeDownloadedFiles } from './downloadedFiles';
+import { DOWNLOADS_OWNER_KEY, ownerOutcome, ownerText, readDownloadsOwner } from './downloadsOwner';
 import {
   LOCAL_VIDEOS_KEY,
   readRegistry,
@@ -14,6 +15,7 @@ import {
   withoutEntryAt,
   withoutLesson,
 } from './registry';
+import { removeCertificateCopies } from './savedCertificates';
 import {
   type AuthContextValue,
   type DownloadedCourse,
@@ -131,6 +133,33 @@ export function useDownloadRegistry({ enqueueStore, user, isSessionCurrent }: Op
     setLocalVideosState([]);
   }, []);
 
+  /**
+   * A sign-in of `account`: downloads a session the service ended kept hidden come back for the
+   * same account and are deleted for another; the device's downloads are `account`'s from now.
+   */
+  const claimDownloads = useCallback(
+    async (account: string) => {
+      try {
+        const outcome = ownerOutcome(await readDownloadsOwner(), account);
+        if (outcome === 'back') {
+          const stored = await readStoredRegistry();
+          if (stored) restoreRegistry(stored);
+        } else if (outcome === 'delete') {
+          clearRegistry();
+          await enqueueStore(() => keyValueStore.removeItem(LOCAL_VIDEOS_KEY), 'registry.drop');
+          await Promise.all([removeDownloadedFiles(), removeCertificateCopies()]);
+        }
+        await enqueueStore(
+          () => keyValueStore.setItem(DOWNLOADS_OWNER_KEY, ownerText({ account, hidden: false })),
+          'downloadsOwner.store',
+        );
+      } catch (failure) {
+        logFailure('downloadsOwner.claim', failure);
+      }
+    },
+    [clearRegistry, enqueueStore, restoreRegistry],
+  );
+
   // Temporary files of transfers cut off by the last run's end.
   useEffect(() => {
     documents
@@ -159,5 +188,6 @@ export function useDownloadRegistry({ enqueueStore, user, isSessionCurrent }: Op
     restoreRegistry,
     clearRegistry,
     removeDownloadedFiles,
+    claimDownloads,
   };
 }

@@ -8,8 +8,10 @@ import { setSessionToken } from '../services/api';
 import { logFailure } from '../services/log';
 import { ProfileService } from '../services/ProfileService';
 import { type TokenGrant, type User } from '../services/records';
+import { accountOf, DOWNLOADS_OWNER_KEY, ownerText, readDownloadsOwner } from './downloadsOwner';
 import { clearPlaybackMemory } from './playbackMemory';
-import { removeCertificateCopies } from './savedCertificates';
+import { LOCAL_VIDEOS_KEY } from './registry';
+import { removeCertificateCopies, SAVED_CERTIFICATES_KEY } from './savedCertificates';
 import { type EnqueueStore } from './useStoreQueue';
 import { TOKEN_KEY, USER_KEY } from './sessionKeys';
 
@@ -102,25 +104,49 @@ interface Options {
   enqueueStore: EnqueueStore;
   /**
    * Runs once sign-out has cleared the stores and the user: empties what else the session held
-   * and completes when the session's files are deleted.
+   * and completes when the session's files are deleted (kept, hidden, when `byService`).
    */
-  onSignedOut(): Promise<void>;
+  onSignedOut(byService: boolean): Promise<void>;
+  /** A sign-in of `account` was stored: the downloads on the device are given back or deleted. */
+  onSignedIn?(account: string): Promise<void>;
+}
+
+/** What a session the service ended leaves in the key-value store for its owner to come back. */
+const KEPT_FOR_OWNER = [LOCAL_VIDEOS_KEY, SAVED_CERTIFICATES_KEY] as const;
+
+/**
+ * Clears the key-value store but the owner's downloads: the registry and the saved certificates
+ * stay, marked hidden under `email`'s account (or the one already recorded).
+ */
+async function clearKeepingDownloads(email: unknown): Promise<void> {
+  const kept = await Promise.all(KEPT_FOR_OWNER.map((key) => keyValueStore.getItem(key)));
+  const owner = await readDownloadsOwner();
+  const account = owner?.account ?? (typeof email === 'string' && email ? accountOf(email) : '');
+  await keyValueStore.clear();
+  if (kept.every((text) => text === null)) return;
+  await keyValueStore.setItem(DOWNLOADS_OWNER_KEY, ownerText({ account, hidden: true }));
+  for (const [i, key] of KEPT_FOR_OWNER.entries()) {
+    const text = kept[i];
+    if (text !== null) await keyValueStore.setItem(key, text);
+  }
 }
 
 /**
  * The signed-in user and the token: restore, sign-in, sign-up, password reset, profile refresh
  * and sign-out, with the session counter that tells one session's late results from the next.
  */
-export function useStoredSession({ enqueueStore, onSignedOut }: Options) {
+export function useStoredSession({ enqueueStore, onSignedOut, onSignedIn }: Options) {
   const [user, setUserState] = useState<User | null>(null);
   const [isSignIn, setIsSignIn] = useState(false);
   const [sessionGeneration, setSessionGeneration] = useState(0);
   const userRef = useRef<User | null>(null);
   const generationRef = useRef(0);
   const signedOutRef = useRef(onSignedOut);
+  const signedInRef = useRef(onSignedIn);
   useEffect(() => {
     signedOutRef.current = onSignedOut;
-  }, [onSignedOut]);
+    signedInRef.current = onSignedIn;
+  }, [onSignedOut, onSignedIn]);
 
   const setUser = useCallback((next: User | null) => {
     userRef.current = next;
@@ -154,27 +180,41 @@ export function useStoredSession({ enqueueStore, onSignedOut }: Options) {
     [getUser, setUser],
   );
 
-  const signOut = useCallback(async () => {
-    generationRef.current += 1;
-    setSessionGeneration(generationRef.current);
-    const clearing = Promise.all([
-      enqueueStore(() => keyValueStore.clear(), 'signOut.clear'),
-      secureStore.removeItem(USER_KEY),
-      secureStore.removeItem(TOKEN_KEY),
-      clearPlaybackMemory(),
-      removeCertificateCopies(),
-    ]);
-    void clearing
-      .catch((failure) => logFailure('signOut.clear', failure))
-      .then(() => {
-        setUser(null);
-        const files = signedOutRef.current();
-        setIsSignIn(false);
-        setSessionToken('');
-        return files;
-      })
-      .catch((failure) => logFailure('signOut.files', failure));
-  }, [enqueueStore, setUser]);
+  /**
+   * Ends the session. The user's "Sair" deletes everything of it; a session the service ended
+   * (`byService`) keeps its downloads on the device, hidden, for the same account's next sign-in.
+   */
+  const endSession = useCallback(
+    async (byService: boolean) => {
+      generationRef.current += 1;
+      setSessionGeneration(generationRef.current);
+      const email = (userRef.current as Fields | null)?.email;
+      const clearing = Promise.all([
+        enqueueStore(
+          () => (byService ? clearKeepingDownloads(email) : keyValueStore.clear()),
+          'signOut.clear',
+        ),
+        secureStore.removeItem(USER_KEY),
+        secureStore.removeItem(TOKEN_KEY),
+        clearPlaybackMemory(),
+        byService ? undefined : removeCertificateCopies(),
+      ]);
+      void clearing
+        .catch((failure) => logFailure('signOut.clear', failure))
+        .then(() => {
+          setUser(null);
+          const files = signedOutRef.current(byService);
+          setIsSignIn(false);
+          setSessionToken('');
+          return files;
+        })
+        .catch((failure) => logFailure('signOut.files', failure));
+    },
+    [enqueueStore, setUser],
+  );
+
+  const signOut = useCallback(() => endSession(false), [endSession]);
+  const endSessionByService = useCallback(() => endSession(true), [endSession]);
 
   /** Undoes a sign-in whose answer said success but whose later steps failed. */
   const rollBackSignIn = useCallback(async () => {
@@ -210,6 +250,8 @@ export function useStoredSession({ enqueueStore, onSignedOut }: Options) {
         await secureStore.setItem(USER_KEY, JSON.stringify(pick(record, TOKEN_FIELDS)));
         await keyValueStore.setItem(USER_KEY, JSON.stringify(rest));
         await secureStore.setItem(TOKEN_KEY, grant.access_token);
+        // Before the profile makes the session signed: a returning owner's downloads are back.
+        await signedInRef.current?.(accountOf(email));
         void getUser();
       } catch (failure) {
         logFailure('signIn', failure);
@@ -246,6 +288,7 @@ export function useStoredSession({ enqueueStore, onSignedOut }: Options) {
     signIn,
     signUp,
     signOut,
+    endSessionByService,
     forgotPasswordToken,
     forgotPassword,
   };

@@ -48,11 +48,26 @@ describe('ProfileScreen', () => {
     expect(stackNames()).toEqual(['Profile', route]);
   });
 
-  it('"Sair" ends the session and opens Home', async () => {
+  it.each<[string, 'Sair' | 'Cancelar', boolean]>([
+    ['"Sair" confirmed ends the session and opens Home', 'Sair', true],
+    ['"Sair" then "Cancelar" keeps the session and the page', 'Cancelar', false],
+  ])('%s', async (_case, answer, ends) => {
     await renderProfileRoute('Profile', { below: ['Home'] });
     await fireEvent.press(screen.getByText('Sair'));
+    expect(screen.getByText('Sair da conta?')).toBeOnTheScreen();
+    expect(screen.getByText('As aulas baixadas neste aparelho serão excluídas.')).toBeOnTheScreen();
+    // Nothing is deleted while the question is open.
+    expect(await secureStore.getItem(TOKEN_KEY)).not.toBeNull();
+    // The dialog's buttons come after the page's own "Sair".
+    await fireEvent.press(screen.getAllByText(answer).at(-1)!);
     await settle();
-    expect(await screen.findByText('rota Home')).toBeOnTheScreen();
-    expect(await secureStore.getItem(TOKEN_KEY)).toBeNull();
+    if (ends) {
+      expect(await screen.findByText('rota Home')).toBeOnTheScreen();
+      expect(await secureStore.getItem(TOKEN_KEY)).toBeNull();
+    } else {
+      expect(screen.queryByText('Sair da conta?')).toBeNull();
+      expect(stackNames()).toEqual(['Home', 'Profile']);
+      expect(await secureStore.getItem(TOKEN_KEY)).not.toBeNull();
+    }
   });
 });
