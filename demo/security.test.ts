@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { createHash } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
@@ -234,6 +235,7 @@ describe('web build headers', () => {
     writeFileSync(path.join(dir, 'index.html.br'), brotliCompressSync(html));
     writeFileSync(path.join(dir, 'index.html.gz'), gzipSync(html));
     writeFileSync(path.join(dir, '_expo', 'app.js'), 'void 0;');
+    writeFileSync(path.join(dir, 'moldura.html'), `<!doctype html><script>${inline}</script>`);
     web = await startTestServer({ webRoot: dir });
   });
   afterAll(() => web.close());
@@ -259,7 +261,9 @@ describe('web build headers', () => {
           .split(';')
           .map((d) => d.trim())
           .find((d) => d.startsWith(`${name} `));
-      expect(directive('script-src')).toBe("script-src 'self' 'unsafe-inline'");
+      expect(directive('script-src')).toBe(
+        `script-src 'self' 'sha256-${createHash('sha256').update(inline).digest('base64')}'`,
+      );
       expect(directive('frame-ancestors')).toBe("frame-ancestors 'none'");
       expect(directive('object-src')).toBe("object-src 'none'");
       expect(directive('media-src')).toContain('blob:');
@@ -267,10 +271,23 @@ describe('web build headers', () => {
         'x-frame-options': 'DENY',
         'x-content-type-options': 'nosniff',
         'referrer-policy': 'strict-origin-when-cross-origin',
+        'cross-origin-opener-policy': 'same-origin',
       });
+      expect(answer.headers['permissions-policy']).toContain('camera=()');
       expect(answer.headers['access-control-allow-origin']).toBeUndefined();
     },
   );
+
+  it('the frame page runs the inline scripts of pages given as text, framed by the app only', async () => {
+    const answer = await raw(web.url, 'moldura.html');
+    expect(answer.status).toBe(200);
+    const csp = String(answer.headers['content-security-policy']);
+    expect(csp).toContain("script-src 'self' 'unsafe-inline'");
+    expect(csp).not.toContain('sha256-');
+    expect(csp).toContain("frame-ancestors 'self'");
+    expect(answer.headers['x-frame-options']).toBeUndefined();
+    expect(answer.headers['permissions-policy']).toContain('microphone=()');
+  });
 
   it('the app’s scripts are not readable by other origins; the service’s records are', async () => {
     const bundle = await raw(web.url, '_expo/app.js');

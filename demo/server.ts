@@ -25,7 +25,7 @@ import { localCertificate } from './tls';
 import { ACCESS_TOKEN_TTL_MS } from './seed';
 import { OPEN_CORS, registerStandIns, type StandInSettings } from './standins';
 import { prepareStatements } from './store';
-import { appPageHeaders } from './webSecurity';
+import { appPageHeaders, framePageHeaders } from './webSecurity';
 
 export interface DemoServerOptions {
   /** 0 picks a free port; default 8080. */
@@ -356,6 +356,7 @@ function buildApp(
   const pageHeaders = hasWeb
     ? appPageHeaders(readFileSync(path.join(webRoot, 'index.html'), 'utf8'))
     : {};
+  const frameHeaders = framePageHeaders();
   if (hasWeb) {
     // The app's own files are for its own page: no cross-origin reads.
     app.addHook('onSend', async (req, reply, payload) => {
@@ -376,7 +377,9 @@ function buildApp(
         const served = file.replace(/\.(?:br|gz)$/, '');
         if (served.endsWith('.html')) {
           res.setHeader('Cache-Control', 'no-cache');
-          for (const [name, value] of Object.entries(pageHeaders)) res.setHeader(name, value);
+          // The frame page holds pages given as text, under a policy of its own.
+          const headers = path.basename(served) === 'moldura.html' ? frameHeaders : pageHeaders;
+          for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
         }
         // The page and the service worker must be checked on every start to pick up a deploy.
         else if (path.basename(served) === 'sw.js') res.setHeader('Cache-Control', 'no-cache');

@@ -1,6 +1,11 @@
 import { createHash } from 'node:crypto';
 
-import { contentSecurityPolicy, inlineScriptHashes } from './webSecurity';
+import {
+  appPageHeaders,
+  contentSecurityPolicy,
+  framePageHeaders,
+  inlineScriptHashes,
+} from './webSecurity';
 
 const directive = (policy: string, name: string) =>
   policy
@@ -17,13 +22,37 @@ describe('content security policy of the app page', () => {
     expect(inlineScriptHashes(html)).toEqual([`'sha256-${sha}'`]);
   });
 
-  it('lets pages given to sandboxed frames run their inline scripts, and no outside script', () => {
-    // A hash next to 'unsafe-inline' would switch it off for those pages.
-    const scripts = directive(
-      contentSecurityPolicy('<script>window.__boot=1</script>', {}),
-      'script-src',
+  it('runs only its own inline scripts on the app page, and every inline script in the frame page', () => {
+    const html = '<script>window.__boot=1</script>';
+    const sha = createHash('sha256').update('window.__boot=1').digest('base64');
+    expect(directive(contentSecurityPolicy(html, {}), 'script-src')).toEqual([
+      "'self'",
+      `'sha256-${sha}'`,
+    ]);
+    // A hash next to 'unsafe-inline' would switch it off for embed codes.
+    const frame = contentSecurityPolicy(html, {}, 'frame');
+    expect(directive(frame, 'script-src')).toEqual(["'self'", "'unsafe-inline'"]);
+    expect(directive(frame, 'frame-ancestors')).toEqual(["'self'"]);
+  });
+
+  it.each([
+    ['app page', appPageHeaders('', {})],
+    ['frame page', framePageHeaders({})],
+  ])('the %s turns off the browser features the app never uses', (_page, headers) => {
+    const features = headers['Permissions-Policy'].split(', ');
+    expect(features).toEqual(
+      expect.arrayContaining(['camera=()', 'microphone=()', 'geolocation=()']),
     );
-    expect(scripts).toEqual(["'self'", "'unsafe-inline'"]);
+    // Players in frames still go full screen and picture in picture.
+    expect(features).toEqual(expect.arrayContaining(['fullscreen=*', 'picture-in-picture=*']));
+  });
+
+  it('keeps the app page alone in its browsing context group and out of every frame', () => {
+    expect(appPageHeaders('', {})).toMatchObject({
+      'Cross-Origin-Opener-Policy': 'same-origin',
+      'X-Frame-Options': 'DENY',
+    });
+    expect(framePageHeaders({})).not.toHaveProperty('X-Frame-Options');
   });
 
   it('adds the origins of settings that point elsewhere, to the directive that loads them', () => {
@@ -42,11 +71,7 @@ describe('content security policy of the app page', () => {
       'https://player.exemplo.com',
       'https://forum.exemplo.com',
     ]);
-    expect(directive(policy, 'script-src')).toEqual([
-      "'self'",
-      "'unsafe-inline'",
-      'https://forum.exemplo.com',
-    ]);
+    expect(directive(policy, 'script-src')).toEqual(["'self'", 'https://forum.exemplo.com']);
     expect(directive(policy, 'connect-src')).toContain('https://api.exemplo.com');
     expect(directive(policy, 'img-src')).not.toContain('https://player.exemplo.com');
   });

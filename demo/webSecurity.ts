@@ -6,17 +6,14 @@ import { createHash } from 'node:crypto';
  *
  * `self` is this service's origin, which also serves every outside-service stand-in by default.
  * `settings` are build settings (EXPO_PUBLIC_*) whose origins join the directive when they point
- * elsewhere. Pages given to a frame as text (srcdoc) inherit this policy.
+ * elsewhere. Pages given to a frame as text are written into the build's frame page
+ * (moldura.html), which is served under the same table with inline scripts allowed.
  */
 const SOURCES: Record<string, { fixed: string[]; settings?: string[] }> = {
   'default-src': { fixed: ["'self'"] },
-  // Pages given to a sandboxed frame as text (the comments page, embed codes, the height
-  // reporter) inherit this policy and run their own inline scripts, so inline scripts are
-  // allowed; the sandbox without allow-same-origin is what contains them. Hashes of the exported
-  // page's inline scripts would switch 'unsafe-inline' off, so they are added only when this
-  // entry drops it (see inlineScriptHashes).
+  // The app page runs its own files and, by hash, its own inline scripts (inlineScriptHashes).
   'script-src': {
-    fixed: ["'self'", "'unsafe-inline'"],
+    fixed: ["'self'"],
     settings: ['EXPO_PUBLIC_COMMENTS_SCRIPT'],
   },
   // react-native-web writes its style sheets and style attributes at run time.
@@ -93,23 +90,69 @@ export function inlineScriptHashes(html: string): string[] {
   return hashes;
 }
 
+/**
+ * Sources a page gets beyond the table: the app page's inline scripts by hash; the frame page
+ * every inline script, since that is what embed codes are (its sandbox without
+ * allow-same-origin keeps them from the app's storage), and only the app as its embedder.
+ */
+const EXTRA: Record<'app' | 'frame', (html: string) => Record<string, string[]>> = {
+  app: (html) => ({ 'script-src': inlineScriptHashes(html) }),
+  frame: () => ({ 'script-src': ["'unsafe-inline'"], 'frame-ancestors': ["'self'"] }),
+};
+
 /** The policy of the app's page `html`, with the origins of the build settings in `env`. */
 export function contentSecurityPolicy(
   html: string,
   env: Record<string, string | undefined> = process.env,
+  page: 'app' | 'frame' = 'app',
 ): string {
+  const extra = EXTRA[page](html);
   return Object.entries(SOURCES)
     .map(([directive, { fixed, settings = [] }]) => {
-      const sources = new Set(fixed);
+      const own = page === 'frame' && directive === 'frame-ancestors' ? [] : fixed;
+      const sources = new Set(own);
       for (const name of settings) {
         const origin = originOfSetting(env[name]);
         if (origin) sources.add(origin);
       }
-      if (directive === 'script-src' && !sources.has("'unsafe-inline'"))
-        for (const hash of inlineScriptHashes(html)) sources.add(hash);
+      for (const source of extra[directive] ?? []) sources.add(source);
       return `${directive} ${[...sources].join(' ')}`;
     })
     .join('; ');
+}
+
+/**
+ * Browser features the app never uses are off for it and every frame; players may go full
+ * screen, picture in picture and play by themselves (each frame's `allow` still narrows them).
+ */
+export const PERMISSIONS_POLICY = [
+  'camera=()',
+  'microphone=()',
+  'geolocation=()',
+  'payment=()',
+  'usb=()',
+  'serial=()',
+  'hid=()',
+  'midi=()',
+  'display-capture=()',
+  'accelerometer=()',
+  'gyroscope=()',
+  'magnetometer=()',
+  'fullscreen=*',
+  'picture-in-picture=*',
+  'autoplay=*',
+  'encrypted-media=*',
+].join(', ');
+
+/** Headers of the frame page (moldura.html) that pages given as text are written into. */
+export function framePageHeaders(
+  env: Record<string, string | undefined> = process.env,
+): Record<string, string> {
+  return {
+    'Content-Security-Policy': contentSecurityPolicy('', env, 'frame'),
+    'Permissions-Policy': PERMISSIONS_POLICY,
+    'Referrer-Policy': 'strict-origin-when-cross-origin',
+  };
 }
 
 /** Headers of the app's page (index.html and every app route that serves it). */
@@ -120,6 +163,9 @@ export function appPageHeaders(
   return {
     'Content-Security-Policy': contentSecurityPolicy(html, env),
     'X-Frame-Options': 'DENY',
+    'Permissions-Policy': PERMISSIONS_POLICY,
+    // No other window opened by or opening the app shares its browsing context group.
+    'Cross-Origin-Opener-Policy': 'same-origin',
     // Players still learn which school's origin embeds them; paths stay private.
     'Referrer-Policy': 'strict-origin-when-cross-origin',
   };

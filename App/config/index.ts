@@ -7,7 +7,9 @@ import {
   DEFAULT_COMPANY_POSTAL_CODE,
   DEFAULT_COMPANY_STATE,
   DEFAULT_COORDINATOR_NAME,
+  DEFAULT_DOWNLOAD_IDLE_TIMEOUT_MS,
   DEFAULT_KALTURA_PARTNER_ID,
+  DEFAULT_REQUEST_TIMEOUT_MS,
   DEFAULT_SLIDESHARE_ID,
   DEFAULT_SUPPORT_CONTACT,
   DEFAULT_VIMEO_ACCESS_TOKEN,
@@ -48,6 +50,8 @@ const env = {
   fontDancingScriptLatinExt: process.env.EXPO_PUBLIC_FONT_DANCING_SCRIPT_LATIN_EXT,
   fontDancingScriptVietnamese: process.env.EXPO_PUBLIC_FONT_DANCING_SCRIPT_VIETNAMESE,
   supportContact: process.env.EXPO_PUBLIC_SUPPORT_CONTACT,
+  requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+  downloadIdleTimeoutMs: process.env.EXPO_PUBLIC_DOWNLOAD_IDLE_TIMEOUT_MS,
 };
 
 /** Scheme, host and port followed by exactly one "/". */
@@ -57,6 +61,12 @@ export function withTrailingSlash(origin: string): string {
 
 function pick(value: string | undefined, fallback: string): string {
   return value && value.trim() !== '' ? value.trim() : fallback;
+}
+
+/** A whole number of milliseconds above zero; anything else keeps the default. */
+function pickMs(value: string | undefined, fallback: number): number {
+  const ms = Number(value?.trim() || NaN);
+  return Number.isInteger(ms) && ms > 0 ? ms : fallback;
 }
 
 /**
@@ -110,6 +120,10 @@ export interface Settings {
     fontDancingScriptVietnamese: string;
   };
   supportContact: string;
+  /** How long a request waits for its whole answer before it counts as failed. */
+  requestTimeoutMs: number;
+  /** How long a download may go without a byte before it counts as cut. */
+  downloadIdleTimeoutMs: number;
 }
 
 /** Builds the settings from the given environment values; exported for tests. */
@@ -160,6 +174,8 @@ export function buildSettings(values: typeof env, servedFrom: string | undefined
       ),
     },
     supportContact: pick(values.supportContact, DEFAULT_SUPPORT_CONTACT),
+    requestTimeoutMs: pickMs(values.requestTimeoutMs, DEFAULT_REQUEST_TIMEOUT_MS),
+    downloadIdleTimeoutMs: pickMs(values.downloadIdleTimeoutMs, DEFAULT_DOWNLOAD_IDLE_TIMEOUT_MS),
   };
 }
 

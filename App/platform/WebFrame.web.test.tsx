@@ -64,13 +64,24 @@ describe('web view (browser)', () => {
     expect(sandbox).not.toContain('allow-same-origin');
   });
 
-  it('shows a page given as text through srcdoc, the page text kept as it is', () => {
+  it('hands a page given as text, kept as it is, to the frame page once it asks, and only then', () => {
     const html = '<p title="&quot;x">"</script><img src=x onerror=alert(1)></p>';
     const frame = show(<WebFrame title={'"><img src=x onerror=alert(1)>'} html={html} />)!;
-    expect(frame.getAttribute('srcdoc')).toBe(html);
-    expect(frame.hasAttribute('src')).toBe(false);
+    expect(frame.getAttribute('src')).toBe(`/moldura.html#${encodeURIComponent(ORIGIN)}`);
+    expect(frame.hasAttribute('srcdoc')).toBe(false);
     expect(frame.getAttribute('title')).toBe('"><img src=x onerror=alert(1)>');
     expect(host.querySelectorAll('img')).toHaveLength(0);
+    const handed = jest.spyOn(frame.contentWindow!, 'postMessage').mockImplementation(() => {});
+    const say = (data: unknown, source: Window | null, origin = 'null') =>
+      act(() => window.dispatchEvent(new MessageEvent('message', { data, source, origin })));
+    // Another window, a page with an origin of its own, or another word: nothing is handed.
+    say({ moldura: 'pronta' }, window);
+    say({ moldura: 'pronta' }, frame.contentWindow, ORIGIN);
+    say({ moldura: 'pagina' }, frame.contentWindow);
+    expect(handed).not.toHaveBeenCalled();
+    say({ moldura: 'pronta' }, frame.contentWindow);
+    say({ moldura: 'pronta' }, frame.contentWindow);
+    expect(handed.mock.calls).toEqual([[{ moldura: 'pagina', html }, '*']]);
   });
 
   it.each([
@@ -106,10 +117,17 @@ describe('web view (browser)', () => {
   it('follows the height its own page reports, and only that', () => {
     const frame = show(<WebFrame title="Comentários" html="<div></div>" autoHeight />)!;
     const box = frame.parentElement!;
-    expect(frame.getAttribute('srcdoc')).toContain('window.parent.postMessage(h');
-    expect(box.style.height).toBe('0px');
+    const handed = jest.spyOn(frame.contentWindow!, 'postMessage').mockImplementation(() => {});
     const post = (data: unknown, source: Window | null) =>
-      act(() => window.dispatchEvent(new MessageEvent('message', { data, source })));
+      act(() =>
+        window.dispatchEvent(new MessageEvent('message', { data, source, origin: 'null' })),
+      );
+    post({ moldura: 'pronta' }, frame.contentWindow);
+    expect(handed.mock.calls[0][0]).toEqual({
+      moldura: 'pagina',
+      html: expect.stringContaining('window.parent.postMessage(h'),
+    });
+    expect(box.style.height).toBe('0px');
     post(720, frame.contentWindow);
     expect(box.style.height).toBe('720px');
     // Another window, or anything that is not a finite height, changes nothing.

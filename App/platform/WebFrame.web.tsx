@@ -1,7 +1,8 @@
 /**
- * In the browser a web view is an iframe. A page given as text is shown through `srcdoc` in a
- * sandbox without `allow-same-origin`, so it runs with an opaque origin and cannot reach the
- * app's storage or document. An address on the app's own origin is sandboxed the same way; an
+ * In the browser a web view is an iframe. A page given as text is written into the build's frame
+ * page (`/moldura.html`, served under a policy of its own) in a sandbox without
+ * `allow-same-origin`, so it runs with an opaque origin and cannot reach the app's storage or
+ * document, and the app page's policy need not let inline scripts run. An address on the app's own origin is sandboxed the same way; an
  * outside player keeps its own origin. A browser cannot set `Referer` itself: the referrer policy
  * makes it send this page's origin, which is the school's web origin in the web build.
  */
@@ -19,6 +20,18 @@ import {
 export type { WebFrameProps };
 
 const HEIGHT_SCRIPT = heightReporterScript('web');
+
+/** The build's page that receives a page given as text; its fragment names the app's origin. */
+export const FRAME_PAGE = '/moldura.html';
+
+/** Whether `data` is the frame page's word that it waits for its page (public/moldura.html). */
+function framePageReady(data: unknown): boolean {
+  return (
+    typeof data === 'object' &&
+    data !== null &&
+    (data as { moldura?: unknown }).moldura === 'pronta'
+  );
+}
 
 const OPAQUE_SANDBOX =
   'allow-scripts allow-popups allow-popups-to-escape-sandbox allow-presentation allow-forms';
@@ -56,27 +69,37 @@ export function WebFrame({
   const [height, setHeight] = useState<number | null>(null);
   const { refused, loadEnd } = useFrameSource(uri, html, onLoadEnd);
 
-  useEffect(() => {
-    if (!autoHeight) return undefined;
-    const onMessage = (event: MessageEvent) => {
-      // Only this frame's page speaks for its height.
-      if (!frame.current || event.source !== frame.current.contentWindow) return;
-      const reported = readHeightReport(event.data);
-      if (reported !== null) setHeight(reported);
-    };
-    window.addEventListener('message', onMessage);
-    return () => window.removeEventListener('message', onMessage);
-  }, [autoHeight]);
-
-  const boxStyle = [style, autoHeight && { height: height ?? 0 }];
-  if (refused) return <View style={boxStyle} />;
-
   const address = uri?.trim();
   const page =
     address === undefined && html !== undefined && autoHeight
       ? withScript(html, HEIGHT_SCRIPT)
       : html;
   const appOrigin = typeof window !== 'undefined' ? window.location.origin : undefined;
+  const framePage = address === undefined && page !== undefined;
+
+  useEffect(() => {
+    if (!autoHeight && !framePage) return undefined;
+    let handedOver = false;
+    const onMessage = (event: MessageEvent) => {
+      // Only this frame's page speaks for it.
+      const own = frame.current?.contentWindow;
+      if (!own || event.source !== own) return;
+      if (framePage && event.origin === 'null' && framePageReady(event.data)) {
+        if (handedOver) return;
+        handedOver = true;
+        // An opaque origin cannot be named: the message goes to this frame's window only.
+        own.postMessage({ moldura: 'pagina', html: page }, '*');
+      } else if (autoHeight) {
+        const reported = readHeightReport(event.data);
+        if (reported !== null) setHeight(reported);
+      }
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [autoHeight, framePage, page]);
+
+  const boxStyle = [style, autoHeight && { height: height ?? 0 }];
+  if (refused) return <View style={boxStyle} />;
 
   return (
     <View style={boxStyle}>
@@ -86,8 +109,7 @@ export function WebFrame({
         key={address ?? page}
         ref={frame}
         title={title}
-        src={address}
-        srcDoc={address === undefined ? page : undefined}
+        src={framePage ? `${FRAME_PAGE}#${encodeURIComponent(appOrigin ?? '')}` : address}
         sandbox={sandboxFor(address, appOrigin)}
         referrerPolicy={referer ? 'origin' : 'no-referrer'}
         allow={
