@@ -12,12 +12,15 @@ export function postSignUp(nome: string, email: string, senha: string, senha_con
   return postEnvelope<unknown>(api, 'cadastrar', { nome, email, senha, senha_confirmacao });
 }
 
-/** POST `senha/redefinir/token`: `data.token` is handed to the reset step. */
+/**
+ * POST `senha/redefinir/token`: `data.token` is handed to the reset step, or, from a service
+ * that e-mails a code instead, a success without a token.
+ */
 export function postResetToken(email: string) {
   return postEnvelope<{ token?: string }>(api, 'senha/redefinir/token', { email });
 }
 
-/** POST `senha/redefinir`: sets the new password; any 2xx counts as done. */
+/** POST `senha/redefinir`: sets the new password; `token` is the answered token or the e-mailed code. */
 export function postPasswordReset(
   token: string,
   email: string,

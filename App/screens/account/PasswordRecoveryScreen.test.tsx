@@ -2,7 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showBanner } from '../../platform/banner';
 import { setLogSink } from '../../services/log';
-import { PasswordRecoveryScreen } from './PasswordRecoveryScreen';
+import {
+  CODE_SENT_MESSAGE,
+  PasswordRecoveryScreen,
+  WRONG_CODE_MESSAGE,
+} from './PasswordRecoveryScreen';
 import { renderRoute, provideSession, typeInto } from './testing';
 
 jest.mock('../../session/AuthContext', () => ({ useAuth: jest.fn() }));
@@ -56,7 +60,7 @@ describe('PasswordRecoveryScreen, step 1', () => {
       async () => Promise.reject(new Error('Request failed with status code 500')),
     ],
     ['an answer without data', async () => ({ status: 'error' })],
-    ['an answer without a token', async () => ({ status: 'success', data: {} })],
+    ['a refusal that carries a data record', async () => ({ status: 'error', data: {} })],
   ])('reports %s as "Email não cadastrado" and stays on step 1', async (_, answer) => {
     session({ forgotPasswordToken: jest.fn(answer) });
     await renderRoute(PasswordRecoveryScreen, 'ForgotPassword');
@@ -167,5 +171,65 @@ describe('PasswordRecoveryScreen, one request per submit', () => {
     });
     await act(async () => undefined);
     expect(forgotPassword).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('PasswordRecoveryScreen, a token answered or a code e-mailed', () => {
+  const CODE = 'Código recebido por e-mail';
+  const codeSent = async () => ({ status: 'success', data: null });
+
+  it.each([
+    ['a token in the answer', async () => ({ status: 'success', data: { token: 'tk-1' } }), false],
+    ['a success without data', codeSent, true],
+    ['a success whose data holds no token', async () => ({ status: 'success', data: {} }), true],
+  ])('after %s, step 2 asks for the code: %s', async (_, answer, byCode) => {
+    session({ forgotPasswordToken: jest.fn<Promise<unknown>, []>(answer) });
+    await renderRoute(PasswordRecoveryScreen, 'ForgotPassword');
+    await reachStepTwo();
+    expect(screen.queryByPlaceholderText(CODE) !== null).toBe(byCode);
+    expect(screen.queryByText(CODE_SENT_MESSAGE) !== null).toBe(byCode);
+    expect(showBanner).not.toHaveBeenCalledWith('danger', expect.anything());
+  });
+
+  it('sends the typed code as the token, trimmed', async () => {
+    const { forgotPassword } = session({ forgotPasswordToken: jest.fn(codeSent) });
+    await renderRoute(PasswordRecoveryScreen, 'ForgotPassword');
+    await reachStepTwo();
+    await type('Senha', 'nova-senha');
+    await type('Confirma Senha', 'nova-senha');
+    await press('Salvar');
+    expect(screen.getByText('Digite o código recebido por e-mail.')).toBeOnTheScreen();
+    expect(forgotPassword).not.toHaveBeenCalled();
+
+    await type(CODE, ' 482913 ');
+    await press('Salvar');
+    expect(forgotPassword).toHaveBeenCalledWith(
+      '482913',
+      'ana@exemplo.com',
+      'nova-senha',
+      'nova-senha',
+    );
+    expect(await screen.findByText('rota SignIn')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a refused code', async () => ({ status: 'error', data: null }), WRONG_CODE_MESSAGE],
+    [
+      'a failed request',
+      async () => Promise.reject(new Error('Network Error')),
+      'Erro de conexão, tente novamente.',
+    ],
+  ])('reports %s and keeps the code to correct', async (_, answer, message) => {
+    session({ forgotPasswordToken: jest.fn(codeSent), forgotPassword: jest.fn(answer) });
+    await renderRoute(PasswordRecoveryScreen, 'ForgotPassword');
+    await reachStepTwo();
+    await type(CODE, '000000');
+    await type('Senha', 'nova-senha');
+    await type('Confirma Senha', 'nova-senha');
+    await press('Salvar');
+    expect(showBanner).toHaveBeenCalledWith('danger', message);
+    expect(screen.getByPlaceholderText(CODE)).toHaveDisplayValue('000000');
+    expect(screen.queryByText('rota SignIn')).toBeNull();
+    expect(logged.join('\n')).not.toContain('000000');
   });
 });

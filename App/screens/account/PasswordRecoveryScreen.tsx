@@ -16,12 +16,21 @@ import { logFailure } from '../../services/log';
 import { useAuth } from '../../session/AuthContext';
 import { RefusedAnswer, isAccepted, resetTokenOf } from './outcome';
 import { PasswordFields } from './PasswordFields';
-import { newPasswordRules, recoveryEmailRules } from './rules';
+import { newPasswordRules, recoveryCodeRules, recoveryEmailRules } from './rules';
 
+/**
+ * What step 1 obtained: the reset token when the service answers it, or none when the service
+ * e-mails a code instead, which step 2 then asks for and sends as the token.
+ */
 interface Reset {
-  token: string;
+  token?: string;
   email: string;
 }
+
+/** Neutral on purpose: the answer must not tell whether the address has an account. */
+export const CODE_SENT_MESSAGE =
+  'Se houver uma conta com este e-mail, enviamos um código para redefinir a senha.';
+export const WRONG_CODE_MESSAGE = 'Código inválido ou expirado. Confira o código ou peça um novo.';
 
 /** Two steps on one screen: obtain a reset token for an address, then set the new password. */
 export function PasswordRecoveryScreen() {
@@ -40,7 +49,7 @@ export function PasswordRecoveryScreen() {
         contentContainerStyle={styles.content}
       >
         {reset === null ? (
-          <EmailStep loader={loader} request={forgotPasswordToken} onToken={setReset} />
+          <EmailStep loader={loader} request={forgotPasswordToken} onReady={setReset} />
         ) : (
           <NewPasswordStep
             loader={loader}
@@ -57,10 +66,10 @@ export function PasswordRecoveryScreen() {
 interface EmailStepProps {
   loader: boolean;
   request(email: string): Promise<unknown>;
-  onToken(reset: Reset): void;
+  onReady(reset: Reset): void;
 }
 
-function EmailStep({ loader, request, onToken }: EmailStepProps) {
+function EmailStep({ loader, request, onReady }: EmailStepProps) {
   const form = useRef<FormHandle>(null);
   const [requesting, setRequesting] = useState(false);
   // Guards the moment between a submit and the disabled button being drawn.
@@ -74,11 +83,13 @@ function EmailStep({ loader, request, onToken }: EmailStepProps) {
     busy.current = true;
     setRequesting(true);
     try {
-      const token = resetTokenOf(await request(email));
-      if (token === undefined) throw new RefusedAnswer();
+      const answer = await request(email);
+      const token = resetTokenOf(answer);
+      // A success without a token: the service e-mailed a code.
+      if (token === undefined && !isAccepted(answer)) throw new RefusedAnswer();
       busy.current = false;
       setRequesting(false);
-      onToken({ token, email });
+      onReady({ token, email });
     } catch (error) {
       busy.current = false;
       setRequesting(false);
@@ -134,24 +145,27 @@ interface NewPasswordStepProps {
 
 function NewPasswordStep({ loader, reset, request, onDone }: NewPasswordStepProps) {
   const form = useRef<FormHandle>(null);
+  const byCode = reset.token === undefined;
   const [requesting, setRequesting] = useState(false);
   const busy = useRef(false);
 
   const handleSubmit = async (record: FormRecord) => {
     const handle = form.current;
     if (!handle || busy.current) return;
-    if (!handle.check(record, newPasswordRules)) return;
+    if (!handle.check(record, byCode ? recoveryCodeRules : newPasswordRules)) return;
     busy.current = true;
     setRequesting(true);
+    let refused = false;
     try {
       const answer = await request(
-        reset.token,
+        reset.token ?? (record.reset_code ?? '').trim(),
         reset.email,
         record.password ?? '',
         record.confirm_password ?? '',
       );
       // A wrong or expired token comes back as a 2xx answer whose status is not "success".
-      if (!isAccepted(answer)) throw new RefusedAnswer();
+      refused = !isAccepted(answer);
+      if (refused) throw new RefusedAnswer();
       busy.current = false;
       setRequesting(false);
       showBanner('success', 'Sua senha foi redefinida com sucesso');
@@ -160,7 +174,10 @@ function NewPasswordStep({ loader, reset, request, onDone }: NewPasswordStepProp
       logFailure('senha/redefinir', error);
       busy.current = false;
       setRequesting(false);
-      showBanner('danger', 'Erro de conexão, tente novamente.');
+      showBanner(
+        'danger',
+        refused && byCode ? WRONG_CODE_MESSAGE : 'Erro de conexão, tente novamente.',
+      );
     }
   };
 
@@ -170,12 +187,39 @@ function NewPasswordStep({ loader, reset, request, onDone }: NewPasswordStepProp
         Nova senha
       </Text>
       <View style={styles.lines}>
+        {byCode ? (
+          <Text
+            variant="label"
+            textAlign="center"
+            accessibilityLiveRegion="polite"
+            style={styles.sent}
+          >
+            {CODE_SENT_MESSAGE}
+          </Text>
+        ) : null}
         <Text variant="label" textAlign="center">
           Por favor insira sua nova senha e confirme
         </Text>
       </View>
       <FormModel ref={form} onSubmit={handleSubmit}>
         <View style={styles.form}>
+          {byCode ? (
+            <>
+              <Input
+                name="reset_code"
+                placeholder="Código recebido por e-mail"
+                accessibilityLabel="Código recebido por e-mail"
+                autoComplete="one-time-code"
+                textContentType="oneTimeCode"
+                keyboardType="number-pad"
+                autoCapitalize="none"
+                returnKeyType="next"
+                submitBehavior="submit"
+                onSubmitEditing={() => form.current?.focus('password')}
+              />
+              <View style={styles.gap} />
+            </>
+          ) : null}
           <PasswordFields form={form} />
           <Button
             variant="primary"
@@ -198,5 +242,6 @@ const styles = StyleSheet.create({
   lines: { marginTop: 12, marginBottom: 24 },
   form: { width: '100%', maxWidth: 420 },
   gap: { height: 12 },
+  sent: { marginBottom: 12 },
   busy: { height: 88, width: '100%' },
 });

@@ -36,3 +36,9 @@ export const newPasswordRules: FormRules = {
     equalTo('password', 'As senhas não correspondem'),
   ],
 };
+
+/** Password recovery, step 2 when the service e-mailed a code: the code, then the passwords. */
+export const recoveryCodeRules: FormRules = {
+  reset_code: [required('Digite o código recebido por e-mail.')],
+  ...newPasswordRules,
+};
