@@ -43,6 +43,13 @@ export function defer(): Deferred {
   return { promise, resolve };
 }
 
+const signals = new WeakMap<SentRequest, AbortSignal | undefined>();
+
+/** The signal the client gave the transport for `sent`: aborted once the request is given up. */
+export function signalOf(sent: SentRequest): AbortSignal | undefined {
+  return signals.get(sent);
+}
+
 function edge(
   instance: SentRequest['instance'],
   routes: () => Route,
@@ -64,6 +71,7 @@ function edge(
         : undefined,
     };
     log.push(sent);
+    signals.set(sent, request.signal);
     const reply = (await routes()(sent)) ?? { status: 404, body: { status: 'error', data: {} } };
     // The client turns a failed transport into its "Network Error".
     if (reply === 'no answer') throw new TypeError('Failed to fetch');

@@ -1,20 +1,21 @@
 import { api, apiDefault } from './api';
 import { type Chapter, type Course, type CourseDetail, type Material } from './records';
-import { type QueryValue, getEnvelope, pathSegment, withQuery } from './request';
+import { type Fetching, type QueryValue, getEnvelope, pathSegment, withQuery } from './request';
 
 type Courses = { cursos: Course[] };
 
 /** Course lists of a school (relative paths) and a course's own resources (its absolute `url`). */
 export const CourseService = {
   /** GET `{slug}/cursos`: every course of the school. */
-  getSchoolCourseAll: async (slug: string) =>
-    getEnvelope<Courses>(api, `${pathSegment(slug)}/cursos`),
+  getSchoolCourseAll: async (slug: string, options?: Fetching) =>
+    getEnvelope<Courses>(api, `${pathSegment(slug)}/cursos`, options),
   /** GET `{slug}/cursos` with the present filter values, in this order. */
   getSchoolCourseFilter: (
     slug: string,
     dificuldade?: QueryValue,
     categoria?: QueryValue,
     professor?: QueryValue,
+    options?: Fetching,
   ) =>
     getEnvelope<Courses>(
       api,
@@ -23,29 +24,32 @@ export const CourseService = {
         ['categoria', categoria],
         ['professor', professor],
       ]),
+      options,
     ),
   /** GET `{Course.url}`: the course page. */
-  getSchoolCourseSlug: (url: string) => getEnvelope<CourseDetail>(apiDefault, url),
+  getSchoolCourseSlug: (url: string, options?: Fetching) =>
+    getEnvelope<CourseDetail>(apiDefault, url, options),
   /** GET `{Course.url}/aulas`: `data.modulos`. */
-  getSchoolCourseClass: (url: string) =>
-    getEnvelope<{ modulos: Chapter[] }>(apiDefault, `${url}/aulas`),
+  getSchoolCourseClass: (url: string, options?: Fetching) =>
+    getEnvelope<{ modulos: Chapter[] }>(apiDefault, `${url}/aulas`, options),
   /** GET `{Course.url}/materiais`: `data.materiais`. */
-  getSchoolCourseMaterials: (url: string) =>
-    getEnvelope<{ materiais: Material[] }>(apiDefault, `${url}/materiais`),
+  getSchoolCourseMaterials: (url: string, options?: Fetching) =>
+    getEnvelope<{ materiais: Material[] }>(apiDefault, `${url}/materiais`, options),
   /** GET `{Course.url}/semelhantes`: related courses. */
-  getSchoolCoursesSimilar: (url: string) => getEnvelope<Courses>(apiDefault, `${url}/semelhantes`),
+  getSchoolCoursesSimilar: (url: string, options?: Fetching) =>
+    getEnvelope<Courses>(apiDefault, `${url}/semelhantes`, options),
   /** GET `{slug}/cursos/divulgacao`. */
-  getSchoolCoursesDivulgation: async (slug: string) =>
-    getEnvelope<Courses>(api, `${pathSegment(slug)}/cursos/divulgacao`),
+  getSchoolCoursesDivulgation: async (slug: string, options?: Fetching) =>
+    getEnvelope<Courses>(api, `${pathSegment(slug)}/cursos/divulgacao`, options),
   /** GET `{slug}/cursos/bonus`. */
-  getSchoolCoursesBonus: async (slug: string) =>
-    getEnvelope<Courses>(api, `${pathSegment(slug)}/cursos/bonus`),
+  getSchoolCoursesBonus: async (slug: string, options?: Fetching) =>
+    getEnvelope<Courses>(api, `${pathSegment(slug)}/cursos/bonus`, options),
   /** GET `{slug}/cursos/iniciante`. */
-  getSchoolBeginnerCurses: async (slug: string) =>
-    getEnvelope<Courses>(api, `${pathSegment(slug)}/cursos/iniciante`),
+  getSchoolBeginnerCurses: async (slug: string, options?: Fetching) =>
+    getEnvelope<Courses>(api, `${pathSegment(slug)}/cursos/iniciante`, options),
   /** GET `{slug}/pesquisa/{text}`: the typed text travels as one encoded path segment. */
-  getFilterCourses: async (slug: string, text: string) =>
-    getEnvelope<Courses>(api, `${pathSegment(slug)}/pesquisa/${pathSegment(text)}`),
+  getFilterCourses: async (slug: string, text: string, options?: Fetching) =>
+    getEnvelope<Courses>(api, `${pathSegment(slug)}/pesquisa/${pathSegment(text)}`, options),
 };
 
 /**

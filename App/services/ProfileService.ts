@@ -1,6 +1,6 @@
 import { api } from './api';
 import { type Profile } from './records';
-import { getEnvelope, postEnvelope } from './request';
+import { type Fetching, getEnvelope, postEnvelope } from './request';
 
 /** The members of `body` whose value is not undefined. */
 function present(body: Record<string, unknown>): Record<string, unknown> {
@@ -10,7 +10,7 @@ function present(body: Record<string, unknown>): Record<string, unknown> {
 /** The signed-in user's profile and help requests. */
 export const ProfileService = {
   /** GET `perfil`: the profile members in `data`. */
-  getUser: () => getEnvelope<Profile>(api, 'perfil'),
+  getUser: (options?: Fetching) => getEnvelope<Profile>(api, 'perfil', options),
   /**
    * POST `perfil`; `telefone` masked "(99) 99999-9999", `data_nascimento` year-month-day. A value
    * given as undefined is left out of the body (the service keeps what it has).

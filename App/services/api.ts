@@ -6,11 +6,13 @@ import { createHttpClient, type HttpClient, type HttpRequest } from './http';
 export const api: HttpClient = createHttpClient({
   baseURL: config.apiBaseUrl,
   headers: { 'Content-Type': 'application/json' },
+  timeout: config.requestTimeoutMs,
 });
 
 /** Absolute addresses taken from records, and the one outside call (the Vimeo API). */
 export const apiDefault: HttpClient = createHttpClient({
   headers: { 'Content-Type': 'application/json' },
+  timeout: config.requestTimeoutMs,
 });
 
 function originOf(address: string): string | null {

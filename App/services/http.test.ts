@@ -1,19 +1,30 @@
-import { createHttpClient, HttpError } from './http';
+import { config } from '../config';
+import { api } from './api';
+import { createHttpClient, HttpError, type HttpRequest, isCanceled } from './http';
+import { logFailure, setLogSink } from './log';
 
 type Call = { url: string; method: string; headers: Record<string, string>; body?: string };
 
 let calls: Call[] = [];
+let signals: (AbortSignal | undefined)[] = [];
 let reply: () => Promise<{ status: number; text: string }>;
 
 beforeEach(() => {
   calls = [];
+  signals = [];
   reply = async () => ({ status: 200, text: '{"status":"success","data":{}}' });
   (globalThis as { fetch?: unknown }).fetch = jest.fn(
     async (
       url: string,
-      init: { method: string; headers: Record<string, string>; body?: string },
+      init: {
+        method: string;
+        headers: Record<string, string>;
+        body?: string;
+        signal?: AbortSignal;
+      },
     ) => {
       calls.push({ url, method: init.method, headers: init.headers, body: init.body });
+      signals.push(init.signal);
       const { status, text } = await reply();
       return { status, text: async () => text };
     },
@@ -148,5 +159,89 @@ describe('hooks', () => {
     reply = async () => ({ status: 403, text: '{}' });
     await expect(http.get('perfil')).rejects.toBeInstanceOf(HttpError);
     expect(seen).toEqual(['ok 200', 'falha 403']);
+  });
+});
+
+describe('time limit and giving up', () => {
+  // A transport that never answers, keeping the signal it was given.
+  const stalled = () => {
+    const seen: { signal?: AbortSignal } = {};
+    const transport = (request: HttpRequest) => {
+      seen.signal = request.signal;
+      return new Promise<never>(() => undefined);
+    };
+    return { seen, transport };
+  };
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('the REST clients wait the setting (20 s by default), then fail without an answer and stop the transfer', async () => {
+    expect(config.requestTimeoutMs).toBe(20_000);
+    reply = () => new Promise(() => undefined);
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    api.defaults.headers.common.Authorization = 'Bearer tok-secreto';
+    try {
+      const outcome = api.get('perfil');
+      const settledAt = outcome.then(
+        () => 'answered',
+        (failure: HttpError) => failure,
+      );
+      await jest.advanceTimersByTimeAsync(19_999);
+      expect(signals).toHaveLength(1);
+      expect(signals[0]?.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      const failure = (await settledAt) as HttpError;
+      expect(failure).toBeInstanceOf(HttpError);
+      expect(failure).toMatchObject({ code: 'ECONNABORTED', response: undefined });
+      // The fetch itself is stopped, not only its outcome ignored.
+      expect(signals[0]?.aborted).toBe(true);
+      logFailure('ProfileService.getUser', failure);
+      expect(lines).toEqual([
+        '[tramavia] ProfileService.getUser falhou: timeout of 20000ms exceeded',
+      ]);
+    } finally {
+      api.defaults.headers.common.Authorization = '';
+      setLogSink((line) => console.warn(line));
+    }
+  });
+
+  it('an answer in time clears the timer: nothing fails later', async () => {
+    const http = createHttpClient({ timeout: 1_000 });
+    http.defaults.adapter = async (request) => ({ data: 'ok', status: 200, config: request });
+    await expect(http.get('x')).resolves.toMatchObject({ data: 'ok' });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it.each<[string, boolean]>([
+    ['aborted while out', false],
+    ['aborted before it was sent', true],
+  ])(
+    "the caller's signal stops the transport and fails the request as canceled (%s)",
+    async (_label, before) => {
+      const { seen, transport } = stalled();
+      const controller = new AbortController();
+      if (before) controller.abort();
+      const outcome = createHttpClient({ timeout: 20_000 }).get('x', {
+        transport,
+        signal: controller.signal,
+      });
+      await Promise.resolve();
+      controller.abort();
+      const failure = await outcome.catch((thrown: unknown) => thrown);
+      expect(isCanceled(failure)).toBe(true);
+      // Sent only when the caller still wanted it; then its transfer stops too.
+      expect(seen.signal?.aborted ?? before).toBe(true);
+      expect(jest.getTimerCount()).toBe(0);
+    },
+  );
+
+  it('a canceled request is no failure in the log', () => {
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    logFailure('x', new HttpError('canceled', 'ERR_CANCELED', { method: 'GET' } as HttpRequest));
+    setLogSink((line) => console.warn(line));
+    expect(lines).toEqual([]);
   });
 });

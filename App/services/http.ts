@@ -55,6 +55,8 @@ export interface HttpRequest {
   headers: HttpHeaders;
   /** The body, already encoded as JSON text. */
   data?: string;
+  /** Ends the transfer: the caller left, or the answer took longer than the client waits. */
+  signal?: AbortSignal;
 }
 
 export interface HttpResponse<T = unknown> {
@@ -63,7 +65,14 @@ export interface HttpResponse<T = unknown> {
   config: HttpRequest;
 }
 
-export type HttpErrorCode = 'ERR_NETWORK' | 'ERR_BAD_REQUEST' | 'ERR_BAD_RESPONSE';
+export type HttpErrorCode =
+  | 'ERR_NETWORK'
+  | 'ERR_BAD_REQUEST'
+  | 'ERR_BAD_RESPONSE'
+  // No whole answer within the client's time: a failure without an answer, like ERR_NETWORK.
+  | 'ECONNABORTED'
+  // The caller gave the request up; nobody waits for its outcome.
+  | 'ERR_CANCELED';
 
 /** A request without a 2xx answer: no answer at all (`response` undefined) or another status. */
 export class HttpError extends Error {
@@ -76,6 +85,11 @@ export class HttpError extends Error {
     super(message);
     this.name = 'HttpError';
   }
+}
+
+/** Whether `failure` is a request its caller gave up, which is no failure worth telling. */
+export function isCanceled(failure: unknown): boolean {
+  return failure instanceof HttpError && failure.code === 'ERR_CANCELED';
 }
 
 /** Sends a request and settles with its answer whatever the status (the client judges it). */
@@ -115,6 +129,7 @@ const fetchTransport: HttpTransport = async (request) => {
     method: request.method,
     headers: request.headers.toRecord(),
     body: request.data,
+    signal: request.signal,
   });
   return { data: decodedBody(await answer.text()), status: answer.status, config: request };
 };
@@ -134,6 +149,8 @@ export interface HttpDefaults {
   headers: { common: Record<string, string | undefined>; [name: string]: unknown };
   /** The transport; tests put a stand-in here. */
   adapter?: HttpTransport;
+  /** How long a request waits for its whole answer; 0 waits for ever. */
+  timeout: number;
 }
 
 export interface RequestOptions {
@@ -143,6 +160,8 @@ export interface RequestOptions {
    * request still passes the client's hooks, so it moves them as if it had gone to the network.
    */
   transport?: HttpTransport;
+  /** Gives the request up when it aborts: it then fails with `ERR_CANCELED`. */
+  signal?: AbortSignal;
 }
 
 export interface HttpClient {
@@ -158,12 +177,14 @@ export interface HttpClient {
 export function createHttpClient({
   baseURL,
   headers = {},
+  timeout = 0,
 }: {
   baseURL?: string;
   headers?: Record<string, string>;
+  timeout?: number;
 } = {}): HttpClient {
   const client: HttpClient = {
-    defaults: { baseURL, headers: { common: {} } },
+    defaults: { baseURL, headers: { common: {} }, timeout },
     interceptors: { request: new Hooks(), response: new Hooks() },
     getUri: (request) =>
       fullAddress({ baseURL: request.baseURL ?? client.defaults.baseURL, url: request.url }),
@@ -198,7 +219,12 @@ export function createHttpClient({
       if (hook.fulfilled) request = await hook.fulfilled(request);
     }
     const transport = options.transport ?? client.defaults.adapter ?? defaultTransport;
-    let outcome: Promise<HttpResponse> = transport(request).then(
+    let outcome: Promise<HttpResponse> = bounded(
+      transport,
+      request,
+      options.signal,
+      client.defaults.timeout,
+    ).then(
       (response) => {
         if (response.status >= 200 && response.status < 300) return response;
         throw new HttpError(
@@ -220,4 +246,58 @@ export function createHttpClient({
   }
 
   return client;
+}
+
+/**
+ * Runs `transport` with a signal that aborts when the caller's does or when `timeout` passes,
+ * and settles then even if the transport does not listen (an answer asked for ahead, a stand-in).
+ */
+function bounded(
+  transport: HttpTransport,
+  request: HttpRequest,
+  callerSignal: AbortSignal | undefined,
+  timeout: number,
+): Promise<HttpResponse> {
+  const controller = new AbortController();
+  request.signal = controller.signal;
+  return new Promise<HttpResponse>((resolve, reject) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stop = (failure: HttpError) => {
+      done();
+      reject(failure);
+      controller.abort(failure);
+    };
+    const onCallerAbort = () => stop(new HttpError('canceled', 'ERR_CANCELED', request));
+    const done = () => {
+      if (timer !== undefined) clearTimeout(timer);
+      callerSignal?.removeEventListener('abort', onCallerAbort);
+    };
+    if (callerSignal?.aborted) {
+      onCallerAbort();
+      return;
+    }
+    callerSignal?.addEventListener('abort', onCallerAbort);
+    if (timeout > 0) {
+      timer = setTimeout(
+        () => stop(new HttpError(`timeout of ${timeout}ms exceeded`, 'ECONNABORTED', request)),
+        timeout,
+      );
+    }
+    let sent: Promise<HttpResponse>;
+    try {
+      sent = transport(request);
+    } catch (failure) {
+      sent = Promise.reject(failure);
+    }
+    sent.then(
+      (response) => {
+        done();
+        resolve(response);
+      },
+      (failure: unknown) => {
+        done();
+        reject(failure);
+      },
+    );
+  });
 }

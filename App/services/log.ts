@@ -33,6 +33,8 @@ export function setLogSink(next: Sink): void {
 
 /** Writes one failure to the diagnostic log. */
 export function logFailure(operation: string, failure: unknown): void {
+  // A request its caller gave up (the screen left, a newer one replaced it) did not fail.
+  if ((failure as { code?: unknown } | null)?.code === 'ERR_CANCELED') return;
   const { status, message } = describeFailure(operation, failure);
   sink(
     `[tramavia] ${operation} falhou${status !== undefined ? ` (HTTP ${status})` : ''}: ${message}`,

@@ -82,3 +82,86 @@ describe('answers asked for ahead', () => {
     }
   });
 });
+
+describe('callers that give an identical GET up', () => {
+  // Each request held open; the transport's signal kept to see whether the transfer stopped.
+  function heldOpen() {
+    const sent: { signal?: AbortSignal; answer: ReturnType<typeof defer> }[] = [];
+    serveHttp(() => {
+      const answer = defer();
+      sent.push({ answer });
+      return answer.promise;
+    });
+    const adapter = api.defaults.adapter!;
+    api.defaults.adapter = (request) => {
+      const outcome = adapter(request);
+      sent[sent.length - 1].signal = request.signal;
+      return outcome;
+    };
+    return sent;
+  }
+  const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('one caller leaving fails only that caller: the others get the answer of the one request', async () => {
+    const sent = heldOpen();
+    const leaving = new AbortController();
+    const first = getEnvelope(api, 'escolas', { signal: leaving.signal });
+    const staying = getEnvelope(api, 'escolas', { signal: new AbortController().signal });
+    const plain = getEnvelope(api, 'escolas');
+    await turn();
+    leaving.abort();
+    await expect(first).rejects.toMatchObject({ code: 'ERR_CANCELED' });
+    await turn();
+    expect(sent).toHaveLength(1);
+    expect(sent[0].signal?.aborted).toBe(false);
+    sent[0].answer.resolve(ok({ escolas: [] }));
+    await expect(staying).resolves.toEqual({ status: 'success', data: { escolas: [] } });
+    await expect(plain).resolves.toEqual({ status: 'success', data: { escolas: [] } });
+  });
+
+  it('when every caller has left the request stops, and the next identical GET is sent anew', async () => {
+    const sent = heldOpen();
+    const callers = [new AbortController(), new AbortController()];
+    const outcomes = callers.map(({ signal }) => getEnvelope(api, 'escolas', { signal }));
+    await turn();
+    callers.forEach((caller) => caller.abort());
+    await Promise.all(
+      outcomes.map((o) => expect(o).rejects.toMatchObject({ code: 'ERR_CANCELED' })),
+    );
+    await turn();
+    expect(sent[0].signal?.aborted).toBe(true);
+
+    const again = getEnvelope(api, 'escolas');
+    await turn();
+    expect(sent).toHaveLength(2);
+    sent[1].answer.resolve(ok({ n: 2 }));
+    await expect(again).resolves.toEqual({ status: 'success', data: { n: 2 } });
+  });
+
+  it('a caller joining in the turn the last one leaves keeps the request (a newer round, same address)', async () => {
+    const sent = heldOpen();
+    const old = new AbortController();
+    void getEnvelope(api, 'escolas', { signal: old.signal }).catch(() => undefined);
+    await turn();
+    old.abort();
+    const newer = getEnvelope(api, 'escolas', { signal: new AbortController().signal });
+    await turn();
+    expect(sent).toHaveLength(1);
+    expect(sent[0].signal?.aborted).toBe(false);
+    sent[0].answer.resolve(ok({ n: 1 }));
+    await expect(newer).resolves.toEqual({ status: 'success', data: { n: 1 } });
+  });
+
+  it('a caller leaving an answer asked for ahead does not stop the request sent ahead', async () => {
+    const sent = heldOpen();
+    sendAhead(() => void getEnvelope(api, 'escolas').catch(() => undefined));
+    const leaving = new AbortController();
+    const first = getEnvelope(api, 'escolas', { signal: leaving.signal });
+    await turn();
+    leaving.abort();
+    await expect(first).rejects.toMatchObject({ code: 'ERR_CANCELED' });
+    sent[0].answer.resolve(ok({ n: 1 }));
+    await turn();
+    expect(sent[0].signal?.aborted).toBe(false);
+  });
+});

@@ -1,11 +1,29 @@
 import { requestOpened } from './afterStartUp';
-import { type HttpClient, type HttpError, type HttpResponse, type HttpTransport } from './http';
+import {
+  type HttpClient,
+  HttpError,
+  type HttpRequest,
+  type HttpResponse,
+  type HttpTransport,
+} from './http';
 import { type ApiEnvelope } from './records';
 
 /** A GET sent ahead: its outcome, and when its answer came (0 while it is out). */
 type SentAhead = { sent: Promise<HttpResponse>; at: number };
 
-let inFlight = new WeakMap<HttpClient, Map<string, Promise<unknown>>>();
+/**
+ * A GET that identical ones join: its outcome, and how many callers still wait for it. It is
+ * given up only when every caller has; one caller leaving must not fail the others.
+ */
+type Shared = { settled: Promise<unknown>; waiting: number; abort(): void };
+
+/** Options of a service method. */
+export interface Fetching {
+  /** Gives the caller's interest up (the screen left, a newer request replaced it). */
+  signal?: AbortSignal;
+}
+
+let inFlight = new WeakMap<HttpClient, Map<string, Shared>>();
 let sentAhead = new WeakMap<HttpClient, Map<string, SentAhead>>();
 let ahead = false;
 
@@ -55,21 +73,61 @@ function answerOf({ sent }: SentAhead): HttpTransport {
     );
 }
 
-/** Counts `sent` as open and lets identical GETs join it until it settles. */
+/**
+ * Counts the request `send` starts as open and lets identical GETs join it until it settles.
+ * `send` gets the signal that gives the request up once nobody waits for it any more.
+ */
 function joinable<T>(
-  open: Map<string, Promise<unknown>>,
+  open: Map<string, Shared>,
   key: string,
-  sent: Promise<HttpResponse<ApiEnvelope<T>>>,
-): Promise<ApiEnvelope<T>> {
+  send: (signal: AbortSignal) => Promise<HttpResponse<ApiEnvelope<T>>>,
+): Shared {
   const closed = requestOpened();
-  const settled = sent
+  const controller = new AbortController();
+  const entry: Shared = {
+    settled: Promise.resolve(),
+    waiting: 0,
+    abort: () => {
+      // A later identical GET sends anew instead of joining one that is given up.
+      if (open.get(key) === entry) open.delete(key);
+      controller.abort();
+    },
+  };
+  entry.settled = send(controller.signal)
     .then((response) => response.data)
     .finally(() => {
       closed();
-      if (open.get(key) === settled) open.delete(key);
+      if (open.get(key) === entry) open.delete(key);
     });
-  open.set(key, settled);
-  return settled;
+  // The outcome reaches the callers through `follow`; once all have left nobody reads it.
+  entry.settled.catch(() => undefined);
+  open.set(key, entry);
+  return entry;
+}
+
+/** One caller's share of `entry`: ends when it settles or when `signal` aborts, whichever first. */
+function follow<T>(entry: Shared, url: string, signal?: AbortSignal): Promise<ApiEnvelope<T>> {
+  const outcome = entry.settled as Promise<ApiEnvelope<T>>;
+  if (!signal) {
+    // Nobody can give this caller's interest up: the request goes on until it settles.
+    entry.waiting = Infinity;
+    return outcome;
+  }
+  const canceled = () =>
+    new HttpError('canceled', 'ERR_CANCELED', { method: 'GET', url } as HttpRequest);
+  if (signal.aborted) return Promise.reject(canceled());
+  entry.waiting += 1;
+  return new Promise<ApiEnvelope<T>>((resolve, reject) => {
+    const leave = () => {
+      reject(canceled());
+      entry.waiting -= 1;
+      // A newer round of the same screen often asks for the same address as it gives the old
+      // one up: a caller joining within this turn keeps the request going.
+      void Promise.resolve().then(() => entry.waiting === 0 && entry.abort());
+    };
+    signal.addEventListener('abort', leave, { once: true });
+    outcome.finally(() => signal.removeEventListener('abort', leave)).then(resolve, reject);
+  });
 }
 
 /**
@@ -77,7 +135,11 @@ function joinable<T>(
  * `status` is left to the caller. A GET identical to one still in flight (same client, address
  * and credentials) is not sent again: both callers get that request's outcome.
  */
-export function getEnvelope<T>(instance: HttpClient, url: string): Promise<ApiEnvelope<T>> {
+export function getEnvelope<T>(
+  instance: HttpClient,
+  url: string,
+  { signal }: Fetching = {},
+): Promise<ApiEnvelope<T>> {
   const authorization = instance.defaults.headers.common.Authorization;
   const key = `${instance.getUri({ url })}\n${typeof authorization === 'string' ? authorization : ''}`;
   const open = tableOf(inFlight, instance);
@@ -89,22 +151,31 @@ export function getEnvelope<T>(instance: HttpClient, url: string): Promise<ApiEn
       // The answer was asked for before the session's hooks were on the client: taking it is
       // this caller's request, so it goes through the hooks in place now (the session's
       // `loader`, a refused answer's sign-out) with the kept answer as its transport.
-      return joinable(open, key, instance.get<ApiEnvelope<T>>(url, { transport: answerOf(kept) }));
+      const taking = joinable(open, key, (shared) =>
+        instance.get<ApiEnvelope<T>>(url, { transport: answerOf(kept), signal: shared }),
+      );
+      return follow(taking, url, signal);
     }
   }
   const shared = open.get(key);
-  if (shared) return shared as Promise<ApiEnvelope<T>>;
-  const sent = instance.get<ApiEnvelope<T>>(url);
-  const settled = joinable(open, key, sent);
+  if (shared) return follow(shared, url, signal);
+  let sent!: Promise<HttpResponse<ApiEnvelope<T>>>;
+  const entry = joinable(
+    open,
+    key,
+    (given) => (sent = instance.get<ApiEnvelope<T>>(url, { signal: given })),
+  );
   if (ahead) {
-    const entry: SentAhead = { sent, at: 0 };
-    early.set(key, entry);
-    settled.then(
-      () => (entry.at = Date.now()),
-      () => early.get(key) === entry && early.delete(key),
+    // Sent for a caller yet to come: only its own time limit ends it.
+    entry.waiting = Infinity;
+    const held: SentAhead = { sent, at: 0 };
+    early.set(key, held);
+    entry.settled.then(
+      () => (held.at = Date.now()),
+      () => early.get(key) === held && early.delete(key),
     );
   }
-  return settled;
+  return follow(entry, url, signal);
 }
 
 /** POST of a JSON body; completes like `getEnvelope`. */
@@ -112,10 +183,11 @@ export async function postEnvelope<T>(
   instance: HttpClient,
   url: string,
   body: object,
+  { signal }: Fetching = {},
 ): Promise<ApiEnvelope<T>> {
   const closed = requestOpened();
   try {
-    const response = await instance.post<ApiEnvelope<T>>(url, body);
+    const response = await instance.post<ApiEnvelope<T>>(url, body, { signal });
     return response.data;
   } finally {
     closed();

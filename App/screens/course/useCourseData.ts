@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { CourseService } from '../../services/CourseService';
 import { logFailure } from '../../services/log';
 import { recordsOf } from '../../services/readers';
+import { type Fetching } from '../../services/request';
 import {
   type ApiEnvelope,
   type Chapter,
@@ -85,28 +86,28 @@ const settled = <T>(request: Promise<T>): Promise<PromiseSettledResult<T>> =>
     (reason: unknown) => ({ status: 'rejected', reason }),
   );
 
-const REQUESTS: Record<SlotName, (url: string) => Promise<Slot>> = {
-  detail: async (url) =>
+const REQUESTS: Record<SlotName, (url: string, options: Fetching) => Promise<Slot>> = {
+  detail: async (url, options) =>
     settledSlot(
-      await settled(CourseService.getSchoolCourseSlug(url)),
+      await settled(CourseService.getSchoolCourseSlug(url, options)),
       'CourseService.getSchoolCourseSlug',
       (d) => recordOrNull<CourseDetail>(d),
     ),
-  chapters: async (url) =>
+  chapters: async (url, options) =>
     settledSlot(
-      await settled(CourseService.getSchoolCourseClass(url)),
+      await settled(CourseService.getSchoolCourseClass(url, options)),
       'CourseService.getSchoolCourseClass',
       (d) => listOrNull<Chapter>(d.modulos),
     ),
-  similar: async (url) =>
+  similar: async (url, options) =>
     settledSlot(
-      await settled(CourseService.getSchoolCoursesSimilar(url)),
+      await settled(CourseService.getSchoolCoursesSimilar(url, options)),
       'CourseService.getSchoolCoursesSimilar',
       (d) => listOrNull<Course>(d.cursos),
     ),
-  materials: async (url) =>
+  materials: async (url, options) =>
     settledSlot(
-      await settled(CourseService.getSchoolCourseMaterials(url)),
+      await settled(CourseService.getSchoolCourseMaterials(url, options)),
       'CourseService.getSchoolCourseMaterials',
       (d) => listOrNull<Material>(d.materiais),
     ),
@@ -118,38 +119,45 @@ const ALL: SlotName[] = ['detail', 'chapters', 'similar', 'materials'];
  * The course screen's four requests, sent at once. When all have ended, every answer that came
  * with "success" is applied; a request that failed or was refused leaves only its own slot
  * empty, and `retry` sends again only the ones that failed (no answer, an error status), keeping
- * the rest. Answers arriving after the screen left are dropped.
+ * the rest. The requests of a course no longer shown, or of a screen that left, are aborted.
  */
 export function useCourseData(courseUrl: string | undefined): CourseData {
   const [loaded, setLoaded] = useState<{ url: string; slots: Slots } | null>(null);
   const [retrying, setRetrying] = useState(false);
   const alive = useRef(true);
   const current = useRef<{ url: string; slots: Slots } | null>(null);
+  // The retry out now, given up with the screen.
+  const retryRound = useRef<AbortController | null>(null);
 
   useEffect(() => {
     alive.current = true;
     return () => {
       alive.current = false;
+      retryRound.current?.abort();
     };
   }, []);
 
-  const load = useCallback(async (url: string, names: SlotName[], base: Slots | null) => {
-    const results = await Promise.all(names.map((name) => REQUESTS[name](url)));
-    const slots = { ...(base ?? ({} as Slots)) };
-    names.forEach((name, i) => (slots[name] = results[i]));
-    return slots;
-  }, []);
+  const load = useCallback(
+    async (url: string, names: SlotName[], base: Slots | null, signal: AbortSignal) => {
+      const results = await Promise.all(names.map((name) => REQUESTS[name](url, { signal })));
+      const slots = { ...(base ?? ({} as Slots)) };
+      names.forEach((name, i) => (slots[name] = results[i]));
+      return slots;
+    },
+    [],
+  );
 
   useEffect(() => {
     if (!courseUrl) return;
-    let live = true;
-    void load(courseUrl, ALL, null).then((slots) => {
-      if (!live) return;
+    const round = new AbortController();
+    void load(courseUrl, ALL, null, round.signal).then((slots) => {
+      if (round.signal.aborted) return;
       current.current = { url: courseUrl, slots };
       setLoaded(current.current);
     });
     return () => {
-      live = false;
+      round.abort();
+      retryRound.current?.abort();
     };
   }, [courseUrl, load]);
 
@@ -159,8 +167,11 @@ export function useCourseData(courseUrl: string | undefined): CourseData {
     const names = ALL.filter((name) => now.slots[name].outcome === 'failed');
     if (names.length === 0) return;
     setRetrying(true);
-    void load(now.url, names, now.slots).then((slots) => {
-      if (!alive.current || current.current?.url !== now.url) return;
+    const round = new AbortController();
+    retryRound.current = round;
+    void load(now.url, names, now.slots, round.signal).then((slots) => {
+      if (retryRound.current === round) retryRound.current = null;
+      if (round.signal.aborted || !alive.current || current.current?.url !== now.url) return;
       current.current = { url: now.url, slots };
       setLoaded(current.current);
       setRetrying(false);

@@ -1,6 +1,14 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { defer, ok, refused, serveHttp, type Deferred, type Reply } from '../../../../test/http';
+import {
+  defer,
+  ok,
+  refused,
+  serveHttp,
+  signalOf,
+  type Deferred,
+  type Reply,
+} from '../../../../test/http';
 import { type FilterQueryParams } from '../../../routes/types';
 import { setLogSink } from '../../../services/log';
 import { type Course } from '../../../services/records';
@@ -199,5 +207,25 @@ describe('filter options', () => {
     expect(result.current).toEqual({});
     await rerender({ slug: undefined });
     expect(held).toHaveLength(4);
+  });
+});
+
+describe('all-courses requests given up', () => {
+  it.each<[string, (view: Awaited<ReturnType<typeof renderAllCourses>>) => Promise<void>]>([
+    [
+      'a newer search replaces it',
+      async ({ result }) => act(async () => result.current.search({ course: 'linha' })),
+    ],
+    ['the screen goes away', async ({ unmount }) => act(async () => unmount())],
+  ])('a search still out is aborted when %s', async (_label, leave) => {
+    const http = serveHttp(() => defer().promise);
+    const view = await renderAllCourses();
+    await act(async () => view.result.current.search({ course: 'ponto' }));
+    const [searched] = http.sent;
+    expect(searched.path).toBe('bordado/pesquisa/ponto');
+    await leave(view);
+    await act(async () => undefined);
+    expect(signalOf(searched)?.aborted).toBe(true);
+    expect(logged).toEqual([]);
   });
 });

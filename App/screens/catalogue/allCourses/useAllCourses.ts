@@ -71,7 +71,9 @@ export function useAllCourses({
     // eslint-disable-next-line react-hooks/set-state-in-effect
     const live = startRound('filter');
     const { dificuldade, categoria, professor } = queryParams;
-    CourseService.getSchoolCourseFilter(slug, dificuldade, categoria, professor)
+    CourseService.getSchoolCourseFilter(slug, dificuldade, categoria, professor, {
+      signal: live.signal,
+    })
       .then(
         (answer) => {
           if (live() && isSuccess(answer)) setResults(coursesIn(answer));
@@ -91,7 +93,7 @@ export function useAllCourses({
         return;
       }
       const live = startRound('search');
-      CourseService.getFilterCourses(slug, text)
+      CourseService.getFilterCourses(slug, text, { signal: live.signal })
         .then(
           (answer) => {
             if (live()) setResults(coursesIn(answer));

@@ -42,9 +42,11 @@ export function useCrafts(slug: string, queryParams: FilterQueryParams | undefin
 
   useEffect(() => {
     let live = true;
+    const leaving = new AbortController();
+    const { signal } = leaving;
     void Promise.allSettled([
-      CraftService.getAllCrafts(slug),
-      SchoolService.getCraftSchool(slug),
+      CraftService.getAllCrafts(slug, { signal }),
+      SchoolService.getCraftSchool(slug, { signal }),
     ]).then(([list, categories]) => {
       if (list.status === 'rejected') logFailure('CraftService.getAllCrafts', list.reason);
       if (categories.status === 'rejected')
@@ -59,6 +61,7 @@ export function useCrafts(slug: string, queryParams: FilterQueryParams | undefin
     });
     return () => {
       live = false;
+      leaving.abort();
     };
   }, [slug]);
 
@@ -72,7 +75,7 @@ export function useCrafts(slug: string, queryParams: FilterQueryParams | undefin
       return;
     }
     setFiltering(true);
-    CraftService.getCraftFilter(slug, queryParams.categoria)
+    CraftService.getCraftFilter(slug, queryParams.categoria, { signal: live.signal })
       .then(
         (answer) => {
           if (live() && isSuccess(answer)) setFiltered(craftsIn(answer));

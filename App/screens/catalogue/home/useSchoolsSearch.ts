@@ -40,7 +40,7 @@ export function useSchoolsSearch(schools: readonly School[]): SchoolsSearch {
       const last = schools[schools.length - 1];
       setSearching(schools.length > 0);
       for (const school of schools) {
-        CourseService.getFilterCourses(school.slug, text)
+        CourseService.getFilterCourses(school.slug, text, { signal: live.signal })
           .then(
             (answer) => {
               if (!live()) return;

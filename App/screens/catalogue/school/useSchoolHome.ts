@@ -30,7 +30,7 @@ export function useSchoolHome(slug: string): SchoolHomeState {
 
   const load = useCallback(() => {
     const live = begin();
-    SchoolService.getHomeSchool(slug)
+    SchoolService.getHomeSchool(slug, { signal: live.signal })
       .then(
         (answer) => {
           if (!live()) return;

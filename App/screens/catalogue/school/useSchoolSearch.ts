@@ -28,7 +28,7 @@ export function useSchoolSearch(slug: string | undefined) {
         return;
       }
       setSearching(true);
-      CourseService.getFilterCourses(slug, text)
+      CourseService.getFilterCourses(slug, text, { signal: live.signal })
         .then(
           (answer) => {
             if (!live()) return;

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { defer, ok, refused, serveHttp, type Reply } from '../../../../test/http';
+import { defer, ok, refused, serveHttp, signalOf, type Reply } from '../../../../test/http';
 import { LESSON_FAILED_MESSAGE, LESSON_UNSUPPORTED_MESSAGE, PlayerArea } from './PlayerArea';
 import { useLessonDetailState } from './useLessonDetail';
 
@@ -88,5 +88,34 @@ describe('a lesson whose detail cannot be had', () => {
     await act(async () => later.resolve(detailOf('youtube')));
     expect(screen.getByTestId('player-youtube')).toBeOnTheScreen();
     expect(http.sent.filter((request) => request.path === LESSON)).toHaveLength(2);
+  });
+});
+
+describe('a lesson whose detail stalls', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('shows the failure once the time limit (20 s) has passed, and stops the request', async () => {
+    jest.useFakeTimers();
+    const http = await showLesson(() => defer().promise);
+    await act(() => jest.advanceTimersByTimeAsync(19_900));
+    expect(screen.getByLabelText('Carregando')).toBeOnTheScreen();
+    expect(screen.queryByText(LESSON_FAILED_MESSAGE)).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(screen.getByText(LESSON_FAILED_MESSAGE)).toBeOnTheScreen();
+    expect(screen.getByText('Tentar novamente')).toBeOnTheScreen();
+    expect(signalOf(http.sent[0])?.aborted).toBe(true);
+  });
+
+  it.each<[string, (view: Awaited<ReturnType<typeof render>>) => Promise<void>]>([
+    ['the screen goes away', async (view) => view.unmount()],
+    ['another lesson is shown', async (view) => view.rerender(<Lesson url={`${LESSON}-b`} />)],
+  ])('aborts the request still out when %s', async (_label, leave) => {
+    const http = serveHttp(() => defer().promise);
+    const view = await render(<Lesson url={LESSON} />);
+    await act(async () => undefined);
+    expect(signalOf(http.sent[0])?.aborted).toBe(false);
+    await act(async () => leave(view));
+    await act(async () => undefined);
+    expect(signalOf(http.sent[0])?.aborted).toBe(true);
   });
 });

@@ -7,7 +7,8 @@ import { type LessonDetail } from '../../../services/records';
 /**
  * The shown lesson's detail. While a newly opened lesson loads, the previous detail stays; an
  * answer for a lesson no longer shown is dropped; a lesson whose detail cannot be had shows
- * none, so its title never sits under another lesson's player.
+ * none, so its title never sits under another lesson's player. A request for a lesson no longer
+ * shown is aborted.
  */
 export function useLessonDetail(url: string | undefined): LessonDetail | null {
   return useLessonDetailState(url).detail;
@@ -32,10 +33,11 @@ export function useLessonDetailState(url: string | undefined): {
 
   useEffect(() => {
     if (!url) return;
-    let live = true;
-    ClassService.getClass(url).then(
+    const round = new AbortController();
+    const live = () => !round.signal.aborted;
+    ClassService.getClass(url, { signal: round.signal }).then(
       (answer) => {
-        if (!live) return;
+        if (!live()) return;
         // Only a record is a lesson detail (not a list, a text or nothing).
         const data: unknown = answer?.data;
         if (
@@ -54,14 +56,13 @@ export function useLessonDetailState(url: string | undefined): {
       },
       (failure: unknown) => {
         logFailure('ClassService.getClass', failure);
-        if (!live) return;
+        if (!live()) return;
         setDetail(null);
         setFailedUrl(url);
       },
     );
-    return () => {
-      live = false;
-    };
+    // A lesson no longer shown, or a screen that left, gives its request up.
+    return () => round.abort();
   }, [url, attempt]);
 
   return { detail: url ? detail : null, failed: url !== undefined && failedUrl === url, retry };
