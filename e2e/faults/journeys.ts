@@ -89,6 +89,10 @@ async function settle(run: JourneyContext, found: JourneyCounts): Promise<void> 
 async function signOutAndCheck(run: JourneyContext, found: JourneyCounts): Promise<void> {
   await run.page.getByRole('tab', { name: 'Perfil' }).click();
   await shown(run.page, 'Sair').click();
+  await run.page
+    .getByRole('alertdialog', { name: 'Sair da conta?' })
+    .getByRole('button', { name: 'Sair' })
+    .click();
   await expectVisitorHome(run.page);
   await expect.poll(() => storedKeys(run.page)).toEqual([]);
   found.secrets.push(...(await secretsInStorage(run.page, run.secrets)));
@@ -210,7 +214,10 @@ const restore: Journey = async (run) => {
   await settle(run, found);
   if (run.signsOut) {
     await expectVisitorHome(page);
-    await expect.poll(() => storedKeys(page)).toEqual([]);
+    // The service ended it, not the user: the downloads wait, hidden, for the same account.
+    await expect.poll(() => storedKeys(page)).toEqual([DOWNLOADS_OWNER, REGISTRY]);
+    if (await shown(page, 'Curso baixado').count())
+      found.dataLost.push('hidden downloads shown while signed out');
     found.secrets.push(...(await secretsInStorage(page, secrets)));
     if (probe.signOuts() !== 1) found.dataLost.push(`${probe.signOuts()} sign-outs instead of 1`);
   } else {
@@ -225,9 +232,33 @@ const restore: Journey = async (run) => {
     await submitSignIn(page, subscriber.email, subscriber.senha);
   } else await page.reload();
   await expectTabs(page);
+  if (run.signsOut) {
+    if (!(await plantedDownloadStored(page)))
+      found.dataLost.push('downloads not back for the owner');
+  }
+  if (run.signsOut && run.endSessions) {
+    // Ended by the service again, then another account signs in: the downloads go.
+    await endEverySession(demo);
+    await page.reload();
+    await expectVisitorHome(page);
+    const other = users.noPlan;
+    secrets.add(other.senha);
+    await page.goto('/entrar');
+    await submitSignIn(page, other.email, other.senha);
+    await expectTabs(page);
+    await expect.poll(() => plantedDownloadStored(page)).toBe(false);
+  }
   await signOutAndCheck(run, found);
   return found;
 };
+
+const REGISTRY = '@Tramavia:localVideos';
+const DOWNLOADS_OWNER = '@Tramavia:downloadsOwner';
+
+async function plantedDownloadStored(page: Page): Promise<boolean> {
+  const text = await page.evaluate((key) => window.localStorage.getItem(key), REGISTRY);
+  return (text ?? '').includes('Curso baixado');
+}
 
 const certificateRow = (page: Page) =>
   page.getByTestId('certificate-row').filter({ visible: true });

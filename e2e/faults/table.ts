@@ -223,7 +223,8 @@ export const FAULTS: FaultRow[] = [
     faults: rules({ path: '^/api/v1/perfil$', method: 'GET', ...rule }),
   })),
 
-  // The session ends on 401/403 from one of the parallel start-up requests, exactly once.
+  // The session ends on a refused profile, exactly once; another request's refusal ends it only
+  // when the profile confirms it. A session the service ends keeps its downloads hidden.
   {
     family: 'session',
     fault: '401 to the profile at start-up',
@@ -233,10 +234,18 @@ export const FAULTS: FaultRow[] = [
   },
   {
     family: 'session',
-    fault: "403 to one school's courses at start-up",
+    fault: 'one 403 on a school request with a valid token (still signed in, nothing deleted)',
+    journey: 'restore',
+    faults: rules({ path: '^/api/v1/bordado/cursos$', status: 403, times: 1 }),
+  },
+  {
+    family: 'session',
+    fault:
+      'an expired token (signed out, lessons back after the same account signs in, gone after another account signs in)',
     journey: 'restore',
     signsOut: true,
-    faults: rules({ path: '^/api/v1/bordado/cursos$', status: 403, times: 1 }),
+    faults: {},
+    endSessions: true,
   },
   {
     family: 'session',

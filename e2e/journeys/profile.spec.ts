@@ -136,6 +136,10 @@ test.describe('profile and subscriptions', () => {
 
     await page.getByRole('button', { name: 'Fechar' }).filter({ visible: true }).click();
     await shown(page, 'Sair').click();
+    await page
+      .getByRole('alertdialog', { name: 'Sair da conta?' })
+      .getByRole('button', { name: 'Sair' })
+      .click();
     await expectVisitorHome(page);
     await page.goto('/entrar');
     await submitSignIn(page, account.email, account.senha);
@@ -208,6 +212,10 @@ test.describe('profile and subscriptions', () => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await snapshot(page, 'profile-expired-desktop');
     await shown(page, 'Sair').click();
+    await page
+      .getByRole('alertdialog', { name: 'Sair da conta?' })
+      .getByRole('button', { name: 'Sair' })
+      .click();
     await expectVisitorHome(page);
 
     secrets.add(users.objectPlans.senha);

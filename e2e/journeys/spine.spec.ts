@@ -21,6 +21,10 @@ test.describe('session spine', () => {
     expect(secrets.size).toBeGreaterThan(1); // the issued token was collected too
     await page.getByRole('tab', { name: 'Perfil' }).click();
     await page.getByText('Sair', { exact: true }).filter({ visible: true }).click();
+    await page
+      .getByRole('alertdialog', { name: 'Sair da conta?' })
+      .getByRole('button', { name: 'Sair' })
+      .click();
     await expectVisitorHome(page);
     await expect.poll(() => sessionEntries(page)).toEqual([]);
     await expectNoSecretsInStorage(page, secrets);
