@@ -2,6 +2,7 @@ import { File, Paths } from 'expo-file-system';
 
 import { documents } from './documents';
 import { downloadDocument, progressPercent } from './downloads';
+import { StalledDownloadError } from './stall';
 import { type DownloadProgress } from './types';
 import {
   answerTransfers,
@@ -365,6 +366,53 @@ describe('native downloads resumed after a cut', () => {
     await expect(running).rejects.toThrow();
     expect(await documents.canResume('aula-1.mp4')).toBe(false);
     expect(names()).toEqual([]);
+  });
+});
+
+describe('native downloads that go silent', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('no byte for the idle time (60 s) cancels the transfer as a cut that keeps its bytes; the next attempt asks for the rest', async () => {
+    jest.useFakeTimers();
+    const server = serveFileTransfers(source(1000));
+    server.silentAfter = 500;
+    let outcome: unknown = 'pending';
+    const first = attempt().then(
+      () => (outcome = 'done'),
+      (failure: unknown) => (outcome = failure),
+    );
+    await jest.advanceTimersByTimeAsync(59_999);
+    expect(outcome).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await first).toBeInstanceOf(StalledDownloadError);
+    expect(await documents.canResume('aula-1.mp4')).toBe(true);
+
+    await attempt();
+    expect(server.requests[1].headers.Range).toBe('bytes=500-');
+    expect(saved()).toEqual(source(1000));
+  });
+
+  it('a slow body that keeps arriving is never cut, however long it takes in all', async () => {
+    jest.useFakeTimers();
+    const server = serveFileTransfers(source(1000));
+    // Four pieces 50 s apart: 200 s in all, never 60 s without a byte.
+    server.paceMs = 50_000;
+    const done = attempt();
+    await jest.advanceTimersByTimeAsync(5 * 50_000);
+    await expect(done).resolves.toBeUndefined();
+    expect(saved()).toEqual(source(1000));
+  });
+
+  it('a server that never answers fails after the idle time, keeping nothing', async () => {
+    jest.useFakeTimers();
+    answerTransfers(() => new Promise(() => undefined));
+    const first = attempt().then(
+      () => 'done',
+      (failure: unknown) => failure,
+    );
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(await first).toBeInstanceOf(StalledDownloadError);
+    expect(await documents.canResume('aula-1.mp4')).toBe(false);
   });
 });
 

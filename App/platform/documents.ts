@@ -12,6 +12,7 @@ import ReactNativeBlobUtil, {
   type StatefulPromise,
 } from 'react-native-blob-util';
 
+import { config } from '../config';
 import { logFailure } from '../services/log';
 import {
   announcedLength,
@@ -23,6 +24,7 @@ import {
   resumeHeaders,
   strongValidator,
 } from './resume';
+import { idleWatch } from './stall';
 import {
   type DocumentDirectory,
   IncompleteDownloadError,
@@ -103,7 +105,7 @@ class CutError extends Error {
  * One GET streamed into `file` (appended to what it holds when `append`). `onAnswer` sees the
  * status and headers before the body, or at the end when the transfer reported them late, and
  * may stop it: `stopped` then says the body is not to be used. Rejects with `CutError` when the
- * connection fails.
+ * connection fails or when no byte arrives for the idle time (the transfer is then cancelled).
  */
 function transfer(
   url: string,
@@ -119,15 +121,28 @@ function transfer(
   return new Promise((resolve, reject) => {
     let answer: Answer | null = null;
     let stopped = false;
+    let settled = false;
+    const idle = idleWatch(config.downloadIdleTimeoutMs, (stall) => {
+      if (settled) return;
+      settled = true;
+      task.cancel();
+      reject(new CutError(stall));
+    });
+    const finish = () => {
+      settled = true;
+      idle.stop();
+    };
     const task = ReactNativeBlobUtil.config({
       path: pathOf(file),
       overwrite: !options.append,
     }).fetch('GET', url, options.headers ?? {}) as Task;
     const see = (info: Partial<ReactNativeBlobUtilResponseInfo> | undefined) => {
-      if (answer || stopped) return;
+      if (answer || stopped || settled) return;
       answer = answerOf(info);
+      if (answer) idle.touch();
       if (!answer || options.onAnswer(answer)) return;
       stopped = true;
+      finish();
       task.cancel();
       resolve({ answer, stopped });
     };
@@ -136,15 +151,21 @@ function transfer(
       if (info?.taskId === task.taskId) see(info);
     });
     task.progress((received) => {
-      if (!stopped) options.onBytes(Number(received));
+      if (settled) return;
+      idle.touch();
+      options.onBytes(Number(received));
     });
     task.then(
       (response) => {
         see(response.info());
-        if (!stopped) resolve({ answer, stopped });
+        if (settled) return;
+        finish();
+        resolve({ answer, stopped });
       },
       (failure: unknown) => {
-        if (!stopped) reject(new CutError(failure));
+        if (settled) return;
+        finish();
+        reject(new CutError(failure));
       },
     );
   });

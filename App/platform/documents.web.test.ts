@@ -1,5 +1,6 @@
 import { documents } from './documents.web';
 import { downloadDocument, progressPercent } from './downloads';
+import { StalledDownloadError } from './stall';
 
 /** A small Origin Private File System: one flat directory of byte arrays. */
 class FakeOpfs {
@@ -262,21 +263,28 @@ function fileServer(initial: Uint8Array, { etag = '"v1"' as string | null } = {}
     etag,
     ignoreRange: false,
     cutAfter: null as number | null,
+    /** The body goes silent (no byte, no end) after this many bytes. */
+    silentAfter: null as number | null,
+    /** Time between two pieces of the body. */
+    paceMs: 0,
+    signals: [] as (AbortSignal | undefined)[],
     offline: false,
     requests: [] as Record<string, string>[],
   };
   (globalThis as { fetch?: unknown }).fetch = jest.fn(
-    async (_url: string, init?: { headers?: Record<string, string> }) => {
+    async (_url: string, init?: { headers?: Record<string, string>; signal?: AbortSignal }) => {
       const headers = init?.headers ?? {};
       state.requests.push(headers);
+      state.signals.push(init?.signal);
       if (state.offline) throw new TypeError('Failed to fetch');
       const size = state.bytes.byteLength;
       const asked = /^bytes=(\d+)-$/.exec(headers.Range ?? '');
       const fresh = headers['If-Range'] === undefined || headers['If-Range'] === state.etag;
       const from = asked && fresh && !state.ignoreRange ? Number(asked[1]) : 0;
       const body = state.bytes.subarray(from);
-      const cutAfter = state.cutAfter;
+      const { cutAfter, silentAfter, paceMs } = state;
       state.cutAfter = null;
+      state.silentAfter = null;
       const reply: Record<string, string> = { 'content-length': String(body.byteLength) };
       if (state.etag) reply.etag = state.etag;
       if (from > 0) reply['content-range'] = `bytes ${from}-${size - 1}/${size}`;
@@ -290,6 +298,8 @@ function fileServer(initial: Uint8Array, { etag = '"v1"' as string | null } = {}
           getReader: () => ({
             async read() {
               if (cutAfter !== null && sent >= cutAfter) throw new TypeError('network error');
+              if (silentAfter !== null && sent >= silentAfter) return new Promise(() => undefined);
+              if (paceMs > 0) await new Promise((resolve) => setTimeout(resolve, paceMs));
               if (sent >= body.byteLength) return { done: true, value: undefined };
               const end = Math.min(body.byteLength, sent + 10, cutAfter ?? Infinity);
               const value = body.slice(sent, end);
@@ -400,6 +410,57 @@ describe('browser downloads resumed after a cut', () => {
     await attempt();
     expect(server.requests[1].Range).toBeUndefined();
     expect(saved()).toEqual(source(1000));
+  });
+});
+
+describe('browser downloads that go silent', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('no byte for the idle time (60 s) fails as a cut that keeps its bytes; the next attempt asks for the rest', async () => {
+    jest.useFakeTimers();
+    const server = fileServer(source(1000));
+    server.silentAfter = 500;
+    let outcome: unknown = 'pending';
+    const first = attempt().then(
+      () => (outcome = 'done'),
+      (failure: unknown) => (outcome = failure),
+    );
+    await jest.advanceTimersByTimeAsync(59_999);
+    expect(outcome).toBe('pending');
+    expect(server.signals[0]?.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await first).toBeInstanceOf(StalledDownloadError);
+    expect(server.signals[0]?.aborted).toBe(true);
+    expect(await documents.canResume('aula-1.mp4')).toBe(true);
+
+    await attempt();
+    expect(server.requests[1].Range).toBe('bytes=500-');
+    expect(saved()).toEqual(source(1000));
+  });
+
+  it('a slow body that keeps arriving is never cut, however long it takes in all', async () => {
+    jest.useFakeTimers();
+    const server = fileServer(source(100));
+    // Ten pieces 40 s apart: 400 s in all, never 60 s without a byte.
+    server.paceMs = 40_000;
+    const done = attempt();
+    await jest.advanceTimersByTimeAsync(11 * 40_000);
+    await expect(done).resolves.toBeUndefined();
+    expect(saved()).toEqual(source(100));
+    expect(server.signals[0]?.aborted).toBe(false);
+  });
+
+  it('a server that never answers fails after the idle time, keeping nothing', async () => {
+    jest.useFakeTimers();
+    (globalThis as { fetch?: unknown }).fetch = jest.fn(() => new Promise(() => undefined));
+    const first = attempt().then(
+      () => 'done',
+      (failure: unknown) => failure,
+    );
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(await first).toBeInstanceOf(StalledDownloadError);
+    expect(await documents.canResume('aula-1.mp4')).toBe(false);
+    expect([...opfs.files.keys()]).toEqual([]);
   });
 });
 

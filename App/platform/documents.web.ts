@@ -5,6 +5,7 @@
  * A transfer cut by the connection keeps its temporary file, and the next attempt of the run asks
  * only for the rest of it (Range, If-Range), when the server proves it is the same file.
  */
+import { config } from '../config';
 import { logFailure } from '../services/log';
 import { chunkReader } from './chunkReader.web';
 import {
@@ -17,6 +18,7 @@ import {
   resumeHeaders,
   strongValidator,
 } from './resume';
+import { type IdleWatch, idleWatch } from './stall';
 import {
   type DocumentDirectory,
   IncompleteDownloadError,
@@ -98,14 +100,20 @@ function forgetPartials(): void {
   epoch += 1;
 }
 
-/** `fetch`, telling a failure to reach the server (`onUnreachable`) from an answer. */
+/**
+ * `fetch`, telling a failure to reach the server (`onUnreachable`) from an answer. A server that
+ * stays silent past the idle time counts as unreachable too.
+ */
 async function fetched(
   url: string,
   headers: Record<string, string> | undefined,
+  idle: IdleWatch,
   onUnreachable: () => void,
 ): Promise<Response> {
   try {
-    return await fetch(url, { headers });
+    const response = await idle.guard(fetch(url, { headers, signal: idle.signal }));
+    idle.touch();
+    return response;
   } catch (failure) {
     onUnreachable();
     throw failure;
@@ -171,9 +179,11 @@ export const documents: DocumentDirectory = {
     let cut = false;
     let record: PartialFile | null = partial;
     let writing: Promise<void> = Promise.resolve();
+    // Time without a byte ends the transfer as a cut: what arrived is kept for a resume.
+    const idle = idleWatch(config.downloadIdleTimeoutMs);
     try {
       const resume = resumeHeaders(kept, partial);
-      let response = await fetched(url, resume ? { ...headers, ...resume } : headers, () => {
+      let response = await fetched(url, resume ? { ...headers, ...resume } : headers, idle, () => {
         cut = true;
       });
       let from = 0;
@@ -191,7 +201,7 @@ export const documents: DocumentDirectory = {
           await response.body?.cancel().catch(() => undefined);
           onDisk = 0;
           record = null;
-          response = await fetched(url, headers, () => {
+          response = await fetched(url, headers, idle, () => {
             cut = true;
           });
         }
@@ -220,12 +230,13 @@ export const documents: DocumentDirectory = {
       for (;;) {
         let chunk: Awaited<ReturnType<typeof reader.read>>;
         try {
-          chunk = await reader.read();
+          chunk = await idle.guard(reader.read());
         } catch (failure) {
           cut = true;
           throw failure;
         }
         if (chunk.done) break;
+        idle.touch();
         const { value } = chunk;
         if (kind === 'media' && received === 0 && looksLikeTextPage(value.subarray(0, 64))) {
           throw new NotMediaError('a text page');
@@ -246,9 +257,11 @@ export const documents: DocumentDirectory = {
       writable = null;
       if (total !== null && received !== total) throw new IncompleteDownloadError(received, total);
       if (received === 0) throw new NotMediaError('an empty body');
+      idle.stop();
       forgetAddress(name);
       await rename(dir, temp, name);
     } catch (failure) {
+      idle.stop();
       // A cut connection keeps what arrived for the next attempt of this session; anything else
       // (an error answer, another file, a sign-out meanwhile) starts the next one from zero.
       const keep = cut && onDisk > 0 && record !== null && started === epoch;

@@ -70,6 +70,10 @@ export interface TransferAnswer {
   body?: Uint8Array;
   /** The connection drops after this many body bytes. */
   cutAfter?: number;
+  /** The body goes silent (no byte, no end) after this many bytes, until the task is cancelled. */
+  silentAfter?: number;
+  /** Time between two pieces of the body. */
+  paceMs?: number;
   /** The status and headers reach the app only with the end of the body, as they may natively. */
   lateHeaders?: boolean;
 }
@@ -108,6 +112,7 @@ function fetchIntoFile(
   let onProgress: ((received: number, total: number) => void) | null = null;
   let cancelled = false;
   let finished = false;
+  let wake: (() => void) | null = null;
   const canceled = () => Object.assign(new Error('canceled'), { name: 'CanceledFetchError' });
   const run = async () => {
     // The caller attaches its listeners first.
@@ -140,6 +145,10 @@ function fetchIntoFile(
     let sent = 0;
     while (sent < end) {
       await Promise.resolve();
+      if (answer.silentAfter !== undefined && sent >= answer.silentAfter) {
+        await new Promise<void>((resolve) => (wake = resolve));
+      }
+      if (answer.paceMs) await new Promise((resolve) => setTimeout(resolve, answer.paceMs));
       if (cancelled) throw canceled();
       const next = Math.min(end, sent + piece);
       file.write(body.subarray(sent, next), { append: true });
@@ -165,6 +174,7 @@ function fetchIntoFile(
   };
   promise.cancel = () => {
     if (!finished) cancelled = true;
+    wake?.();
   };
   return promise;
 }
@@ -184,6 +194,8 @@ export function serveFileTransfers(
     etag,
     ignoreRange: false,
     cutAfter: null as number | null,
+    silentAfter: null as number | null,
+    paceMs: 0,
     offline: false,
     lateHeaders: false,
     requests: [] as TransferRequest[],
@@ -199,6 +211,9 @@ export function serveFileTransfers(
     if (state.etag) headers.ETag = state.etag;
     const cutAfter = state.cutAfter ?? undefined;
     state.cutAfter = null;
+    const silentAfter = state.silentAfter ?? undefined;
+    state.silentAfter = null;
+    const paceMs = state.paceMs;
     const lateHeaders = state.lateHeaders;
     if (asked && fresh && !state.ignoreRange) {
       const from = Number(asked[1]);
@@ -211,10 +226,18 @@ export function serveFileTransfers(
       const body = state.bytes.slice(from);
       headers['Content-Range'] = `bytes ${from}-${size - 1}/${size}`;
       headers['Content-Length'] = String(body.byteLength);
-      return { status: 206, headers, body, cutAfter, lateHeaders };
+      return { status: 206, headers, body, cutAfter, silentAfter, paceMs, lateHeaders };
     }
     headers['Content-Length'] = String(size);
-    return { status: 200, headers, body: state.bytes.slice(), cutAfter, lateHeaders };
+    return {
+      status: 200,
+      headers,
+      body: state.bytes.slice(),
+      cutAfter,
+      silentAfter,
+      paceMs,
+      lateHeaders,
+    };
   });
   return state;
 }
