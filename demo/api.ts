@@ -49,7 +49,6 @@ export interface ApiOptions {
   faults: Faults;
   tokenTtlMs: number;
   origin(req: FastifyRequest): string;
-  signInLimits: { perAccount: number; perAddress: number; windowMs: number };
   /** Reset codes sent by "e-mail"; null answers the reset token to the first step instead. */
   resetCodes: ResetCodes | null;
 }
@@ -131,22 +130,6 @@ export function registerApi(app: FastifyInstance, opts: ApiOptions): void {
     const problem = bodyProblem(req.body as Body);
     return problem ? reply.code(400).send(fail(problem)) : undefined;
   });
-
-  // Failed sign-ins, counted per address and per account (the plugin keeps the windows).
-  const limits = opts.signInLimits;
-  const accountOf = (req: FastifyRequest) =>
-    `conta:${text(req.body as Body, 'email').toLowerCase()}`;
-  type Limiter = ReturnType<FastifyInstance['createRateLimit']>;
-  let limiters: Limiter[] | null = null;
-  const signInLimiters = () =>
-    (limiters ??= [
-      app.createRateLimit({ max: limits.perAddress, timeWindow: limits.windowMs }),
-      app.createRateLimit({
-        max: limits.perAccount,
-        timeWindow: limits.windowMs,
-        keyGenerator: accountOf,
-      }),
-    ]);
 
   function viewerOf(token: string): Viewer | null {
     const hash = tokenHash(token);
@@ -717,29 +700,14 @@ export function registerApi(app: FastifyInstance, opts: ApiOptions): void {
 
   // ---- account -------------------------------------------------------------------------
 
-  post('token', 'ignore', async (req, reply) => {
+  // Attempts are counted around this handler (limits.ts).
+  post('token', 'ignore', async (req) => {
     const body = req.body as Body;
-    // Every attempt is counted before the password is checked, so guesses sent in parallel
-    // count too; a sign-in that succeeds gives its count back.
-    const checks = await Promise.all(signInLimiters().map((limiter) => limiter(req)));
-    const blocked = checks.find((c) => !c.isAllowed && c.isExceeded);
-    if (blocked && !blocked.isAllowed) {
-      const minutes = Math.max(1, Math.ceil(blocked.ttl / 60_000));
-      return reply
-        .code(429)
-        .header('Retry-After', String(blocked.ttlInSeconds))
-        .send(
-          fail(
-            `Muitas tentativas de entrada. Tente novamente em ${minutes} minuto${minutes === 1 ? '' : 's'}.`,
-          ),
-        );
-    }
     const email = text(body, 'email');
     const senha = optionalText(body, 'senha') ?? '';
     const user = email ? (q.userByEmail.get(email) as UserRow | undefined) : undefined;
     const matches = await verifyPassword(senha, user?.password_hash);
     if (!user || !matches) return fail('E-mail ou senha inválidos');
-    await Promise.all(signInLimiters().map((limiter) => limiter(req, { refund: true })));
     const access = newToken();
     const refresh = newToken();
     const now = Date.now();

@@ -1,10 +1,10 @@
 import { Canvas } from './png';
-import { escapeHtml } from './text';
+import { escapeHtml, safeColour } from './text';
 
 /** Drawn pictures of the catalogue (SVG) and the certificate's two PNG pictures. */
 
 function hexToHsl(hex: string): [number, number, number] {
-  const n = parseInt(hex.slice(1), 16);
+  const n = parseInt(safeColour(hex).slice(1), 16);
   const r = ((n >> 16) & 255) / 255;
   const g = ((n >> 8) & 255) / 255;
   const b = (n & 255) / 255;
@@ -182,7 +182,7 @@ export function schoolLogo(opts: { nome: string; cor: string }): string {
   const [h, s] = hexToHsl(opts.cor);
   const size = Math.min(48, Math.floor(360 / (opts.nome.length * 0.56)));
   return `<svg xmlns="http://www.w3.org/2000/svg" width="520" height="130" viewBox="0 0 520 130">
-<circle cx="65" cy="65" r="52" fill="${opts.cor}"/>
+<circle cx="65" cy="65" r="52" fill="${safeColour(opts.cor)}"/>
 <path d="M38 84 C 52 36, 80 36, 92 58 S 76 96, 60 74" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round"/>
 <rect x="82" y="28" width="7" height="52" rx="3.5" transform="rotate(30 85 54)" fill="#fff"/>
 <text x="134" y="${65 + size * 0.35}" font-family="Georgia, 'Times New Roman', serif" font-size="${size}" font-weight="700" fill="${hsl(h, s, 28)}">${escapeHtml(opts.nome)}</text>

@@ -1,13 +1,13 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
   type FastifyReply,
   type FastifyRequest,
+  type FastifyServerOptions,
 } from 'fastify';
 import type { Socket } from 'node:net';
 
@@ -19,6 +19,7 @@ import {
 import { envelope, registerApi } from './api';
 import { ResetCodes } from './resetCodes';
 import { openDatabase } from './db';
+import { DEFAULT_ATTEMPT_LIMITS, registerAttemptLimits, type AttemptLimits } from './limits';
 import { favicon } from './pictures';
 import { Faults, parseFaultSet, type FaultSet } from './faults';
 import { localCertificate } from './tls';
@@ -56,27 +57,27 @@ export interface DemoServerOptions {
   /** Failed sign-ins allowed per account and per client address within a window. */
   signInLimits?: Partial<SignInLimits>;
   /**
+   * The origin the service's answers name (record, picture and media addresses); default the
+   * listening address. The request's Host never chooses it (only a trusted proxy's headers do).
+   */
+  publicOrigin?: string;
+  /** An access log through fastify's logger, to this stream (secrets redacted); default none. */
+  accessLog?: NodeJS.WritableStream;
+  /**
    * Answer the reset token to the first step of a password reset, as older services do; by
    * default the first step "e-mails" a code (see `/__admin/reset-codes`).
    */
   resetTokenInAnswer?: boolean;
 }
 
-export interface SignInLimits {
-  perAccount: number;
-  perAddress: number;
-  windowMs: number;
-}
+/** Limits of the account routes: sign-in, sign-up and both reset steps (see limits.ts). */
+export type SignInLimits = AttemptLimits;
 
 /**
  * Only failed attempts count, so a person (or a test run) signing in often never meets the
  * limit, while guessing passwords stops after a few tries.
  */
-export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = {
-  perAccount: 10,
-  perAddress: 50,
-  windowMs: 15 * 60 * 1000,
-};
+export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = DEFAULT_ATTEMPT_LIMITS;
 
 export interface DemoServer {
   /** "http://host:port/" */
@@ -96,13 +97,29 @@ const HOST_VALUE = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 const first = (value: string | string[] | undefined) =>
   (Array.isArray(value) ? value[0] : value)?.split(',')[0].trim();
 
-/** The origin the client reached us at, so record addresses work on any host and port. */
-function originOf(req: FastifyRequest, fallback: string, trustProxy: boolean): string {
-  const forwarded = trustProxy ? first(req.headers['x-forwarded-host']) : undefined;
-  const host = forwarded ?? first(req.headers.host) ?? '';
-  const proto = trustProxy ? first(req.headers['x-forwarded-proto']) : undefined;
+/**
+ * The origin answers name: the configured public one, or, behind a trusted proxy, the one the
+ * client reached the proxy at. A client's own Host header never picks it.
+ */
+function originOf(req: FastifyRequest, configured: string, trustProxy: boolean): string {
+  if (!trustProxy) return configured;
+  const host = first(req.headers['x-forwarded-host']) ?? first(req.headers.host) ?? '';
+  const proto = first(req.headers['x-forwarded-proto']);
   const scheme = proto === 'https' || proto === 'http' ? proto : req.protocol;
-  return HOST_VALUE.test(host) ? `${scheme}://${host}/` : fallback;
+  return HOST_VALUE.test(host) ? `${scheme}://${host}/` : configured;
+}
+
+/** "https://example.org:8443" → "https://example.org:8443/"; anything else is refused. */
+export function parsePublicOrigin(value: string): string {
+  let url: URL;
+  try {
+    url = new URL(value.trim());
+  } catch {
+    throw new Error(`public origin is not an address: ${value}`);
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.origin === 'null')
+    throw new Error(`public origin must be http(s): ${value}`);
+  return `${url.origin}/`;
 }
 
 const LOOPBACK_HOST = /^(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])(?::\d{1,5})?$/i;
@@ -165,6 +182,42 @@ function settingsFrom(given: Partial<StandInSettings> = {}): StandInSettings {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+const REDACTED = [
+  'req.headers.authorization',
+  'req.headers.cookie',
+  'req.headers["set-cookie"]',
+  'res.headers["set-cookie"]',
+  'req.body.senha',
+  'req.body.senha_confirmacao',
+  'req.body.token',
+  'req.body.codigo',
+  'req.body.password',
+  'req.body.refresh_token',
+];
+
+/**
+ * Fastify's logger as an access log: method, route path (no query: signed addresses carry keys
+ * there), status and time. The serializers never take headers or bodies; the redaction is there
+ * for whatever a later log line adds.
+ */
+function accessLogger(stream: NodeJS.WritableStream): FastifyServerOptions['logger'] {
+  const options = {
+    level: 'info',
+    stream,
+    redact: { paths: REDACTED, censor: '[oculto]' },
+    serializers: {
+      req: (req: { method: string; url: string; ip?: string }) => ({
+        method: req.method,
+        path: req.url.split('?')[0],
+        ip: req.ip,
+      }),
+      res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
+      err: (err: Error) => ({ type: err.name, message: err.message }),
+    },
+  };
+  return options as unknown as FastifyServerOptions['logger'];
+}
+
 function buildApp(
   options: DemoServerOptions,
   fallbackOrigin: () => string,
@@ -182,7 +235,9 @@ function buildApp(
   const q = prepareStatements(db);
   const faults = new Faults(options.faults ? parseFaultSet(options.faults) : undefined);
   const trustProxy = options.trustProxy ?? false;
-  const origin = (req: FastifyRequest) => originOf(req, fallbackOrigin(), trustProxy);
+  const publicOrigin = options.publicOrigin ? parsePublicOrigin(options.publicOrigin) : null;
+  const origin = (req: FastifyRequest) =>
+    originOf(req, publicOrigin ?? fallbackOrigin(), trustProxy);
 
   // Expired sessions and reset codes leave the database now and then.
   const resetCodes = options.resetTokenInAnswer ? null : new ResetCodes();
@@ -195,7 +250,8 @@ function buildApp(
   pruning.unref();
 
   const common = {
-    logger: false,
+    // Typed as off: the option's type differs per server kind, its shape does not.
+    logger: (options.accessLog ? accessLogger(options.accessLog) : false) as false,
     bodyLimit: MAX_BODY_BYTES,
     trustProxy,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 1000 },
@@ -222,7 +278,14 @@ function buildApp(
     for (const method of methods) routes.push(`${method} ${route.url}`);
   });
 
-  app.register(fastifyRateLimit, { global: false });
+  registerAttemptLimits(app, { ...DEFAULT_SIGN_IN_LIMITS, ...options.signInLimits });
+
+  // If-Range is compared strongly (RFC 9110 13.1.5): a weak tag never matches, so the whole
+  // body is sent rather than a range of what may be another version.
+  app.addHook('onRequest', async (req) => {
+    const ifRange = first(req.headers['if-range']);
+    if (ifRange?.startsWith('W/')) delete req.headers.range;
+  });
 
   // Faults first: they stand for the network and the platform failing before any work is done.
   app.addHook('onRequest', async (req, reply) => {
@@ -307,7 +370,6 @@ function buildApp(
     faults,
     tokenTtlMs: options.tokenTtlMs ?? ACCESS_TOKEN_TTL_MS,
     origin,
-    signInLimits: { ...DEFAULT_SIGN_IN_LIMITS, ...options.signInLimits },
     resetCodes,
   });
   registerStandIns(app, { q, faults, settings: settingsFrom(options.settings), origin });
@@ -375,6 +437,8 @@ function buildApp(
       setHeaders: (res, file) => {
         // Precompressed copies (.br, .gz) stand for the same file.
         const served = file.replace(/\.(?:br|gz)$/, '');
+        // The build has compressed copies beside its files: caches must key on the encoding.
+        res.setHeader('Vary', 'Accept-Encoding');
         if (served.endsWith('.html')) {
           res.setHeader('Cache-Control', 'no-cache');
           // The frame page holds pages given as text, under a policy of its own.
@@ -496,7 +560,10 @@ const USAGE = `Usage: tsx demo/server.ts [options]
   --schools N          the schools list answers only the first N schools
   --token-ttl SECONDS  lifetime of access tokens (default 30 days)
   --trust-proxy        behind a reverse proxy: trust its X-Forwarded-Host/-Proto/-For headers
-  --sign-in-limit N/M  failed sign-ins allowed per account (N) and per address (M) in 15 minutes
+  --sign-in-limit N/M  failed sign-ins allowed per account and address (N) and per address (M)
+                       in 15 minutes; N/M/C also slows an account's attempts past C from anywhere
+  --public-origin URL  the origin answers name (default the listening address; PUBLIC_ORIGIN env)
+  --access-log         log every request to stdout (secrets redacted)
   --reset-token-in-answer  password reset answers its token to the first step (no e-mailed code)
   --faults JSON        a whole fault set as JSON (see demo/faults.ts)`;
 
@@ -576,11 +643,18 @@ export function parseArgs(argv: string[]): DemoServerOptions & { help?: boolean 
         out.resetTokenInAnswer = true;
         break;
       case '--sign-in-limit': {
-        const m = /^(\d+)\/(\d+)$/.exec(next());
+        const m = /^(\d+)\/(\d+)(?:\/(\d+))?$/.exec(next());
         if (!m) throw new Error('--sign-in-limit expects ACCOUNT/ADDRESS, e.g. 10/50');
         out.signInLimits = { perAccount: Number(m[1]), perAddress: Number(m[2]) };
+        if (m[3] !== undefined) out.signInLimits.accountCeiling = Number(m[3]);
         break;
       }
+      case '--public-origin':
+        out.publicOrigin = parsePublicOrigin(next());
+        break;
+      case '--access-log':
+        out.accessLog = process.stdout;
+        break;
       case '--faults':
         Object.assign(faults, JSON.parse(next()));
         break;
@@ -604,6 +678,8 @@ export function parseArgs(argv: string[]): DemoServerOptions & { help?: boolean 
     out.faults = parseFaultSet(faults);
   }
   if (out.port === undefined && process.env.PORT) out.port = Number(process.env.PORT);
+  if (out.publicOrigin === undefined && process.env.PUBLIC_ORIGIN?.trim())
+    out.publicOrigin = parsePublicOrigin(process.env.PUBLIC_ORIGIN);
   return out;
 }
 

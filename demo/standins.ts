@@ -23,7 +23,8 @@ import {
   schoolLogo,
 } from './pictures';
 import type { ChapterRow, CourseRow, CraftRow, LessonRow, SchoolRow, Statements } from './store';
-import { escapeHtml } from './text';
+import { escapeHtml, safeColour } from './text';
+import { standInPagePolicy, SVG_POLICY } from './webSecurity';
 
 /** Settings of the outside services; the app reads the same defaults. */
 export interface StandInSettings {
@@ -199,6 +200,7 @@ ${REQUEST_STYLE}`,
 }
 
 function advantagesPage(school: SchoolRow): string {
+  const cor = safeColour(school.cor);
   const items = [
     ['Aulas ilimitadas', 'Acesso a todos os cursos da escola enquanto a assinatura durar.'],
     ['Certificados', 'Certificado de conclusão para cada curso assistido até o fim.'],
@@ -210,20 +212,27 @@ function advantagesPage(school: SchoolRow): string {
     `<header><h1>Vantagens de assinar a ${escapeHtml(school.nome)}</h1></header><main>${items
       .map(([t, d]) => `<article><h2>${escapeHtml(t)}</h2><p>${escapeHtml(d)}</p></article>`)
       .join('')}</main>`,
-    `body{background:#fafafa;color:#222}header{background:${school.cor};color:#fff;padding:24px 20px}
+    `body{background:#fafafa;color:#222}header{background:${cor};color:#fff;padding:24px 20px}
 h1{margin:0;font-size:22px}main{padding:12px 20px}article{background:#fff;border-radius:8px;padding:12px 16px;margin:12px 0;box-shadow:0 1px 3px #0002}
-h2{margin:0 0 4px;font-size:17px;color:${school.cor}}p{margin:0;font-size:15px}`,
+h2{margin:0 0 4px;font-size:17px;color:${cor}}p{margin:0;font-size:15px}`,
   );
 }
 
 function sendHtml(reply: FastifyReply, html: string) {
-  return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(html);
+  return reply
+    .type('text/html; charset=utf-8')
+    .headers({ 'Cache-Control': 'no-cache', 'Content-Security-Policy': standInPagePolicy(html) })
+    .send(html);
 }
 
 function sendSvg(reply: FastifyReply, svg: string) {
   return reply
     .type('image/svg+xml; charset=utf-8')
-    .headers({ ...OPEN_CORS, 'Cache-Control': 'public, max-age=3600' })
+    .headers({
+      ...OPEN_CORS,
+      'Cache-Control': 'public, max-age=3600',
+      'Content-Security-Policy': SVG_POLICY,
+    })
     .send(svg);
 }
 
@@ -496,7 +505,7 @@ export function registerStandIns(app: FastifyInstance, opts: StandInOptions): vo
       reply,
       page(
         `Assinatura - ${school.nome}`,
-        `<main style="padding:24px"><h1 style="color:${school.cor}">Assine a ${escapeHtml(school.nome)}</h1>
+        `<main style="padding:24px"><h1 style="color:${safeColour(school.cor)}">Assine a ${escapeHtml(school.nome)}</h1>
 <p>Página de pagamento de demonstração: nenhuma cobrança é feita.</p></main>`,
       ),
     );

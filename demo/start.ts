@@ -14,18 +14,22 @@ async function main(): Promise<void> {
   const webRoot = options.webRoot ?? path.join(repoRoot, 'dist');
   if (webBuildIsStale(webRoot)) console.log('Exportando o aplicativo web (1 a 2 minutos)...');
   ensureWebBuild(webRoot, undefined, { quiet: true });
+  const port = options.port ?? (process.env.PORT ? Number(process.env.PORT) : 8080);
+  const everywhere = options.host === '0.0.0.0' || options.host === '::';
+  // Answers name one origin: on the local network, the one a phone can reach.
+  const lan = everywhere ? lanAddresses()[0] : undefined;
   const server = await startDemoServer({
     ...options,
-    port: options.port ?? (process.env.PORT ? Number(process.env.PORT) : 8080),
+    port,
     webRoot,
+    publicOrigin: options.publicOrigin ?? (lan && port ? `http://${lan}:${port}/` : undefined),
   });
   const rows = Object.values(users).map(
     (u) => `  ${u.email.padEnd(26)} ${u.senha.padEnd(15)} ${u.nome}`,
   );
-  const everywhere = options.host === '0.0.0.0' || options.host === '::';
-  const port = new URL(server.url).port;
+  const shownPort = new URL(server.url).port;
   const others = everywhere
-    ? lanAddresses().map((ip) => `\n  na rede local:  http://${ip}:${port}/`)
+    ? lanAddresses().map((ip) => `\n  na rede local:  http://${ip}:${shownPort}/`)
     : ['\n  (para abrir num celular na mesma rede: npm start -- --host 0.0.0.0)'];
   console.log(`
 Tramavia no ar: abra ${server.url}${others.join('')}

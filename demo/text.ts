@@ -40,3 +40,10 @@ export function escapeHtml(text: string): string {
     .replace(/"/g, '&quot;')
     .replace(/'/g, '&#39;');
 }
+
+const HEX_COLOUR = /^#[0-9a-f]{6}$/i;
+
+/** A stored colour as "#rrggbb", or a neutral grey: it goes into style sheets and attributes. */
+export function safeColour(value: string): string {
+  return HEX_COLOUR.test(value) ? value : '#777777';
+}

@@ -170,3 +170,28 @@ export function appPageHeaders(
     'Referrer-Policy': 'strict-origin-when-cross-origin',
   };
 }
+
+/**
+ * Pictures (SVG) run nothing: no script, no outside loads, and a sandbox in case one is opened
+ * as a page of this origin.
+ */
+export const SVG_POLICY =
+  "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; sandbox";
+
+/**
+ * Stand-in pages run only the scripts they were written with (by hash), so a stored text that
+ * slipped into their markup still runs nothing. They are shown in the app's frames, so no
+ * frame-ancestors here.
+ */
+export function standInPagePolicy(html: string): string {
+  const hashes = inlineScriptHashes(html);
+  return [
+    "default-src 'none'",
+    `script-src ${hashes.length > 0 ? hashes.join(' ') : "'none'"}`,
+    "style-src 'unsafe-inline'",
+    "img-src 'self' data:",
+    "media-src 'self'",
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join('; ');
+}

@@ -3,15 +3,16 @@ import { INJECTED_MARK, busyIndicatorsLeft, injectedScriptsRan, probe } from './
 
 // The table's zeros mean something only if the probe sees what it counts.
 test.describe('fault probe', () => {
-  // The probe is shown bare frames, pictures and spinners planted on purpose, not screens.
-  test.use({ checkAccessibility: false });
+  // The probe is shown bare frames, pictures and spinners planted on purpose, not screens; the
+  // stand-in page they are planted in runs no script of its own, so its policy is set aside.
+  test.use({ checkAccessibility: false, bypassCSP: true });
 
   test('counts each request that carries a secret to another origin, once', async ({
     page,
     demo,
   }) => {
     const watch = await probe(page, demo.url, new Set(['segredo-123']));
-    // A stand-in page: no content policy stands between the page and the network here.
+    // A stand-in page, its policy set aside: nothing stands between the page and the network.
     await page.goto('/vantagens/tramavia');
     const elsewhere = demo.url.replace('127.0.0.1', 'localhost');
     await page.evaluate(async (base) => {
