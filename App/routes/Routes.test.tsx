@@ -79,6 +79,8 @@ describe('route switch', () => {
     await settle();
     await act(async () => navigationRef.navigate('MainTabs', { screen: 'Perfil' }));
     await fireEvent.press(screen.getByText('Sair'));
+    // The question's own "Sair" comes after the page's.
+    await fireEvent.press(screen.getAllByText('Sair').at(-1)!);
     await settle();
     expect(where()).toEqual(['VisitorStack', 'Home']);
   });

@@ -7,6 +7,7 @@ import { secureStoreEntries } from '../../../test/mocks/secureStore';
 import { renderInSession } from '../../../test/render';
 import { grant, profile, resetDevice, schools, settle } from '../../../test/session';
 import { showBanner } from '../../platform/banner';
+import { DOWNLOADS_OWNER_KEY } from '../../session/downloadsOwner';
 import { PasswordRecoveryScreen } from './PasswordRecoveryScreen';
 import { SignInScreen } from './SignInScreen';
 import { SignUpScreen } from './SignUpScreen';
@@ -68,8 +69,10 @@ describe('sign-in over the session', () => {
     await type('*******', 'segredo12');
     await press('Entrar');
     expect(showBanner).not.toHaveBeenCalled();
-    // The record's two halves and the bare token: the same probe as the failure cases.
-    expect(await storedKeys()).toHaveLength(3);
+    // The record's two halves, the bare token and whose downloads the device holds: the same
+    // probe as the failure cases.
+    expect(await storedKeys()).toHaveLength(4);
+    expect(await AsyncStorage.getItem(DOWNLOADS_OWNER_KEY)).not.toContain('ana');
   });
 });
 
