@@ -13,6 +13,23 @@ import {
 } from './steps';
 
 const subscriber = users.subscriber;
+const CODE_SENT = 'Se houver uma conta com este e-mail, enviamos um código para redefinir a senha.';
+
+/** The newest reset code the demo service "e-mailed" to an address (its loopback mailbox). */
+async function mailedCode(demo: { url: string }, email: string): Promise<string | undefined> {
+  const answer = await fetch(
+    new URL(`__admin/reset-codes?email=${encodeURIComponent(email)}`, demo.url),
+  );
+  const { codes } = (await answer.json()) as { codes: { code: string }[] };
+  return codes.at(-1)?.code;
+}
+
+async function askForCode(page: Page, email: string) {
+  await page.getByPlaceholder('Insira seu email').fill(email);
+  await page.getByRole('button', { name: 'Próximo' }).click();
+  await expect(shown(page, 'Nova senha')).toBeVisible();
+  await expect(shown(page, CODE_SENT)).toBeVisible();
+}
 
 async function fillSignUp(page: Page, nome: string, email: string, senha: string) {
   await page.getByPlaceholder('Nome completo').fill(nome);
@@ -140,13 +157,25 @@ test.describe('account access', () => {
     });
     expect((await created.json()).status).toBe('success');
 
+    await page.setViewportSize({ width: 390, height: 844 });
     await open(page, '/entrar');
     await shown(page, 'Esqueceu sua senha?').click();
-    await page.getByPlaceholder('Insira seu email').fill(` ${email}`);
-    await page.getByRole('button', { name: 'Próximo' }).click();
-    await expect(shown(page, 'Nova senha')).toBeVisible();
+    await askForCode(page, ` ${email}`);
+    const code = await mailedCode(demo, email);
+    expect(code).toMatch(/^\d{6}$/);
+    secrets.add(code!);
     await page.getByPlaceholder('Senha', { exact: true }).fill(renewed);
     await page.getByPlaceholder('Confirma Senha').fill(renewed);
+    const wrong = code === '000000' ? '000001' : '000000';
+    await page.getByPlaceholder('Código recebido por e-mail').fill(wrong);
+    await page.getByRole('button', { name: 'Salvar' }).click();
+    await expect(
+      shown(page, 'Código inválido ou expirado. Confira o código ou peça um novo.'),
+    ).toBeVisible();
+    // The banner slides in: let it settle for the picture.
+    await page.waitForTimeout(500);
+    await snapshot(page, 'recovery-wrong-code-390');
+    await page.getByPlaceholder('Código recebido por e-mail').fill(code!);
     await page.getByRole('button', { name: 'Salvar' }).click();
     await expect(shown(page, 'Sua senha foi redefinida com sucesso')).toBeVisible();
     await expect(page).toHaveURL(/\/entrar$/);
@@ -157,12 +186,33 @@ test.describe('account access', () => {
     await expectTabs(page);
   });
 
-  test('an unknown address gets no reset token', async ({ page }) => {
+  test('an unknown address gets the same answer as a known one, and no code', async ({
+    page,
+    demo,
+  }) => {
+    const unknown = freshEmail('ninguem');
+    const answers: unknown[] = [];
+    page.on('response', async (response) => {
+      if (response.url().endsWith('/api/v1/senha/redefinir/token'))
+        answers.push(await response.json());
+    });
     await open(page, '/recuperar-senha');
-    await page.getByPlaceholder('Insira seu email').fill(freshEmail('ninguem'));
-    await page.getByRole('button', { name: 'Próximo' }).click();
-    await expect(shown(page, 'Email não cadastrado')).toBeVisible();
-    await expect(shown(page, 'Esqueceu a senha?')).toBeVisible();
+    await askForCode(page, unknown);
+    for (const [width, height] of [
+      [390, 844],
+      [1280, 800],
+    ]) {
+      await page.setViewportSize({ width, height });
+      await snapshot(page, `recovery-code-sent-${width}`);
+    }
+    await expect(shown(page, 'Email não cadastrado')).toHaveCount(0);
+    expect(await mailedCode(demo, unknown)).toBeUndefined();
+
+    await open(page, '/recuperar-senha');
+    await askForCode(page, users.noPlan.email);
+    expect(await mailedCode(demo, users.noPlan.email)).toMatch(/^\d{6}$/);
+    await expect.poll(() => answers.length).toBe(2);
+    expect(answers[1]).toEqual(answers[0]);
   });
 });
 
