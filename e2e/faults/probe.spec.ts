@@ -48,24 +48,28 @@ test.describe('fault probe', () => {
     await expect.poll(() => injectedScriptsRan(page).then((r) => r.length)).toBe(1);
   });
 
-  test('counts page errors and content-policy refusals, and busy indicators in view', async ({
-    page,
-    demo,
-  }) => {
-    const watch = await probe(page, demo.url, new Set());
-    await page.goto('/');
-    // The home's own busy indicators are gone once its rows are in; only the planted one counts.
-    await expect(page.getByTestId('course-card').first()).toBeVisible({ timeout: 15_000 });
-    await page.evaluate(() => {
-      const img = document.createElement('img');
-      img.src = 'http://outro.exemplo/imagem.png';
-      document.body.appendChild(img);
-      const spinner = document.createElement('div');
-      spinner.setAttribute('role', 'progressbar');
-      spinner.style.cssText = 'position:fixed;top:10px;left:10px;width:20px;height:20px';
-      document.body.appendChild(spinner);
+  test.describe('on the app page, under its policy', () => {
+    test.use({ bypassCSP: false });
+
+    test('counts page errors and content-policy refusals, and busy indicators in view', async ({
+      page,
+      demo,
+    }) => {
+      const watch = await probe(page, demo.url, new Set());
+      await page.goto('/');
+      // The home's own busy indicators are gone once its rows are in; only the planted one counts.
+      await expect(page.getByTestId('course-card').first()).toBeVisible({ timeout: 15_000 });
+      await page.evaluate(() => {
+        const img = document.createElement('img');
+        img.src = 'http://outro.exemplo/imagem.png';
+        document.body.appendChild(img);
+        const spinner = document.createElement('div');
+        spinner.setAttribute('role', 'progressbar');
+        spinner.style.cssText = 'position:fixed;top:10px;left:10px;width:20px;height:20px';
+        document.body.appendChild(spinner);
+      });
+      await expect.poll(() => watch.errors.some((e) => e.includes('img-src'))).toBe(true);
+      expect(await busyIndicatorsLeft(page, 300)).toBe(1);
     });
-    await expect.poll(() => watch.errors.some((e) => e.includes('img-src'))).toBe(true);
-    expect(await busyIndicatorsLeft(page, 300)).toBe(1);
   });
 });
