@@ -6,7 +6,8 @@ import { type Page } from '@playwright/test';
 import { PICTURE_PREFIX } from '../../App/platform/types';
 import { getNameFile } from '../../App/utils/text';
 import { SOURCES_COURSE, schools, users } from '../../demo/seed';
-import { expect, type Demo } from '../fixtures';
+import { DEFAULT_REQUEST_TIMEOUT_MS } from '../../App/config/defaults';
+import { expect, snapshot, type Demo } from '../fixtures';
 import {
   expectLesson,
   lessonRow,
@@ -626,6 +627,38 @@ const lesson: Journey = async (run) => {
   return found;
 };
 
+/**
+ * A subscriber opens a lesson whose detail never comes in time: the lesson says so once the
+ * request's time limit has passed (not after the server's stall), and another try plays it.
+ */
+const stalledLesson: Journey = async (run) => {
+  const found: JourneyCounts = { busyLeft: 0, busy: [], dataLost: [], secrets: [] };
+  const { page, demo } = run;
+  await signInAndSearch(run, SOURCES_COURSE);
+  await openCourseBySearch(page, SOURCES_COURSE);
+  await demo.setFaults(run.faults);
+  const opened = Date.now();
+  await lessonRow(page, VIMEO_LESSON).first().getByRole('button').first().click();
+  const failed = shown(page, 'Não foi possível carregar a aula.');
+  await expect(failed).toBeVisible({ timeout: DEFAULT_REQUEST_TIMEOUT_MS + 5_000 });
+  // Not an answer that came early: the failure is the time limit's.
+  expect(Date.now() - opened).toBeGreaterThan(DEFAULT_REQUEST_TIMEOUT_MS - 2_000);
+  await settle(run, found);
+  for (const [width, height] of [
+    [390, 844],
+    [1280, 800],
+  ]) {
+    await page.setViewportSize({ width, height });
+    await snapshot(page, `lesson-stalled-${width}`);
+  }
+
+  await demo.clearFaults();
+  await shown(page, 'Tentar novamente').click();
+  await expectLesson(page, VIMEO_LESSON);
+  await signOutAndCheck(run, found);
+  return found;
+};
+
 /** Frames other than the page that can read the app's storage (they would see the token). */
 async function secretsInFrames(run: JourneyContext): Promise<string[]> {
   const reached: string[] = [];
@@ -643,6 +676,7 @@ async function secretsInFrames(run: JourneyContext): Promise<string[]> {
 export const journeys = {
   course,
   lesson,
+  stalledLesson,
   download,
   downloadTitled,
   foreignAddresses,

@@ -284,6 +284,12 @@ export const FAULTS: FaultRow[] = [
     ['data null', success(null)],
     ['data a list', success([])],
   ]),
+  {
+    family: 'lesson',
+    fault: 'a stalled lesson detail (failure shown within the timeout)',
+    journey: 'stalledLesson',
+    faults: rules({ path: '^/api/v1/[a-z-]+/curso/[^/]+/aula/[^/]+$', latencyMs: 45_000 }),
+  },
   ...(
     [
       [
