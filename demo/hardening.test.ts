@@ -149,7 +149,7 @@ describe('limits of the account routes', () => {
 
   it('past the account ceiling attempts from any address are slowed, not refused', async () => {
     server = await startTestServer({
-      signInLimits: { perAccount: 10, perAddress: 50, accountCeiling: 3, slowdownMs: 600 },
+      signInLimits: { perAccount: 10, perAddress: 50, accountCeiling: 3, slowdownMs: 1500 },
     });
     const { email, senha } = users.subscriber;
     const timed = async (from: string, password: string) => {
@@ -158,12 +158,12 @@ describe('limits of the account routes', () => {
       return { answer, ms: Date.now() - started };
     };
     const early = await timed('127.0.0.3', 'errada123');
-    expect(early.ms).toBeLessThan(500);
+    expect(early.ms).toBeLessThan(1000);
     for (const from of ['127.0.0.4', '127.0.0.5']) await signIn(from, email, 'errada123');
     const owner = await timed(OWNER, senha);
     expect(owner.answer.status).toBe(200);
     expect(JSON.parse(owner.answer.body).status).toBe('success');
-    expect(owner.ms).toBeGreaterThanOrEqual(550);
+    expect(owner.ms).toBeGreaterThanOrEqual(1450);
   });
 
   it('filling the counter store does not give a blocked guesser a fresh count', async () => {
