@@ -110,6 +110,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     expect(pageErrors, 'uncaught page errors').toEqual([]);
     const leaked = consoleLines.filter((line) => [...secrets].some((s) => s && line.includes(s)));
     expect(leaked, 'console lines holding a password or token').toEqual([]);
+    // The app's own scripts, and those of the pages it frames, run under the page policies.
+    const refused = consoleLines.filter((line) => /Refused to execute/.test(line));
+    expect(refused, 'scripts refused by a page policy').toEqual([]);
     expect(
       findings,
       `critical or serious accessibility violations:\n${describeFindings(findings)}`,

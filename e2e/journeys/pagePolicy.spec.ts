@@ -37,6 +37,7 @@ test.describe('page policy', () => {
   test('the app page runs only its own scripts: an inline script put into it is refused', async ({
     page,
     demo,
+    consoleLines,
   }) => {
     const answer = await page.request.get(demo.url);
     const headers = answer.headers();
@@ -59,6 +60,8 @@ test.describe('page policy', () => {
       ),
     ).toBe('object');
     expect(refused).toEqual([]);
+    // Every feature the header names is one the browser knows.
+    expect(consoleLines.filter((line) => /Permissions-Policy/i.test(line))).toEqual([]);
     // What a stored text could slip into the page as a script does not run.
     await page.evaluate(() => {
       const script = document.createElement('script');
@@ -67,6 +70,9 @@ test.describe('page policy', () => {
     });
     await expect.poll(() => refused.length).toBeGreaterThan(0);
     expect(await page.evaluate(() => localStorage.getItem('marcador-injetado'))).toBeNull();
+    // Only the injected script was refused; the fixture checks that nothing else is.
+    expect(refused).toHaveLength(1);
+    consoleLines.splice(0, consoleLines.length, ...consoleLines.filter((l) => l !== refused[0]));
   });
 
   test('a script in a lesson’s embed code runs only in the frame page and reaches nothing of the app', async ({
