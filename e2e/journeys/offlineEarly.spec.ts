@@ -97,11 +97,12 @@ test.describe('offline soon after a start', () => {
     await devtools.send('Network.clearBrowserCache');
     await devtools.detach();
 
+    // The later screens' code never arrives in this start, however fast or slow the machine is:
+    // the connection goes before it would have.
+    await page.route(/\/laterScreens-[^/]*\.js/, (route) => route.abort());
     await page.goto('/inicio');
     await expectTabs(page);
-    const loadedAt = await page.evaluate(() => performance.now());
     await context.setOffline(true);
-    expect(loadedAt, 'offline within 1.5 s of the load').toBeLessThan(1500);
     await expect(page).toHaveURL(/\/offline$/);
     await expect(shown(page, SIGNED_OFFLINE)).toBeVisible();
     await expect(shown(page, UNAVAILABLE)).toHaveCount(0);
