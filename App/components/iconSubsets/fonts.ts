@@ -5,7 +5,7 @@ import { type FontSource } from 'expo-font';
 export const subsetFonts: Record<string, { font: FontSource; testGlyph: number }> = {
   ionicons: { font: require('./Ionicons.ttf'), testGlyph: 61714 },
   material: { font: require('./MaterialIcons.ttf'), testGlyph: 59481 },
-  'material-community': { font: require('./MaterialCommunityIcons.ttf'), testGlyph: 983078 },
+  'material-community': { font: require('./MaterialCommunityIcons.ttf'), testGlyph: 983044 },
   evilicons: { font: require('./EvilIcons.ttf'), testGlyph: 61706 },
   anticon: { font: require('./AntDesign.ttf'), testGlyph: 62456 },
   FontAwesome: { font: require('./FontAwesome.ttf'), testGlyph: 61819 },
