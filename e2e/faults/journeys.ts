@@ -197,6 +197,65 @@ const signIn: Journey = async (run) => {
   return found;
 };
 
+/**
+ * A visitor resets a forgotten password with the code the service e-mailed (the first answer
+ * carries no token); the faults hit the step that sends the code with the new password. The
+ * account is a fresh one, so the other rows keep their passwords.
+ */
+const resetByCode: Journey = async (run) => {
+  const found: JourneyCounts = { busyLeft: 0, busy: [], dataLost: [], secrets: [] };
+  const { page, demo, secrets } = run;
+  const email = `recupera-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 7)}@exemplo.com.br`;
+  const old = 'Antiga#Senha1';
+  const renewed = 'Nova#Senha22';
+  secrets.add(old);
+  secrets.add(renewed);
+  const created = await fetch(new URL('api/v1/cadastrar', demo.url), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ nome: 'Rosa Dias', email, senha: old, senha_confirmacao: old }),
+  });
+  expect(((await created.json()) as { status: string }).status).toBe('success');
+
+  await page.goto('/recuperar-senha');
+  await page.getByPlaceholder('Insira seu email').fill(email);
+  await page.getByRole('button', { name: 'Próximo' }).click();
+  const codeField = page.getByPlaceholder('Código recebido por e-mail');
+  await expect(codeField).toBeVisible();
+  const mailbox = await fetch(
+    new URL(`__admin/reset-codes?email=${encodeURIComponent(email)}`, demo.url),
+  );
+  const { codes } = (await mailbox.json()) as { codes: { code: string }[] };
+  const code = codes.at(-1)?.code ?? '';
+  expect(code).toMatch(/^\d{6}$/);
+  secrets.add(code);
+
+  await page.getByPlaceholder('Senha', { exact: true }).fill(renewed);
+  await page.getByPlaceholder('Confirma Senha').fill(renewed);
+  await codeField.fill(code);
+  await demo.setFaults(run.faults);
+  await page.getByRole('button', { name: 'Salvar' }).click();
+  await settle(run, found);
+  await demo.clearFaults();
+
+  // What was typed survives the failure, and the same code still works once.
+  if (!(await shown(page, 'Sua senha foi redefinida com sucesso').isVisible())) {
+    for (const [placeholder, value] of [
+      ['Código recebido por e-mail', code],
+      ['Confirma Senha', renewed],
+    ] as const) {
+      const typed = await page.getByPlaceholder(placeholder).inputValue();
+      if (typed !== value) found.dataLost.push(`"${placeholder}" lost what was typed`);
+    }
+    await page.getByRole('button', { name: 'Salvar' }).click();
+  }
+  await expect(shown(page, 'Sua senha foi redefinida com sucesso')).toBeVisible();
+  await submitSignIn(page, email, renewed);
+  await expectTabs(page);
+  await signOutAndCheck(run, found);
+  return found;
+};
+
 /** A stored session is restored at start; the faults hit the start-up requests. */
 const restore: Journey = async (run) => {
   const found: JourneyCounts = { busyLeft: 0, busy: [], dataLost: [], secrets: [] };
@@ -684,6 +743,7 @@ export const journeys = {
   visitorHome,
   schoolDashboard,
   signIn,
+  resetByCode,
   restore,
   certificates,
   certificateDocument,

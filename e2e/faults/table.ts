@@ -223,6 +223,22 @@ export const FAULTS: FaultRow[] = [
     faults: rules({ path: '^/api/v1/perfil$', method: 'GET', ...rule }),
   })),
 
+  // Password reset by the code the service e-mailed: the step that sends it with the new password.
+  ...(
+    [
+      ['reset by code, answered at once', {}],
+      ['reset by code, its request reset once', { reset: true, times: 1 }],
+      ['reset by code, HTTP 500 once', { status: 500, times: 1 }],
+    ] as const
+  ).map(([fault, rule]): FaultRow => ({
+    family: 'password reset',
+    fault,
+    journey: 'resetByCode',
+    faults: Object.keys(rule).length
+      ? rules({ path: '^/api/v1/senha/redefinir$', method: 'POST', ...rule })
+      : rules(),
+  })),
+
   // The session ends on a refused profile, exactly once; another request's refusal ends it only
   // when the profile confirms it. A session the service ends keeps its downloads hidden.
   {
