@@ -22,6 +22,7 @@ const node = {
     '<rootDir>/demo/**/*.test.ts',
     '<rootDir>/contract/**/*.test.ts',
     '<rootDir>/app.config.test.ts',
+    '<rootDir>/scripts/**/*.test.ts',
   ],
   transform: { '\\.[jt]sx?$': 'babel-jest' },
   // babel-preset-expo turns EXPO_PUBLIC_* reads into an import of this ES module.

@@ -9,6 +9,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import path from 'node:path';
+import { createHash } from 'node:crypto';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 export const repoRoot = path.resolve(__dirname, '..');
@@ -25,13 +26,44 @@ function newestMtime(target: string): number {
   return newest;
 }
 
+/** Environment values the app's build reads: its public settings and the build profile. */
+function buildSettings(env: Record<string, string | undefined>): [string, string][] {
+  return Object.entries(env)
+    .filter(
+      (entry): entry is [string, string] =>
+        entry[1] !== undefined &&
+        entry[0] !== 'EXPO_PUBLIC_WEB_ORIGIN' &&
+        (entry[0].startsWith('EXPO_PUBLIC_') ||
+          ['APP_PROFILE', 'APP_VERSION', 'EAS_BUILD_PROFILE'].includes(entry[0])),
+    )
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+}
+
 /**
- * True when the exported web build is missing or older than the sources of `project` (the app
- * by default; another folder counts as a whole).
+ * A digest of the settings an export was made with, kept in the build as a dotfile (which the
+ * demo does not serve): the sources alone do not tell a build made under other settings.
+ */
+export function settingsStamp(env: Record<string, string | undefined> = process.env): string {
+  return createHash('sha256')
+    .update(JSON.stringify(buildSettings(env)))
+    .digest('hex');
+}
+
+const STAMP_FILE = '.build-settings';
+
+function stampOf(outDir: string): string | null {
+  const file = path.join(outDir, STAMP_FILE);
+  return existsSync(file) ? readFileSync(file, 'utf8').trim() : null;
+}
+
+/**
+ * True when the exported web build is missing, older than the sources of `project` (the app by
+ * default; another folder counts as a whole), or, for the app, made under other settings.
  */
 export function webBuildIsStale(outDir: string, project: string = repoRoot): boolean {
   const index = path.join(outDir, 'index.html');
   if (!existsSync(index)) return true;
+  if (project === repoRoot && stampOf(outDir) !== settingsStamp()) return true;
   const built = statSync(index).mtimeMs;
   const sources =
     project === repoRoot
@@ -65,8 +97,16 @@ export function ensureWebBuild(
   // half-written one.
   const staging = `${outDir}.staging-${process.pid}`;
   rmSync(staging, { recursive: true, force: true });
+  // The bundler's cache is keyed by the sources, not by the settings it inlines: a change of
+  // settings since the last export (or settings on a first one) clears it.
+  const previous = existsSync(outDir) ? stampOf(outDir) : null;
+  const stamp = settingsStamp(env);
+  const clear =
+    project === repoRoot &&
+    (previous !== null ? previous !== stamp : buildSettings(env).length > 0);
   try {
-    execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', staging], {
+    const args = ['expo', 'export', '-p', 'web', '--output-dir', staging];
+    execFileSync('npx', clear ? [...args, '--clear'] : args, {
       cwd: project,
       env,
       stdio: quiet ? 'pipe' : 'inherit',
@@ -87,6 +127,7 @@ export function ensureWebBuild(
     throw error;
   }
   precompress(staging);
+  if (project === repoRoot) writeFileSync(path.join(staging, STAMP_FILE), `${stamp}\n`);
   rmSync(outDir, { recursive: true, force: true });
   renameSync(staging, outDir);
   return true;
