@@ -40,8 +40,9 @@ function buildSettings(env: Record<string, string | undefined>): [string, string
 }
 
 /**
- * A digest of the settings an export was made with, kept in the build as a dotfile (which the
- * demo does not serve): the sources alone do not tell a build made under other settings.
+ * A digest of the settings an export was made with, kept in the build as a dotfile (a digest
+ * only: the values are public anyway, but need not be listed): the sources alone do not tell a
+ * build made under other settings.
  */
 export function settingsStamp(env: Record<string, string | undefined> = process.env): string {
   return createHash('sha256')
