@@ -8,7 +8,6 @@ describe('the settings a web export was made with', () => {
   it.each([
     ['a public setting', true, { EXPO_PUBLIC_LESSON_LINKS: 'service' }],
     ['the build profile', true, { APP_PROFILE: 'production' }],
-    ['the origin, which every export leaves unset', false, { EXPO_PUBLIC_WEB_ORIGIN: 'x' }],
     ['a variable the build does not read', false, { CI: 'true', HOME: '/root' }],
   ])('%s changes the stamp: %p', (_label, changes, extra: Record<string, string>) => {
     const base = { PATH: '/usr/bin' };

@@ -9,8 +9,12 @@ import {
   writeFileSync,
 } from 'node:fs';
 import path from 'node:path';
-import { createHash } from 'node:crypto';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { settingsDigest } = require('./buildSettings') as {
+  settingsDigest(env: Record<string, string | undefined>): string;
+};
 
 export const repoRoot = path.resolve(__dirname, '..');
 
@@ -26,28 +30,19 @@ function newestMtime(target: string): number {
   return newest;
 }
 
-/** Environment values the app's build reads: its public settings and the build profile. */
-function buildSettings(env: Record<string, string | undefined>): [string, string][] {
-  return Object.entries(env)
-    .filter(
-      (entry): entry is [string, string] =>
-        entry[1] !== undefined &&
-        entry[0] !== 'EXPO_PUBLIC_WEB_ORIGIN' &&
-        (entry[0].startsWith('EXPO_PUBLIC_') ||
-          ['APP_PROFILE', 'APP_VERSION', 'EAS_BUILD_PROFILE'].includes(entry[0])),
-    )
-    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+/** The environment an export runs in: the origin is left unset so one build serves any host. */
+function exportEnv(): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+  delete env.EXPO_PUBLIC_WEB_ORIGIN;
+  return env;
 }
 
 /**
- * A digest of the settings an export was made with, kept in the build as a dotfile (a digest
- * only: the values are public anyway, but need not be listed): the sources alone do not tell a
- * build made under other settings.
+ * A digest of the settings an export is made with, kept in the build as a dotfile (a digest
+ * only): the sources alone do not tell a build made under other settings.
  */
-export function settingsStamp(env: Record<string, string | undefined> = process.env): string {
-  return createHash('sha256')
-    .update(JSON.stringify(buildSettings(env)))
-    .digest('hex');
+export function settingsStamp(env: Record<string, string | undefined> = exportEnv()): string {
+  return settingsDigest(env);
 }
 
 const STAMP_FILE = '.build-settings';
@@ -72,6 +67,8 @@ export function webBuildIsStale(outDir: string, project: string = repoRoot): boo
           'App',
           'index.ts',
           'app.config.ts',
+          'metro.config.js',
+          'scripts/buildSettings.js',
           'package.json',
           'babel.config.js',
           'scripts/serviceWorker.ts',
@@ -92,22 +89,15 @@ export function ensureWebBuild(
   { quiet = false } = {},
 ): boolean {
   if (!webBuildIsStale(outDir, project)) return false;
-  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
-  delete env.EXPO_PUBLIC_WEB_ORIGIN;
+  const env = exportEnv();
   // Export beside the target and swap it in, so a server reading the old build never sees a
   // half-written one.
   const staging = `${outDir}.staging-${process.pid}`;
   rmSync(staging, { recursive: true, force: true });
-  // The bundler's cache is keyed by the sources, not by the settings it inlines: a change of
-  // settings since the last export (or settings on a first one) clears it.
-  const previous = existsSync(outDir) ? stampOf(outDir) : null;
   const stamp = settingsStamp(env);
-  const clear =
-    project === repoRoot &&
-    (previous !== null ? previous !== stamp : buildSettings(env).length > 0);
   try {
     const args = ['expo', 'export', '-p', 'web', '--output-dir', staging];
-    execFileSync('npx', clear ? [...args, '--clear'] : args, {
+    execFileSync('npx', args, {
       cwd: project,
       env,
       stdio: quiet ? 'pipe' : 'inherit',
