@@ -1,15 +1,16 @@
 /** Shared session fixtures and store helpers for app tests. */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
+import { useEffect } from 'react';
 
 import { documents } from '../App/platform/documents';
 import { secureStore } from '../App/platform/secureStore';
 import { setSessionToken } from '../App/services/api';
 import { setLogSink } from '../App/services/log';
 import { type School } from '../App/services/records';
-import { TOKEN_KEY, USER_KEY } from '../App/session/AuthContext';
+import { TOKEN_KEY, useAuth, USER_KEY } from '../App/session/AuthContext';
 import { LOCAL_VIDEOS_KEY } from '../App/session/registry';
-import { type DownloadedCourse } from '../App/session/types';
+import { type AuthContextValue, type DownloadedCourse } from '../App/session/types';
 import { resetNetInfo } from './mocks/netinfo';
 import { resetSecureStore } from './mocks/secureStore';
 
@@ -71,4 +72,16 @@ export async function settle(rounds = 5): Promise<void> {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
   }
+}
+
+/** The session's value as the probe last saw it, for a test to read and act on. */
+export const auth: { current: AuthContextValue } = { current: null as unknown as AuthContextValue };
+
+/** A consumer of the session that keeps its latest value in `auth`. */
+export function AuthProbe() {
+  const value = useAuth();
+  useEffect(() => {
+    auth.current = value;
+  });
+  return null;
 }

@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { File, Paths } from 'expo-file-system';
 import { act } from '@testing-library/react-native';
-import { useEffect } from 'react';
 
 import { defer, ok, refused, serveHttp, table, type Reply } from '../../test/http';
 import { setConnected } from '../../test/mocks/netinfo';
@@ -15,27 +14,19 @@ import {
   schools,
   settle,
   storeSession,
+  auth,
+  AuthProbe as Probe,
 } from '../../test/session';
 import { showBanner } from '../platform/banner';
 import { documents } from '../platform/documents';
 import { secureStore } from '../platform/secureStore';
 import { setLogSink } from '../services/log';
 import { api, apiDefault } from '../services/api';
-import { TOKEN_KEY, useAuth, USER_KEY } from './AuthContext';
+import { TOKEN_KEY, USER_KEY } from './AuthContext';
 import { DOWNLOADS_OWNER_KEY } from './downloadsOwner';
 import { LOCAL_VIDEOS_KEY } from './registry';
-import { type AuthContextValue } from './types';
 
 jest.mock('../platform/banner', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
-
-const auth: { current: AuthContextValue } = { current: null as unknown as AuthContextValue };
-function Probe() {
-  const value = useAuth();
-  useEffect(() => {
-    auth.current = value;
-  });
-  return null;
-}
 
 const header = () => [
   api.defaults.headers.common.Authorization,

@@ -1,16 +1,21 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
-import { useEffect } from 'react';
 import { File, Paths } from 'expo-file-system';
 
 import { ok, serveHttp, table } from '../../test/http';
 import { renderInSession } from '../../test/render';
-import { profile, resetDevice, settle, storeSession } from '../../test/session';
+import {
+  profile,
+  resetDevice,
+  settle,
+  storeSession,
+  auth,
+  AuthProbe as Probe,
+} from '../../test/session';
 import { documents } from '../platform/documents';
 import { type Plan } from '../services/records';
-import { useAuth } from './AuthContext';
 import { LOCAL_VIDEOS_KEY, uncoveredPositions, withDownload, withoutLesson } from './registry';
-import { type AuthContextValue, type DownloadedCourse, type FinishedDownload } from './types';
+import { type DownloadedCourse, type FinishedDownload } from './types';
 
 jest.mock('../platform/banner', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
 
@@ -81,14 +86,6 @@ describe('registry operations', () => {
 });
 
 describe('registry in the session', () => {
-  const auth: { current: AuthContextValue } = { current: null as unknown as AuthContextValue };
-  function Probe() {
-    const value = useAuth();
-    useEffect(() => {
-      auth.current = value;
-    });
-    return null;
-  }
   const stored = async () => JSON.parse((await AsyncStorage.getItem(LOCAL_VIDEOS_KEY)) ?? 'null');
 
   beforeEach(resetDevice);

@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
-import { useEffect } from 'react';
 
 import { defer, ok, serveHttp, table, type Reply } from '../../test/http';
 import { secureStoreEntries } from '../../test/mocks/secureStore';
@@ -13,26 +12,18 @@ import {
   schools,
   settle,
   storeSession,
+  auth,
+  AuthProbe as Probe,
 } from '../../test/session';
 import { showBanner } from '../platform/banner';
 import { keyValueStore } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
 import { api, apiDefault } from '../services/api';
 import { setLogSink } from '../services/log';
-import { useAuth, USER_KEY } from './AuthContext';
+import { USER_KEY } from './AuthContext';
 import { LOCAL_VIDEOS_KEY } from './registry';
-import { type AuthContextValue } from './types';
 
 jest.mock('../platform/banner', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
-
-const auth: { current: AuthContextValue } = { current: null as unknown as AuthContextValue };
-function Probe() {
-  const value = useAuth();
-  useEffect(() => {
-    auth.current = value;
-  });
-  return null;
-}
 
 const header = () => [
   api.defaults.headers.common.Authorization,

@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
 import { File, Paths } from 'expo-file-system';
-import { useEffect } from 'react';
 
 import { ok, serveHttp, type SentRequest } from '../../test/http';
 import { secureStoreEntries } from '../../test/mocks/secureStore';
@@ -14,25 +13,16 @@ import {
   schools,
   settle,
   storeSession,
+  auth,
+  AuthProbe as Probe,
 } from '../../test/session';
 import { documents } from '../platform/documents';
 import { api } from '../services/api';
-import { useAuth } from './AuthContext';
 import { DOWNLOADS_OWNER_KEY } from './downloadsOwner';
 import { LOCAL_VIDEOS_KEY } from './registry';
 import { SAVED_CERTIFICATES_KEY } from './savedCertificates';
-import { type AuthContextValue } from './types';
 
 jest.mock('../platform/banner', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
-
-const auth: { current: AuthContextValue } = { current: null as unknown as AuthContextValue };
-function Probe() {
-  const value = useAuth();
-  useEffect(() => {
-    auth.current = value;
-  });
-  return null;
-}
 
 const LESSON = 'aula-1.mp4';
 const PICTURE = 'capa-vestido.png';
