@@ -83,14 +83,7 @@ export function CertificateViewer() {
       ) : (
         <>
           <View style={styles.bar}>
-            <Icon
-              lib="Ionicons"
-              name="ios-arrow-back-outline"
-              size={24}
-              color={colors.black}
-              accessibilityLabel="Voltar"
-              onPress={back}
-            />
+            <BackArrow onPress={back} />
           </View>
           {outcome.state === 'loading' || outcome.state === 'shown' ? (
             <BusyIndicator backgroundColor={colors.background} />
@@ -199,14 +192,7 @@ function ShownCertificate({ pdf, onBack }: { pdf: ShownPdf; onBack(): void }) {
   return (
     <>
       <View style={styles.bar}>
-        <Icon
-          lib="Ionicons"
-          name="ios-arrow-back-outline"
-          size={24}
-          color={colors.black}
-          accessibilityLabel="Voltar"
-          onPress={onBack}
-        />
+        <BackArrow onPress={onBack} />
         <View style={styles.actions}>
           {canShare ? (
             <Pressable
@@ -242,6 +228,20 @@ function ShownCertificate({ pdf, onBack }: { pdf: ShownPdf; onBack(): void }) {
         />
       </Animated.View>
     </>
+  );
+}
+
+/** The way back to the list, the same above a message and above the certificate. */
+function BackArrow({ onPress }: { onPress(): void }) {
+  return (
+    <Icon
+      lib="Ionicons"
+      name="ios-arrow-back-outline"
+      size={24}
+      color={colors.black}
+      accessibilityLabel="Voltar"
+      onPress={onPress}
+    />
   );
 }
 
