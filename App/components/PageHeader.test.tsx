@@ -70,7 +70,7 @@ describe('PageHeader school switch', () => {
     await render(<PageHeader />);
     await fireEvent.press(screen.getByRole('button', { name: 'Mudar: trocar de escola' }));
     expect(
-      screen.queryByText('Bem vindo, escolha qual material você quer acessar'),
+      screen.queryByText('Bem-vindo, escolha qual material você quer acessar'),
     ).not.toBeOnTheScreen();
     expect(
       screen.getAllByRole('button', { name: /^Escola / }).map((b) => b.props.accessibilityLabel),

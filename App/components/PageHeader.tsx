@@ -43,7 +43,7 @@ type StackNavigation = NavigationProp<ParamListBase> & {
  * an optional back arrow, title, course search and filter glyph.
  */
 export function PageHeader({
-  title = 'Bem vindo, escolha qual material você quer acessar',
+  title = 'Bem-vindo, escolha qual material você quer acessar',
   arrowBack = false,
   arrowBackFunction,
   filter = false,

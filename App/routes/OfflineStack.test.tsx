@@ -45,7 +45,7 @@ describe('offline route set without a connection to fetch code', () => {
     await settle();
 
     expect(
-      screen.getByText('Você está sem conexão a internet, acesse suas aulas baixadas'),
+      screen.getByText('Você está sem conexão à internet, acesse suas aulas baixadas'),
     ).toBeTruthy();
     await fireEvent.press(screen.getByText('Aulas baixadas'));
     await settle();
@@ -67,7 +67,7 @@ describe('offline route set without a connection to fetch code', () => {
     await settle();
     expect(
       screen.getByText(
-        'Você está sem conexão a internet, conecte-se para conseguir acessar os recursos do aplicativo.',
+        'Você está sem conexão à internet, conecte-se para conseguir acessar os recursos do aplicativo.',
       ),
     ).toBeTruthy();
     expect(screen.queryByText(UNAVAILABLE)).toBeNull();

@@ -15,9 +15,9 @@ export type BannerMessage = { type: 'success' | 'danger'; message: string };
 export const MESSAGES = {
   locked: 'Aula bloqueada',
   unsupported: 'Infelizmente, esta aula não está disponível para download no momento.',
-  downloaded: 'Video baixado com sucesso!',
+  downloaded: 'Vídeo baixado com sucesso!',
   failed: 'Erro ao efetuar o download.',
-  deleted: 'Video excluído com sucesso!',
+  deleted: 'Vídeo excluído com sucesso!',
 } as const;
 
 export type PressOutcome = 'subscription' | 'locked' | 'start' | 'attach' | 'none';

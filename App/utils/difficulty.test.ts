@@ -39,7 +39,7 @@ it('dashboard options and difficulty group hold the route order and codes', () =
     values: [
       { title: 'Fácil', value: 'facil', selected: false },
       { title: 'Médio', value: 'medio', selected: false },
-      { title: 'Díficil', value: 'dificil', selected: false },
+      { title: 'Difícil', value: 'dificil', selected: false },
     ],
   });
 });

@@ -34,6 +34,6 @@ export const dificulty: FilterOption = {
   values: [
     { title: 'Fácil', value: 'facil', selected: false },
     { title: 'Médio', value: 'medio', selected: false },
-    { title: 'Díficil', value: 'dificil', selected: false },
+    { title: 'Difícil', value: 'dificil', selected: false },
   ],
 };

@@ -156,7 +156,7 @@ const schoolDashboard: Journey = async (run) => {
   await demo.setFaults(run.faults);
   await page.getByRole('button', { name: 'Trocar de escola' }).first().click();
   await page.getByRole('button', { name: 'Escola de bordado livre', exact: true }).click();
-  await expect(page.getByText(/^Bem vindo a Escola de bordado livre\s*$/)).toBeVisible({
+  await expect(page.getByText(/^Bem-vindo a Escola de bordado livre\s*$/)).toBeVisible({
     timeout: SETTLE_MS,
   });
   await settle(run, found);
@@ -164,7 +164,7 @@ const schoolDashboard: Journey = async (run) => {
   await demo.clearFaults();
   await page.getByRole('button', { name: 'Trocar de escola' }).last().click();
   await page.getByRole('button', { name: 'Ateliê Corte e Costura', exact: true }).last().click();
-  await expect(page.getByText(/^Bem vindo a Ateliê Corte e Costura\s*$/)).toBeVisible();
+  await expect(page.getByText(/^Bem-vindo a Ateliê Corte e Costura\s*$/)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Comece aqui' }).last()).toBeVisible();
   return found;
 };
@@ -418,7 +418,7 @@ const course: Journey = async (run) => {
 };
 
 const VIMEO_LESSON = 'Aula em vídeo do Vimeo';
-const downloaded = (page: Page) => shown(page, 'Video baixado com sucesso!');
+const downloaded = (page: Page) => shown(page, 'Vídeo baixado com sucesso!');
 const downloadFailed = (page: Page) => shown(page, 'Erro ao efetuar o download.');
 
 /** Lesson files and temporary transfers; kept course pictures are the registry's, not a lesson's. */

@@ -56,7 +56,7 @@ test.describe('account access', () => {
     await expect(shown(page, 'Acesso apenas para usuários')).toBeVisible();
 
     await page.getByRole('button', { name: 'Cadastrar' }).click();
-    await expect(shown(page, 'Cadastre-se agora e faça um teste gratís')).toBeVisible();
+    await expect(shown(page, 'Cadastre-se agora e faça um teste grátis')).toBeVisible();
     // The sign-up's cross opens the sign-in screen by name, not the notice below it.
     await page.getByRole('button', { name: 'Fechar' }).filter({ visible: true }).click();
     await expect(shown(page, 'Esqueceu sua senha?')).toBeVisible();
@@ -81,11 +81,11 @@ test.describe('account access', () => {
     await expect(shown(page, 'Digite um e-mail válido.')).toBeVisible();
 
     await shown(page, 'Cadastrar').click();
-    await expect(shown(page, 'Cadastre-se agora e faça um teste gratís')).toBeVisible();
+    await expect(shown(page, 'Cadastre-se agora e faça um teste grátis')).toBeVisible();
     await snapshot(page, 'sign-up');
     await page.getByRole('button', { name: 'Cadastrar' }).click();
     for (const message of [
-      'Nome obrigátorio',
+      'Nome obrigatório',
       'E-mail obrigatório.',
       'Senha obrigatória.',
       'Confirmação de senha é obrigatória',

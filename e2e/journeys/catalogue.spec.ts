@@ -5,7 +5,7 @@ import { UpperCaseSchoolName, stripAccents } from '../../App/utils/text';
 import { expect, test } from '../fixtures';
 
 const titleOfRow = (school: SeedSchool, signedIn: boolean) => {
-  const lead = signedIn ? 'Cursos liberadados' : 'Lançamentos';
+  const lead = signedIn ? 'Cursos liberados' : 'Lançamentos';
   const name = UpperCaseSchoolName(school.nome);
   return school.nome === 'Tramavia' ? `${lead} do ${name}.com` : `${lead} da ${name}`;
 };
@@ -27,7 +27,7 @@ async function signIn(page: Page, user: SeedUser): Promise<void> {
   await page.getByPlaceholder('exemplo@email.com').fill(user.email);
   await page.getByPlaceholder('*******').fill(user.senha);
   await page.getByRole('button', { name: 'Entrar', exact: true }).click();
-  await expect(page.getByText(/^Cursos liberadados/).first()).toBeVisible();
+  await expect(page.getByText(/^Cursos liberados/).first()).toBeVisible();
 }
 
 test.describe('home rows', () => {
@@ -79,7 +79,7 @@ test.describe('home rows', () => {
     secrets.add(users.trial.senha);
     await signIn(page, users.trial);
     await expect(page.getByText('Desbloqueie todas as aulas')).toHaveCount(1);
-    await expect(page.getByText('Seu periodo de acesso está acabandod')).toHaveCount(1);
+    await expect(page.getByText('Seu período de acesso está acabando')).toHaveCount(1);
   });
 });
 
@@ -113,7 +113,7 @@ test.describe('search and school switch', () => {
     await expect(section(page, 'tramavia')).toBeVisible();
     await page.getByRole('button', { name: 'Trocar de escola' }).first().click();
     await page.getByRole('button', { name: 'Escola de bordado livre', exact: true }).click();
-    const embroidery = page.getByText(/^Bem vindo a Escola de bordado livre\s*$/);
+    const embroidery = page.getByText(/^Bem-vindo a Escola de bordado livre\s*$/);
     await expect(embroidery).toBeVisible();
     await expect(page.getByText('Categorias', { exact: true }).last()).toBeVisible();
     await expect(page.getByRole('button', { name: 'Comece aqui' }).last()).toBeVisible();
@@ -122,7 +122,7 @@ test.describe('search and school switch', () => {
 
     await page.getByRole('button', { name: 'Trocar de escola' }).last().click();
     await page.getByRole('button', { name: 'Ateliê Corte e Costura', exact: true }).last().click();
-    await expect(page.getByText(/^Bem vindo a Ateliê Corte e Costura\s*$/)).toBeVisible();
+    await expect(page.getByText(/^Bem-vindo a Ateliê Corte e Costura\s*$/)).toBeVisible();
     await expect(embroidery).toBeHidden();
   });
 });

@@ -137,7 +137,7 @@ test.describe('lesson downloads', () => {
       ).toBeVisible({ timeout: 20_000 });
     }
     expect(await ringPeak(page)).toBe(100);
-    await expect(shown(page, 'Video baixado com sucesso!').first()).toBeVisible();
+    await expect(shown(page, 'Vídeo baixado com sucesso!').first()).toBeVisible();
     expect(await storedVideos(page)).toEqual([fileOf(VIMEO), fileOf(KALTURA)].sort());
     await demo.clearFaults();
 
@@ -193,7 +193,7 @@ test.describe('lesson downloads', () => {
     await lessonRow(page, VIMEO)
       .getByRole('button', { name: `Excluir o download de ${VIMEO}` })
       .click();
-    await expect(shown(page, 'Video excluído com sucesso!').first()).toBeVisible();
+    await expect(shown(page, 'Vídeo excluído com sucesso!').first()).toBeVisible();
     await expect(
       lessonRow(page, VIMEO).getByRole('button', { name: `Baixar ${VIMEO}` }),
     ).toBeVisible();
@@ -219,7 +219,7 @@ test.describe('lesson downloads', () => {
       .filter({ visible: true })
       .click();
     await expect(page.getByTestId('course-overview').filter({ visible: true })).toHaveCount(0);
-    await expect(shown(page, 'Video baixado com sucesso!')).toBeVisible({ timeout: 20_000 });
+    await expect(shown(page, 'Vídeo baixado com sucesso!')).toBeVisible({ timeout: 20_000 });
     await expect
       .poll(async () => JSON.stringify(await storedRegistry(page)))
       .toContain(fileOf(KALTURA));

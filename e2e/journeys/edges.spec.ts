@@ -67,7 +67,7 @@ test.describe('sound edges', () => {
     expect(await trial.textContent()).toContain('Desbloqueie todas as aulas');
 
     // Scrolled to the end, the last row ends above the notices.
-    const rows = page.getByText(/^Cursos liberadados d/).filter({ visible: true });
+    const rows = page.getByText(/^Cursos liberados d/).filter({ visible: true });
     await expect(rows.first()).toBeVisible();
     await page.mouse.wheel(0, 10_000);
     await page.waitForTimeout(300);

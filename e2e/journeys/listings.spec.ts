@@ -40,7 +40,7 @@ const visibleButton = (page: Page, name: string | RegExp) =>
 async function openDashboard(page: Page, nome: string): Promise<void> {
   await visibleButton(page, 'Mudar: trocar de escola').first().click();
   await visibleButton(page, nome).first().click();
-  await expect(shown(page, new RegExp(`^Bem vindo a ${nome}`))).toBeVisible();
+  await expect(shown(page, new RegExp(`^Bem-vindo a ${nome}`))).toBeVisible();
 }
 
 /** Opens an entry of the dashboard's option grid. */
@@ -211,7 +211,7 @@ test.describe('all courses', () => {
       await visibleButton(page, 'Filtrar').click();
     };
 
-    await choose('Dificuldade', 'Díficil');
+    await choose('Dificuldade', 'Difícil');
     const hard = school.cursos.filter((c) => c.dificuldade === 'difícil').map((c) => c.titulo);
     expect(hard.length).toBeGreaterThan(0);
     await expect.poll(() => cardTitles(page)).toEqual(hard);
@@ -258,7 +258,7 @@ test.describe('filter edges', () => {
     await expect.poll(() => cardTitles(page)).toEqual(first);
     await visibleButton(page, 'Filtrar').click();
     await visibleButton(page, 'Dificuldade').click();
-    await page.getByRole('checkbox', { name: 'Díficil' }).filter({ visible: true }).click();
+    await page.getByRole('checkbox', { name: 'Difícil' }).filter({ visible: true }).click();
     await visibleButton(page, 'Filtrar').click();
     await expect(shown(page, 'Cursos')).toBeVisible();
     await expect.poll(() => cardTitles(page)).toEqual(first);
@@ -290,7 +290,7 @@ test.describe('templates', () => {
     await expect.poll(() => craftTitles(page)).toEqual(titles.slice(10));
     await expect(shown(page, 'Inativo')).toBeVisible();
     await snapshot(page, 'templates-blocked-phone');
-    await visibleButton(page, 'Indisponivel').click({ force: true });
+    await visibleButton(page, 'Indisponível').click({ force: true });
     await page.waitForTimeout(300);
     expect(downloads).toEqual([]);
 
@@ -340,7 +340,7 @@ test.describe('advantages page', () => {
     await visibleButton(page, 'Voltar').click();
     await visibleButton(page, 'Mudar: trocar de escola').first().click();
     await visibleButton(page, 'Tramavia').first().click();
-    await expect(shown(page, /^Bem vindo ao curso tramavia/)).toBeVisible();
+    await expect(shown(page, /^Bem-vindo ao curso tramavia/)).toBeVisible();
     await openEntry(page, 'Vantagens');
     await expect(visibleButton(page, 'Voltar')).toBeVisible();
     await expect(frame(page)).toHaveCount(0);

@@ -99,7 +99,7 @@ test.describe('offline mode', () => {
     await page.reload();
     await expect(page).toHaveURL(/\/offline$/);
     await expect(
-      shown(page, 'Você está sem conexão a internet, acesse suas aulas baixadas'),
+      shown(page, 'Você está sem conexão à internet, acesse suas aulas baixadas'),
     ).toBeVisible();
     await page.getByRole('button', { name: 'Aulas baixadas' }).click();
 
@@ -154,7 +154,7 @@ test.describe('offline mode', () => {
     await expect(
       shown(
         page,
-        'Você está sem conexão a internet, conecte-se para conseguir acessar os recursos do aplicativo.',
+        'Você está sem conexão à internet, conecte-se para conseguir acessar os recursos do aplicativo.',
       ),
     ).toBeVisible();
     await expect(page.getByRole('button')).toHaveCount(0);
@@ -226,7 +226,7 @@ test.describe('offline mode', () => {
       await context.setOffline(true);
       await page.reload();
       await expect(page.locator('meta[name="tramavia-deploy"]')).toHaveCount(1);
-      await expect(shown(page, /Você está sem conexão a internet/)).toBeVisible();
+      await expect(shown(page, /Você está sem conexão à internet/)).toBeVisible();
     } finally {
       await context.setOffline(false);
       await server.close();

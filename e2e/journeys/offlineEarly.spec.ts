@@ -13,7 +13,7 @@ test.use({ serviceWorkers: 'allow' });
 const subscriber = users.subscriber;
 const VIMEO = 'Aula em vídeo do Vimeo';
 const UNAVAILABLE = 'Não foi possível abrir esta tela.';
-const SIGNED_OFFLINE = 'Você está sem conexão a internet, acesse suas aulas baixadas';
+const SIGNED_OFFLINE = 'Você está sem conexão à internet, acesse suas aulas baixadas';
 
 /** Downloads a lesson of the open course and waits until it is kept on the device. */
 async function downloadLesson(page: Page, title: string): Promise<void> {

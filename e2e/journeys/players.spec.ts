@@ -165,7 +165,7 @@ test.describe('lesson players', () => {
       lessonRow(page, VIMEO).getByRole('button', { name: `Excluir o download de ${VIMEO}` }),
     ).toBeVisible({ timeout: 20_000 });
     // The success banner covers the top of the screen until it goes.
-    await expect(page.getByText('Video baixado com sucesso!')).toHaveCount(0, { timeout: 15_000 });
+    await expect(page.getByText('Vídeo baixado com sucesso!')).toHaveCount(0, { timeout: 15_000 });
     await openLesson(page, VIMEO);
     const player = page.getByTestId('player-video').filter({ visible: true });
     const video = player.locator('video');

@@ -120,7 +120,7 @@ test.describe('resumable downloads and storage', () => {
     await lessonRow(page, VIMEO)
       .getByRole('button', { name: `Baixar ${VIMEO}` })
       .click();
-    await expect(shown(page, 'Video baixado com sucesso!')).toBeVisible();
+    await expect(shown(page, 'Vídeo baixado com sucesso!')).toBeVisible();
     await expect(
       lessonRow(page, VIMEO).getByRole('button', { name: `Excluir o download de ${VIMEO}` }),
     ).toBeVisible();

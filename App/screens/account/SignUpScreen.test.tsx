@@ -37,7 +37,7 @@ describe('SignUpScreen', () => {
     await renderRoute(SignUpScreen, 'SignUp');
     await submit();
     for (const message of [
-      'Nome obrigátorio',
+      'Nome obrigatório',
       'E-mail obrigatório.',
       'Senha obrigatória.',
       'Confirmação de senha é obrigatória',

@@ -71,7 +71,7 @@ export function SignUpScreen() {
       >
         <Logo />
         <Text variant="label" textAlign="center" pv="16px">
-          Cadastre-se agora e faça um teste gratís
+          Cadastre-se agora e faça um teste grátis
         </Text>
         <FormModel ref={form} onSubmit={handleSubmit}>
           <View style={styles.form}>

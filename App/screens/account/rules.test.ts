@@ -31,7 +31,7 @@ describe('sign-up messages', () => {
       'untouched form',
       {},
       {
-        name: 'Nome obrigátorio',
+        name: 'Nome obrigatório',
         email: 'E-mail obrigatório.',
         password: 'Senha obrigatória.',
         confirm_password: 'Confirmação de senha é obrigatória',

@@ -10,7 +10,7 @@ const signUpLength = 'A senha precisa ter no mínimo 8 caracteres';
 
 /** Sign-up: name, e-mail, password of 8 or more and an equal confirmation. */
 export const signUpRules: FormRules = {
-  name: [required('Nome obrigátorio')],
+  name: [required('Nome obrigatório')],
   email: [email('Digite um e-mail válido.'), required('E-mail obrigatório.')],
   password: [required('Senha obrigatória.'), minLength(8, signUpLength)],
   confirm_password: [

@@ -61,7 +61,7 @@ describe('templates', () => {
     expect(titles()).toEqual(['Molde 11']);
     expect(screen.getByText('Inativo')).toBeTruthy();
     const before = sent.length;
-    await fireEvent.press(screen.getByText('Indisponivel'));
+    await fireEvent.press(screen.getByText('Indisponível'));
     expect(sent.length).toBe(before);
   });
 

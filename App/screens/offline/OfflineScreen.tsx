@@ -16,7 +16,7 @@ export function OfflineScreen({ navigation }: Props) {
       {signed ? (
         <>
           <Text variant="labelLink" textAlign="center" style={styles.text}>
-            Você está sem conexão a internet, acesse suas aulas baixadas
+            Você está sem conexão à internet, acesse suas aulas baixadas
           </Text>
           <Button
             label="Aulas baixadas"
@@ -35,7 +35,7 @@ export function OfflineScreen({ navigation }: Props) {
         </>
       ) : (
         <Text variant="labelLink" textAlign="center" style={styles.text}>
-          Você está sem conexão a internet, conecte-se para conseguir acessar os recursos do
+          Você está sem conexão à internet, conecte-se para conseguir acessar os recursos do
           aplicativo.
         </Text>
       )}

@@ -67,7 +67,7 @@ export const CraftCard = memo(function CraftCard({ craft, disabled, onDownload }
       </View>
       <Button
         variant={disabled ? 'disabled' : 'primary'}
-        label={disabled ? 'Indisponivel' : 'Download'}
+        label={disabled ? 'Indisponível' : 'Download'}
         fontSize="16px"
         fontColor={disabled ? colors.black : colors.white}
         disabled={disabled}

@@ -70,9 +70,9 @@ describe('homeRowCourses', () => {
 
 describe('homeRowTitle', () => {
   it.each([
-    ['Tramavia', true, 'Cursos liberadados do Tramavia.com'],
+    ['Tramavia', true, 'Cursos liberados do Tramavia.com'],
     ['Tramavia', false, 'Lançamentos do Tramavia.com'],
-    ['Escola de bordado', true, 'Cursos liberadados da Escola de Bordado'],
+    ['Escola de bordado', true, 'Cursos liberados da Escola de Bordado'],
     ['Escola de bordado', false, 'Lançamentos da Escola de Bordado'],
     ['Tramavia Kids', false, 'Lançamentos da Tramavia Kids'],
   ])('%p with isSignIn %p is %p', (nome, isSignIn, expected) => {
@@ -108,11 +108,11 @@ describe('homeNotices', () => {
     expect(keys(notices)).toEqual(['trial', 'ending-1', 'ending-3']);
     expect(notices[0]).toMatchObject({
       heading: 'Desbloqueie todas as aulas',
-      detail: 'Seu periodo trial está acabando',
+      detail: 'Seu período de teste está acabando',
     });
     expect(notices[1]).toMatchObject({
       heading: 'Sua assinatura está acabando',
-      detail: 'Seu periodo de acesso está acabandod',
+      detail: 'Seu período de acesso está acabando',
     });
   });
 

@@ -29,7 +29,7 @@ export function homeRowCourses(
 /** Title of a school's home row. */
 export function homeRowTitle(school: Pick<School, 'nome'>, isSignIn: boolean): string {
   const name = UpperCaseSchoolName(school.nome ?? '');
-  const lead = isSignIn ? 'Cursos liberadados' : 'Lançamentos';
+  const lead = isSignIn ? 'Cursos liberados' : 'Lançamentos';
   return school.nome === FLAGSHIP ? `${lead} do ${name}.com` : `${lead} da ${name}`;
 }
 
@@ -56,7 +56,7 @@ export function homeNotices(
     notices.push({
       key: 'trial',
       heading: 'Desbloqueie todas as aulas',
-      detail: 'Seu periodo trial está acabando',
+      detail: 'Seu período de teste está acabando',
     });
   }
   homes.forEach((home, position) => {
@@ -66,7 +66,7 @@ export function homeNotices(
     notices.push({
       key: `ending-${position}`,
       heading: 'Sua assinatura está acabando',
-      detail: 'Seu periodo de acesso está acabandod',
+      detail: 'Seu período de acesso está acabando',
     });
   });
   return notices;

@@ -5,14 +5,14 @@ const course = (titulo: string): Course => ({ titulo, imagem: '', url: `u/${titu
 
 describe('dashboardTitle', () => {
   it.each([
-    [{ slug: 'tramavia', nome: 'Tramavia' }, { nome: 'Ana' }, 'Bem vindo ao curso tramavia Ana'],
+    [{ slug: 'tramavia', nome: 'Tramavia' }, { nome: 'Ana' }, 'Bem-vindo ao curso tramavia Ana'],
     [
       { slug: 'bordado', nome: 'Escola de Bordado' },
       { nome: 'Ana' },
-      'Bem vindo a Escola de Bordado Ana',
+      'Bem-vindo a Escola de Bordado Ana',
     ],
-    [{ slug: 'bordado', nome: 'Escola de Bordado' }, null, 'Bem vindo a Escola de Bordado '],
-    [{ slug: 'tramavia', nome: 'Tramavia' }, null, 'Bem vindo ao curso tramavia '],
+    [{ slug: 'bordado', nome: 'Escola de Bordado' }, null, 'Bem-vindo a Escola de Bordado '],
+    [{ slug: 'tramavia', nome: 'Tramavia' }, null, 'Bem-vindo ao curso tramavia '],
   ])('%o greeting %o', (school, user, expected) => {
     expect(dashboardTitle(school, user)).toBe(expected);
   });

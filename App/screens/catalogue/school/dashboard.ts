@@ -7,8 +7,8 @@ export function dashboardTitle(
   user: Pick<User, 'nome'> | null,
 ): string {
   const name = user?.nome ?? '';
-  if (school.slug === 'tramavia') return `Bem vindo ao curso tramavia ${name}`;
-  return `Bem vindo a ${school.nome ?? ''} ${name}`;
+  if (school.slug === 'tramavia') return `Bem-vindo ao curso tramavia ${name}`;
+  return `Bem-vindo a ${school.nome ?? ''} ${name}`;
 }
 
 /** One titled course row of the dashboard. */
