@@ -4,6 +4,7 @@ import { CourseService } from '../../services/CourseService';
 import { logFailure } from '../../services/log';
 import { recordsOf } from '../../services/readers';
 import { type Fetching } from '../../services/request';
+import { useRequest } from '../../session/useRequest';
 import {
   type ApiEnvelope,
   type Chapter,
@@ -124,18 +125,9 @@ const ALL: SlotName[] = ['detail', 'chapters', 'similar', 'materials'];
 export function useCourseData(courseUrl: string | undefined): CourseData {
   const [loaded, setLoaded] = useState<{ url: string; slots: Slots } | null>(null);
   const [retrying, setRetrying] = useState(false);
-  const alive = useRef(true);
   const current = useRef<{ url: string; slots: Slots } | null>(null);
-  // The retry out now, given up with the screen.
-  const retryRound = useRef<AbortController | null>(null);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      retryRound.current?.abort();
-    };
-  }, []);
+  // One round out at a time: the load, or a retry of it; another course or leaving aborts it.
+  const { begin, stop } = useRequest();
 
   const load = useCallback(
     async (url: string, names: SlotName[], base: Slots | null, signal: AbortSignal) => {
@@ -149,17 +141,14 @@ export function useCourseData(courseUrl: string | undefined): CourseData {
 
   useEffect(() => {
     if (!courseUrl) return;
-    const round = new AbortController();
+    const round = begin();
     void load(courseUrl, ALL, null, round.signal).then((slots) => {
-      if (round.signal.aborted) return;
+      if (!round.live()) return;
       current.current = { url: courseUrl, slots };
       setLoaded(current.current);
     });
-    return () => {
-      round.abort();
-      retryRound.current?.abort();
-    };
-  }, [courseUrl, load]);
+    return stop;
+  }, [courseUrl, load, begin, stop]);
 
   const retry = useCallback(() => {
     const now = current.current;
@@ -167,16 +156,14 @@ export function useCourseData(courseUrl: string | undefined): CourseData {
     const names = ALL.filter((name) => now.slots[name].outcome === 'failed');
     if (names.length === 0) return;
     setRetrying(true);
-    const round = new AbortController();
-    retryRound.current = round;
+    const round = begin();
     void load(now.url, names, now.slots, round.signal).then((slots) => {
-      if (retryRound.current === round) retryRound.current = null;
-      if (round.signal.aborted || !alive.current || current.current?.url !== now.url) return;
+      if (!round.live() || current.current?.url !== now.url) return;
       current.current = { url: now.url, slots };
       setLoaded(current.current);
       setRetrying(false);
     });
-  }, [load, retrying]);
+  }, [load, retrying, begin]);
 
   return useMemo(() => {
     if (!courseUrl) return NOTHING;

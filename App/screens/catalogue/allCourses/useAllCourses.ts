@@ -7,7 +7,7 @@ import { logFailure } from '../../../services/log';
 import { isSuccess } from '../../../services/readers';
 import { type Course } from '../../../services/records';
 import { coursesIn } from '../listing/useSchoolCourses';
-import { useLatestOnly } from '../useLatestOnly';
+import { useRequest } from '../../../session/useRequest';
 
 const NONE: Course[] = [];
 
@@ -44,15 +44,15 @@ export function useAllCourses({
   const [results, setResults] = useState<Course[]>(NONE);
   const [filtering, setFiltering] = useState(false);
   const [searching, setSearching] = useState(false);
-  const begin = useLatestOnly();
+  const { begin } = useRequest();
 
   const startRound = useCallback(
     (kind: 'filter' | 'search' | 'none') => {
-      const live = begin();
+      const round = begin();
       setFiltering(kind === 'filter');
       setSearching(kind === 'search');
       if (kind === 'none') setResults(NONE);
-      return live;
+      return round;
     },
     [begin],
   );
@@ -69,19 +69,19 @@ export function useAllCourses({
   useEffect(() => {
     if (!slug || !queryParams) return;
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    const live = startRound('filter');
+    const round = startRound('filter');
     const { dificuldade, categoria, professor } = queryParams;
     CourseService.getSchoolCourseFilter(slug, dificuldade, categoria, professor, {
-      signal: live.signal,
+      signal: round.signal,
     })
       .then(
         (answer) => {
-          if (live() && isSuccess(answer)) setResults(coursesIn(answer));
+          if (round.live() && isSuccess(answer)) setResults(coursesIn(answer));
         },
         (failure: unknown) => logFailure('CourseService.getSchoolCourseFilter', failure),
       )
       .finally(() => {
-        if (live()) setFiltering(false);
+        if (round.live()) setFiltering(false);
       });
   }, [slug, queryParams, catalogue, startRound]);
 
@@ -92,16 +92,16 @@ export function useAllCourses({
         startRound('none');
         return;
       }
-      const live = startRound('search');
-      CourseService.getFilterCourses(slug, text, { signal: live.signal })
+      const round = startRound('search');
+      CourseService.getFilterCourses(slug, text, { signal: round.signal })
         .then(
           (answer) => {
-            if (live()) setResults(coursesIn(answer));
+            if (round.live()) setResults(coursesIn(answer));
           },
           (failure: unknown) => logFailure('CourseService.getFilterCourses', failure),
         )
         .finally(() => {
-          if (live()) setSearching(false);
+          if (round.live()) setSearching(false);
         });
     },
     [slug, startRound],

@@ -8,7 +8,7 @@ import { isSuccess } from '../../../services/readers';
 import { SchoolService } from '../../../services/SchoolService';
 import { type ApiEnvelope, type Craft } from '../../../services/records';
 import { templateCategoriesOption } from '../filter/options';
-import { useLatestOnly } from '../useLatestOnly';
+import { useRequest } from '../../../session/useRequest';
 
 const NONE: Craft[] = [];
 
@@ -38,12 +38,13 @@ export function useCrafts(slug: string, queryParams: FilterQueryParams | undefin
   const [firstLoad, setFirstLoad] = useState(true);
   const [filtered, setFiltered] = useState<Craft[]>(NONE);
   const [filtering, setFiltering] = useState(false);
-  const begin = useLatestOnly();
+  // The school's lists and the filtered list are asked apart: each drops only its own answers.
+  const { begin: beginLists, stop: stopLists } = useRequest();
+  const { begin } = useRequest();
 
   useEffect(() => {
-    let live = true;
-    const leaving = new AbortController();
-    const { signal } = leaving;
+    const round = beginLists();
+    const { signal } = round;
     void Promise.allSettled([
       CraftService.getAllCrafts(slug, { signal }),
       SchoolService.getCraftSchool(slug, { signal }),
@@ -51,7 +52,7 @@ export function useCrafts(slug: string, queryParams: FilterQueryParams | undefin
       if (list.status === 'rejected') logFailure('CraftService.getAllCrafts', list.reason);
       if (categories.status === 'rejected')
         logFailure('SchoolService.getCraftSchool', categories.reason);
-      if (!live) return;
+      if (!round.live()) return;
       if (list.status === 'fulfilled' && categories.status === 'fulfilled') {
         if (isSuccess(list.value)) setCrafts(craftsIn(list.value));
         if (isSuccess(categories.value))
@@ -59,14 +60,11 @@ export function useCrafts(slug: string, queryParams: FilterQueryParams | undefin
       }
       setFirstLoad(false);
     });
-    return () => {
-      live = false;
-      leaving.abort();
-    };
-  }, [slug]);
+    return stopLists;
+  }, [slug, beginLists, stopLists]);
 
   useEffect(() => {
-    const live = begin();
+    const round = begin();
     if (!queryParams) {
       // "Limpar": back to the full list; an answer still out must not bring the filter back.
       // eslint-disable-next-line react-hooks/set-state-in-effect
@@ -75,15 +73,15 @@ export function useCrafts(slug: string, queryParams: FilterQueryParams | undefin
       return;
     }
     setFiltering(true);
-    CraftService.getCraftFilter(slug, queryParams.categoria, { signal: live.signal })
+    CraftService.getCraftFilter(slug, queryParams.categoria, { signal: round.signal })
       .then(
         (answer) => {
-          if (live() && isSuccess(answer)) setFiltered(craftsIn(answer));
+          if (round.live() && isSuccess(answer)) setFiltered(craftsIn(answer));
         },
         (failure: unknown) => logFailure('CraftService.getCraftFilter', failure),
       )
       .finally(() => {
-        if (live()) setFiltering(false);
+        if (round.live()) setFiltering(false);
       });
   }, [slug, queryParams, begin]);
 

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { SchoolService } from '../../../services/SchoolService';
 import { logFailure } from '../../../services/log';
 import { type School, type SchoolHome } from '../../../services/records';
-import { useMountedRef } from '../../useMountedRef';
+import { useRequest } from '../../../session/useRequest';
 
 /**
  * Every school's home record, requested all at once as soon as the schools are known and kept
@@ -17,10 +17,12 @@ export function useSchoolHomes(schools: readonly School[]): {
   const [homes, setHomes] = useState<SchoolHome[]>([]);
   const [loading, setLoading] = useState(true);
   const loadingRef = useRef(true);
-  const mounted = useMountedRef();
+  // A later schools list asks beside the first: only leaving drops the answers.
+  const { alongside } = useRequest();
 
   useEffect(() => {
     if (!loadingRef.current) return;
+    const round = alongside();
     const settle = () => {
       loadingRef.current = false;
       setLoading(false);
@@ -28,7 +30,7 @@ export function useSchoolHomes(schools: readonly School[]): {
     for (const school of schools) {
       SchoolService.getHomeSchool(school.slug).then(
         (answer) => {
-          if (!mounted.current) return;
+          if (!round.live()) return;
           // Whatever the status, the answer's data joins the list.
           const home = answer?.data;
           if (home && typeof home === 'object') setHomes((current) => [...current, home]);
@@ -36,11 +38,11 @@ export function useSchoolHomes(schools: readonly School[]): {
         },
         (failure: unknown) => {
           logFailure('SchoolService.getHomeSchool', failure);
-          if (mounted.current) settle();
+          if (round.live()) settle();
         },
       );
     }
-  }, [schools, mounted]);
+  }, [schools, alongside]);
 
   return { homes, loading };
 }

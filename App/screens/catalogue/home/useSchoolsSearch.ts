@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { CourseService } from '../../../services/CourseService';
 import { logFailure } from '../../../services/log';
 import { type SearchRecord } from '../../../components/PageHeader';
-import { useLatestOnly } from '../useLatestOnly';
+import { useRequest } from '../../../session/useRequest';
 import { type Course, type School } from '../../../services/records';
 
 export interface SchoolsSearch {
@@ -25,12 +25,12 @@ export function useSchoolsSearch(schools: readonly School[]): SchoolsSearch {
   const [searching, setSearching] = useState(false);
   const [results, setResults] = useState<Course[]>([]);
   const [answeredFor, setAnsweredFor] = useState<string>();
-  const begin = useLatestOnly();
+  const { begin } = useRequest();
 
   const search = useCallback(
     (record: SearchRecord | undefined) => {
       const text = record?.course;
-      const live = begin();
+      const round = begin();
       setResults([]);
       setAnsweredFor(undefined);
       if (!text) {
@@ -40,10 +40,10 @@ export function useSchoolsSearch(schools: readonly School[]): SchoolsSearch {
       const last = schools[schools.length - 1];
       setSearching(schools.length > 0);
       for (const school of schools) {
-        CourseService.getFilterCourses(school.slug, text, { signal: live.signal })
+        CourseService.getFilterCourses(school.slug, text, { signal: round.signal })
           .then(
             (answer) => {
-              if (!live()) return;
+              if (!round.live()) return;
               setAnsweredFor(text);
               const found = Array.isArray(answer?.data?.cursos) ? answer.data.cursos : [];
               if (found.length > 0)
@@ -52,7 +52,7 @@ export function useSchoolsSearch(schools: readonly School[]): SchoolsSearch {
             (failure: unknown) => logFailure('CourseService.getFilterCourses', failure),
           )
           .finally(() => {
-            if (school === last && live()) setSearching(false);
+            if (school === last && round.live()) setSearching(false);
           });
       }
     },

@@ -4,7 +4,7 @@ import { logFailure } from '../../../services/log';
 import { isSuccess } from '../../../services/readers';
 import { type SchoolHome } from '../../../services/records';
 import { SchoolService } from '../../../services/SchoolService';
-import { useLatestOnly } from '../useLatestOnly';
+import { useRequest } from '../../../session/useRequest';
 
 export interface SchoolHomeState {
   home: SchoolHome | null;
@@ -26,14 +26,14 @@ export function useSchoolHome(slug: string): SchoolHomeState {
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
   const [retrying, setRetrying] = useState(false);
-  const begin = useLatestOnly();
+  const { begin } = useRequest();
 
   const load = useCallback(() => {
-    const live = begin();
-    SchoolService.getHomeSchool(slug, { signal: live.signal })
+    const round = begin();
+    SchoolService.getHomeSchool(slug, { signal: round.signal })
       .then(
         (answer) => {
-          if (!live()) return;
+          if (!round.live()) return;
           const ok = isSuccess(answer) && !!answer.data && typeof answer.data === 'object';
           if (ok) setHome(answer.data);
           else logFailure('SchoolService.getHomeSchool', new Error('resposta sem sucesso'));
@@ -41,11 +41,11 @@ export function useSchoolHome(slug: string): SchoolHomeState {
         },
         (failure: unknown) => {
           logFailure('SchoolService.getHomeSchool', failure);
-          if (live()) setFailed(true);
+          if (round.live()) setFailed(true);
         },
       )
       .finally(() => {
-        if (!live()) return;
+        if (!round.live()) return;
         setLoading(false);
         setRetrying(false);
       });

@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { type SearchRecord } from '../../../components/PageHeader';
 import { CourseService } from '../../../services/CourseService';
 import { logFailure } from '../../../services/log';
-import { useLatestOnly } from '../useLatestOnly';
+import { useRequest } from '../../../session/useRequest';
 import { type Course } from '../../../services/records';
 
 /**
@@ -15,12 +15,12 @@ export function useSchoolSearch(slug: string | undefined) {
   const [results, setResults] = useState<Course[]>([]);
   // The text of the latest search once the school has answered it; absent after a clear.
   const [answeredFor, setAnsweredFor] = useState<string>();
-  const begin = useLatestOnly();
+  const { begin } = useRequest();
 
   const search = useCallback(
     (record: SearchRecord | undefined) => {
       const text = record?.course;
-      const live = begin();
+      const round = begin();
       setAnsweredFor(undefined);
       if (!text || !slug) {
         setResults([]);
@@ -28,17 +28,17 @@ export function useSchoolSearch(slug: string | undefined) {
         return;
       }
       setSearching(true);
-      CourseService.getFilterCourses(slug, text, { signal: live.signal })
+      CourseService.getFilterCourses(slug, text, { signal: round.signal })
         .then(
           (answer) => {
-            if (!live()) return;
+            if (!round.live()) return;
             setResults(Array.isArray(answer?.data?.cursos) ? answer.data.cursos : []);
             setAnsweredFor(text);
           },
           (failure: unknown) => logFailure('CourseService.getFilterCourses', failure),
         )
         .finally(() => {
-          if (live()) setSearching(false);
+          if (round.live()) setSearching(false);
         });
     },
     [slug, begin],

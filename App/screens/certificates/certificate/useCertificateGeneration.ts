@@ -11,7 +11,7 @@ import { getNameFile, getSlug } from '../../../utils/text';
 import { certificateKeyOf } from './certificateAddress';
 import { isComplete, printableDetail } from './certificateRows';
 import { CERTIFICATE_PAGE, TemplateLicensed, certificateAssets } from './TemplateLicensed';
-import { useMountedRef } from '../../useMountedRef';
+import { useRequest } from '../../../session/useRequest';
 
 export const GENERATED_MESSAGE = 'Certificado gerado com sucesso.';
 export const GENERATION_FAILED_MESSAGE = 'Erro ao gerar certificado, tente novamente.';
@@ -67,15 +67,16 @@ export function useCertificateGeneration(): {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [generating, setGenerating] = useState<ReadonlySet<string>>(new Set());
   const running = useRef(new Set<string>());
-  const mounted = useMountedRef();
+  // Each row's generation runs beside the others; leaving the screen drops what they bring.
+  const { alongside } = useRequest();
 
   const mark = useCallback(
     (key: string, busy: boolean) => {
       if (busy) running.current.add(key);
       else running.current.delete(key);
-      if (mounted.current) setGenerating(new Set(running.current));
+      if (alongside().live()) setGenerating(new Set(running.current));
     },
-    [mounted],
+    [alongside],
   );
 
   const generate = useCallback(
@@ -85,22 +86,23 @@ export function useCertificateGeneration(): {
       const key = certificateKey(certificate);
       if (running.current.has(key)) return;
       mark(key, true);
+      const round = alongside();
       try {
         const pdf = await makeCertificatePdf(certificate);
         // The screen went away (sign-out, lost connection): nothing is left to open it in.
-        if (!pdf || !mounted.current) return;
+        if (!pdf || !round.live()) return;
         showBanner('success', GENERATED_MESSAGE);
         // The key goes into the address (the PDF stays in the parameters), so the address
         // opens the same certificate again.
         navigation.navigate('PDFView', { ...pdf, ...certificateKeyOf(certificate) });
       } catch (failure) {
         logFailure('generateCertificate', failure);
-        if (mounted.current) showBanner('danger', GENERATION_FAILED_MESSAGE);
+        if (round.live()) showBanner('danger', GENERATION_FAILED_MESSAGE);
       } finally {
         mark(key, false);
       }
     },
-    [mark, mounted, navigation],
+    [mark, alongside, navigation],
   );
 
   return { generate, generating };

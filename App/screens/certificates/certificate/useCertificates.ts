@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { CertificateService } from '../../../services/CertificateService';
 import { logFailure } from '../../../services/log';
 import { type Certificate, type School } from '../../../services/records';
-import { useMountedRef } from '../../useMountedRef';
+import { useRequest } from '../../../session/useRequest';
 
 /**
  * Every school's certificate entries, requested all at once when the schools are known and
@@ -17,21 +17,22 @@ export function useCertificates(
   const [certificates, setCertificates] = useState<Certificate[]>([]);
   const [loading, setLoading] = useState(true);
   const started = useRef(false);
-  const mounted = useMountedRef();
+  const { alongside } = useRequest();
 
   useEffect(() => {
     if (started.current) return;
     if (schools.length === 0) return;
     started.current = true;
+    const round = alongside();
     let outstanding = schools.length;
     const ended = () => {
       outstanding -= 1;
-      if (outstanding === 0 && mounted.current) setLoading(false);
+      if (outstanding === 0 && round.live()) setLoading(false);
     };
     for (const school of schools) {
       CertificateService.getAllLicensed(school.slug).then(
         (answer) => {
-          if (!mounted.current) return;
+          if (!round.live()) return;
           const cursos = answer?.data?.cursos;
           if (Array.isArray(cursos)) {
             const marked = cursos
@@ -50,7 +51,7 @@ export function useCertificates(
         },
       );
     }
-  }, [schools, mounted]);
+  }, [schools, alongside]);
 
   // Without schools there is nothing to ask: wait for them, unless their request failed.
   const waitingForNothing = schools.length === 0 && schoolsFailed;
