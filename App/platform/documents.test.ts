@@ -1,9 +1,9 @@
 import { File, Paths } from 'expo-file-system';
 
 import { documents } from './documents';
-import { downloadDocument, progressPercent } from './downloads';
+import { cancelDownload, downloadDocument, progressPercent } from './downloads';
 import { StalledDownloadError } from './stall';
-import { type DownloadProgress } from './types';
+import { CancelledDownloadError, type DownloadProgress } from './types';
 import {
   answerTransfers,
   resetBlobUtil,
@@ -366,6 +366,44 @@ describe('native downloads resumed after a cut', () => {
     await expect(running).rejects.toThrow();
     expect(await documents.canResume('aula-1.mp4')).toBe(false);
     expect(names()).toEqual([]);
+  });
+});
+
+describe('native downloads cancelled', () => {
+  it.each([
+    ['while bytes arrive', {}],
+    ['while the body is silent', { silentAfter: 500 }],
+  ])(
+    '%s: the transfer stops and nothing of it stays',
+    async (_case, shape: { silentAfter?: number }) => {
+      const server = serveFileTransfers(source(1000));
+      Object.assign(server, shape);
+      const silent = shape.silentAfter !== undefined;
+      const running = attempt((p) => {
+        if (!silent && p.received >= 250) cancelDownload('aula-1.mp4');
+      });
+      const outcome = expect(running).rejects.toBeInstanceOf(CancelledDownloadError);
+      if (silent) {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        expect(cancelDownload('aula-1.mp4')).toBe(true);
+      }
+      await outcome;
+      expect(names()).toEqual([]);
+      expect(await documents.canResume('aula-1.mp4')).toBe(false);
+    },
+  );
+
+  it('a cut whose kept bytes are discarded starts again from zero', async () => {
+    const server = serveFileTransfers(source(1000));
+    server.cutAfter = 500;
+    await expect(attempt()).rejects.toThrow();
+    expect(await documents.canResume('aula-1.mp4')).toBe(true);
+    await documents.discardPartial('aula-1.mp4');
+    expect(names()).toEqual([]);
+    expect(await documents.canResume('aula-1.mp4')).toBe(false);
+    await attempt();
+    expect(ranges(server)).toEqual([undefined, undefined]);
+    expect(saved()).toEqual(source(1000));
   });
 });
 

@@ -26,6 +26,7 @@ import {
 } from './resume';
 import { idleWatch } from './stall';
 import {
+  CancelledDownloadError,
   type DocumentDirectory,
   IncompleteDownloadError,
   isLessonFile,
@@ -105,7 +106,8 @@ class CutError extends Error {
  * One GET streamed into `file` (appended to what it holds when `append`). `onAnswer` sees the
  * status and headers before the body, or at the end when the transfer reported them late, and
  * may stop it: `stopped` then says the body is not to be used. Rejects with `CutError` when the
- * connection fails or when no byte arrives for the idle time (the transfer is then cancelled).
+ * connection fails or when no byte arrives for the idle time (the transfer is then cancelled),
+ * and with `CancelledDownloadError` when `cancel` is aborted.
  */
 function transfer(
   url: string,
@@ -116,9 +118,14 @@ function transfer(
     /** Whether the body may go on into the file. */
     onAnswer(answer: Answer): boolean;
     onBytes(received: number): void;
+    cancel?: AbortSignal;
   },
 ): Promise<{ answer: Answer | null; stopped: boolean }> {
   return new Promise((resolve, reject) => {
+    if (options.cancel?.aborted) {
+      reject(new CancelledDownloadError());
+      return;
+    }
     let answer: Answer | null = null;
     let stopped = false;
     let settled = false;
@@ -136,6 +143,16 @@ function transfer(
       path: pathOf(file),
       overwrite: !options.append,
     }).fetch('GET', url, options.headers ?? {}) as Task;
+    options.cancel?.addEventListener(
+      'abort',
+      () => {
+        if (settled) return;
+        finish();
+        task.cancel();
+        reject(new CancelledDownloadError());
+      },
+      { once: true },
+    );
     const see = (info: Partial<ReactNativeBlobUtilResponseInfo> | undefined) => {
       if (answer || stopped || settled) return;
       answer = answerOf(info);
@@ -222,7 +239,7 @@ export const documents: DocumentDirectory = {
     const file = fileNamed(name);
     return file.exists ? file.uri : null;
   },
-  async download({ url, name, headers, onProgress, kind = 'media' }) {
+  async download({ url, name, headers, onProgress, kind = 'media', signal }) {
     const temp = fileNamed(resumablePartialName(name));
     const started = epoch;
     const partial = partials.get(name) ?? null;
@@ -246,6 +263,7 @@ export const documents: DocumentDirectory = {
       transfer(url, temp, {
         headers,
         append: false,
+        cancel: signal,
         onAnswer: (answer) => {
           refused = refusal(answer, kind);
           if (refused) return false;
@@ -265,6 +283,7 @@ export const documents: DocumentDirectory = {
         outcome = await transfer(url, temp, {
           headers: { ...headers, ...resume },
           append: true,
+          cancel: signal,
           onAnswer: (answer) => {
             if (!ok(answer) && answer.status !== 416) {
               refused = new Error(`download answered HTTP ${answer.status}`);
@@ -308,6 +327,7 @@ export const documents: DocumentDirectory = {
       if (kind === 'media' && looksLikeTextPage(headOf(temp))) {
         throw new NotMediaError('a text page');
       }
+      if (signal?.aborted) throw new CancelledDownloadError();
       await temp.move(fileNamed(name), { overwrite: true });
     } catch (thrown) {
       // A cut connection keeps what arrived for the next attempt of this session; anything else
@@ -353,6 +373,10 @@ export const documents: DocumentDirectory = {
   },
   async canResume(name) {
     return partials.has(name);
+  },
+  async discardPartial(name) {
+    partials.delete(name);
+    discard(fileNamed(resumablePartialName(name)));
   },
   async writeBase64(name, base64) {
     const file = fileNamed(name);

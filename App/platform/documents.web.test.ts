@@ -1,6 +1,7 @@
 import { documents } from './documents.web';
-import { downloadDocument, progressPercent } from './downloads';
+import { cancelDownload, downloadDocument, progressPercent } from './downloads';
 import { StalledDownloadError } from './stall';
+import { CancelledDownloadError } from './types';
 
 /** A small Origin Private File System: one flat directory of byte arrays. */
 class FakeOpfs {
@@ -410,6 +411,49 @@ describe('browser downloads resumed after a cut', () => {
     await attempt();
     expect(server.requests[1].Range).toBeUndefined();
     expect(saved()).toEqual(source(1000));
+  });
+});
+
+describe('browser downloads cancelled', () => {
+  it.each([
+    ['while bytes arrive', {}],
+    ['while the body is silent', { silentAfter: 500 }],
+  ])(
+    '%s: the transfer stops and nothing of it stays',
+    async (_case, shape: { silentAfter?: number }) => {
+      const server = fileServer(source(1000));
+      Object.assign(server, shape);
+      const silent = shape.silentAfter !== undefined;
+      const running = attempt((p) => {
+        if (!silent && p.received >= 500) cancelDownload('aula-1.mp4');
+      });
+      const outcome = expect(running).rejects.toBeInstanceOf(CancelledDownloadError);
+      if (silent) {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        expect(cancelDownload('aula-1.mp4')).toBe(true);
+      }
+      await outcome;
+      expect([...opfs.files.keys()]).toEqual([]);
+      expect(await documents.canResume('aula-1.mp4')).toBe(false);
+      expect(server.signals[0]?.aborted).toBe(true);
+    },
+  );
+
+  it('a cut whose kept bytes are discarded starts again from zero', async () => {
+    const server = fileServer(source(1000));
+    server.cutAfter = 500;
+    await expect(attempt()).rejects.toThrow();
+    expect(await documents.canResume('aula-1.mp4')).toBe(true);
+    await documents.discardPartial('aula-1.mp4');
+    expect([...opfs.files.keys()]).toEqual([]);
+    expect(await documents.canResume('aula-1.mp4')).toBe(false);
+    await attempt();
+    expect(server.requests[1].Range).toBeUndefined();
+    expect(saved()).toEqual(source(1000));
+  });
+
+  it('cancelling a name with no transfer does nothing', () => {
+    expect(cancelDownload('aula-1.mp4')).toBe(false);
   });
 });
 

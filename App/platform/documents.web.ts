@@ -20,6 +20,7 @@ import {
 } from './resume';
 import { type IdleWatch, idleWatch } from './stall';
 import {
+  CancelledDownloadError,
   type DocumentDirectory,
   IncompleteDownloadError,
   isLessonFile,
@@ -100,22 +101,51 @@ function forgetPartials(): void {
   epoch += 1;
 }
 
+/** The stall and the caller's cancel in one: either ends the transfer. */
+interface Stops {
+  signal: AbortSignal;
+  guard<T>(step: Promise<T>): Promise<T>;
+  cancelled(): boolean;
+}
+
+function stopsOf(idle: IdleWatch, cancel: AbortSignal | undefined): Stops {
+  if (!cancel) return { signal: idle.signal, guard: idle.guard, cancelled: () => false };
+  const both = new AbortController();
+  const stop = (from: AbortSignal) => both.abort(from.reason);
+  if (idle.signal.aborted) stop(idle.signal);
+  else if (cancel.aborted) stop(cancel);
+  idle.signal.addEventListener('abort', () => stop(idle.signal), { once: true });
+  cancel.addEventListener('abort', () => stop(cancel), { once: true });
+  const stopped = new Promise<never>((_, reject) => {
+    const refuse = () => reject(new CancelledDownloadError());
+    if (cancel.aborted) refuse();
+    else cancel.addEventListener('abort', refuse, { once: true });
+  });
+  stopped.catch(() => undefined);
+  return {
+    signal: both.signal,
+    guard: (step) => idle.guard(Promise.race([step, stopped])),
+    cancelled: () => cancel.aborted,
+  };
+}
+
 /**
  * `fetch`, telling a failure to reach the server (`onUnreachable`) from an answer. A server that
- * stays silent past the idle time counts as unreachable too.
+ * stays silent past the idle time counts as unreachable too; a cancel does not.
  */
 async function fetched(
   url: string,
   headers: Record<string, string> | undefined,
   idle: IdleWatch,
+  stops: Stops,
   onUnreachable: () => void,
 ): Promise<Response> {
   try {
-    const response = await idle.guard(fetch(url, { headers, signal: idle.signal }));
+    const response = await stops.guard(fetch(url, { headers, signal: stops.signal }));
     idle.touch();
     return response;
   } catch (failure) {
-    onUnreachable();
+    if (!stops.cancelled()) onUnreachable();
     throw failure;
   }
 }
@@ -165,7 +195,7 @@ export const documents: DocumentDirectory = {
       throw failure;
     }
   },
-  async download({ url, name, headers, onProgress, kind = 'media' }) {
+  async download({ url, name, headers, onProgress, kind = 'media', signal }) {
     const dir = await root();
     const tempName = resumablePartialName(name);
     const started = epoch;
@@ -181,11 +211,19 @@ export const documents: DocumentDirectory = {
     let writing: Promise<void> = Promise.resolve();
     // Time without a byte ends the transfer as a cut: what arrived is kept for a resume.
     const idle = idleWatch(config.downloadIdleTimeoutMs);
+    const stops = stopsOf(idle, signal);
     try {
+      if (stops.cancelled()) throw new CancelledDownloadError();
       const resume = resumeHeaders(kept, partial);
-      let response = await fetched(url, resume ? { ...headers, ...resume } : headers, idle, () => {
-        cut = true;
-      });
+      let response = await fetched(
+        url,
+        resume ? { ...headers, ...resume } : headers,
+        idle,
+        stops,
+        () => {
+          cut = true;
+        },
+      );
       let from = 0;
       let total: number | null = null;
       if (resume && partial && (response.ok || response.status === 416)) {
@@ -201,7 +239,7 @@ export const documents: DocumentDirectory = {
           await response.body?.cancel().catch(() => undefined);
           onDisk = 0;
           record = null;
-          response = await fetched(url, headers, idle, () => {
+          response = await fetched(url, headers, idle, stops, () => {
             cut = true;
           });
         }
@@ -230,9 +268,9 @@ export const documents: DocumentDirectory = {
       for (;;) {
         let chunk: Awaited<ReturnType<typeof reader.read>>;
         try {
-          chunk = await idle.guard(reader.read());
+          chunk = await stops.guard(reader.read());
         } catch (failure) {
-          cut = true;
+          if (!stops.cancelled()) cut = true;
           throw failure;
         }
         if (chunk.done) break;
@@ -257,6 +295,7 @@ export const documents: DocumentDirectory = {
       writable = null;
       if (total !== null && received !== total) throw new IncompleteDownloadError(received, total);
       if (received === 0) throw new NotMediaError('an empty body');
+      if (stops.cancelled()) throw new CancelledDownloadError();
       idle.stop();
       forgetAddress(name);
       await rename(dir, temp, name);
@@ -264,7 +303,7 @@ export const documents: DocumentDirectory = {
       idle.stop();
       // A cut connection keeps what arrived for the next attempt of this session; anything else
       // (an error answer, another file, a sign-out meanwhile) starts the next one from zero.
-      const keep = cut && onDisk > 0 && record !== null && started === epoch;
+      const keep = cut && !stops.cancelled() && onDisk > 0 && record !== null && started === epoch;
       if (writable) {
         // The bytes counted as on disk include the write still under way.
         if (keep) await writing.catch(() => undefined);
@@ -277,7 +316,7 @@ export const documents: DocumentDirectory = {
           logFailure('documents.discard', cleanup),
         );
       }
-      throw failure;
+      throw stops.cancelled() ? new CancelledDownloadError() : failure;
     }
   },
   async removeLeftovers() {
@@ -316,6 +355,10 @@ export const documents: DocumentDirectory = {
   },
   async canResume(name) {
     return partials.has(name);
+  },
+  async discardPartial(name) {
+    partials.delete(name);
+    await removeEntry(await root(), resumablePartialName(name));
   },
   async writeBase64(name, base64) {
     const binary = atob(base64);

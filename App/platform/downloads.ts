@@ -1,5 +1,5 @@
 import { documents } from './documents';
-import { type DownloadProgress, type DownloadRequest } from './types';
+import { CancelledDownloadError, type DownloadProgress, type DownloadRequest } from './types';
 
 type Listener = (progress: DownloadProgress) => void;
 
@@ -7,6 +7,7 @@ interface Running {
   promise: Promise<void>;
   listeners: Set<Listener>;
   last: DownloadProgress | null;
+  controller: AbortController;
 }
 
 // Keyed by final file name: one transfer per file across the whole app.
@@ -27,6 +28,7 @@ export function downloadDocument(request: DownloadRequest): Promise<void> {
     listeners: new Set(request.onProgress ? [request.onProgress] : []),
     last: null,
     promise: Promise.resolve(),
+    controller: new AbortController(),
   };
   running.set(request.name, entry);
   entry.promise = documents
@@ -35,6 +37,7 @@ export function downloadDocument(request: DownloadRequest): Promise<void> {
       name: request.name,
       headers: request.headers,
       kind: request.kind,
+      signal: entry.controller.signal,
       onProgress: (progress) => {
         entry.last = progress;
         entry.listeners.forEach((listener) => listener(progress));
@@ -48,6 +51,17 @@ function attach(entry: Running, listener: Listener): () => void {
   entry.listeners.add(listener);
   if (entry.last) listener(entry.last);
   return () => entry.listeners.delete(listener);
+}
+
+/**
+ * Stops the transfer into `name` for everyone attached to it; its promise rejects with
+ * `CancelledDownloadError` and nothing of it stays on the device. False when none runs.
+ */
+export function cancelDownload(name: string): boolean {
+  const entry = running.get(name);
+  if (!entry) return false;
+  entry.controller.abort(new CancelledDownloadError());
+  return true;
 }
 
 /** Whether a transfer into `name` is running. */

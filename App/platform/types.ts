@@ -45,6 +45,8 @@ export interface DownloadRequest {
    * errors; "picture" accepts any image, SVG text included.
    */
   kind?: 'media' | 'picture';
+  /** Aborting it stops the transfer and deletes what arrived, a kept partial copy included. */
+  signal?: AbortSignal;
 }
 
 /**
@@ -72,6 +74,8 @@ export interface DocumentDirectory {
   fileSizes(): Promise<Map<string, number>>;
   /** Whether a cut transfer into `name` left bytes that its next attempt of this run resumes. */
   canResume(name: string): Promise<boolean>;
+  /** Deletes the partial copy a cut transfer into `name` kept; its next attempt starts from zero. */
+  discardPartial(name: string): Promise<void>;
   /** Writes a document given as Base64 text under `name`, replacing an earlier one. */
   writeBase64(name: string, base64: string): Promise<void>;
   /** The Base64 text of the file `name`; null when there is no such file. */
@@ -105,6 +109,14 @@ export const PARTIAL_PREFIX = '.partial-';
  */
 export function resumablePartialName(name: string): string {
   return `${PARTIAL_PREFIX}${name}`;
+}
+
+/** A transfer stopped on purpose (its request's signal was aborted): nothing of it is kept. */
+export class CancelledDownloadError extends Error {
+  constructor() {
+    super('download cancelled');
+    this.name = 'CancelledDownloadError';
+  }
 }
 
 /** Error for a body that ended before the announced length. */
