@@ -20,8 +20,6 @@ function readBar() {
 
 describe('PaginationBar', () => {
   it.each([
-    [0, 1, '[1]', 'disabled', 'disabled'],
-    [5, 1, '[1]', 'disabled', 'disabled'],
     [10, 1, '[1] 2', 'disabled', 'enabled'],
     [10, 2, '1 [2]', 'enabled', 'disabled'],
     [12, 1, '[1] 2 3', 'disabled', 'enabled'],
@@ -35,6 +33,18 @@ describe('PaginationBar', () => {
       <PaginationBar page={page} lenghtInfo={items} perPage={5} handlePage={jest.fn()} />,
     );
     expect(readBar()).toEqual([boxes, previous, next]);
+  });
+
+  it.each([
+    [0, 1],
+    [1, 1],
+    [5, 1],
+    [Number.NaN, 1],
+  ])('%p items on page %p fit on one page: no bar at all', async (items, page) => {
+    await render(
+      <PaginationBar page={page} lenghtInfo={items} perPage={5} handlePage={jest.fn()} />,
+    );
+    expect(screen.queryByRole('button')).not.toBeOnTheScreen();
   });
 
   it.each([
@@ -52,8 +62,9 @@ describe('PaginationBar', () => {
 
   it('does nothing for the current page in the middle or for disabled buttons', async () => {
     const handlePage = jest.fn();
-    await render(<PaginationBar page={1} lenghtInfo={5} perPage={5} handlePage={handlePage} />);
+    await render(<PaginationBar page={1} lenghtInfo={10} perPage={5} handlePage={handlePage} />);
     await fireEvent.press(screen.getByText('Anterior'));
+    await render(<PaginationBar page={2} lenghtInfo={10} perPage={5} handlePage={handlePage} />);
     await fireEvent.press(screen.getByText('Próxima'));
     await render(<PaginationBar page={4} lenghtInfo={30} perPage={5} handlePage={handlePage} />);
     await fireEvent.press(screen.getByLabelText('Página 4'));

@@ -45,10 +45,15 @@ export function pageBoxes(page: number, lenghtInfo: number, perPage: number): Pa
   return boxes;
 }
 
-/** "Anterior", up to three page boxes and "Próxima" under a paged list. Holds no state. */
+/**
+ * "Anterior", up to three page boxes and "Próxima" under a paged list. Holds no state. A list
+ * that fits on its first page has nothing to page through, so no bar is drawn; a page beyond a
+ * list that shrank still gets the bar, the way back.
+ */
 export function PaginationBar({ page, lenghtInfo, perPage, handlePage }: PaginationBarProps) {
   const total = Number.isFinite(lenghtInfo) ? lenghtInfo : 0;
   const isLast = total / perPage <= page;
+  if (page <= 1 && total <= perPage) return null;
   return (
     <View style={styles.bar}>
       <Button

@@ -103,9 +103,10 @@ test.describe('paged listings', () => {
     await openDashboard(page, 'Escola de bordado livre');
     await openEntry(page, 'Comece aqui');
     await expect.poll(async () => (await cardTitles(page)).length).toBe(3);
-    await expect(pageButton(page, 2)).toHaveCount(0);
-    await expect(previous(page)).toBeDisabled();
-    await expect(next(page)).toBeDisabled();
+    // A single page has nothing to page through: no bar at all.
+    await expect(pageButton(page, 1)).toHaveCount(0);
+    await expect(previous(page)).toHaveCount(0);
+    await expect(next(page)).toHaveCount(0);
   });
 
   test('promotion courses come all at once and an empty bonus list shows neither cards nor bar', async ({
