@@ -129,6 +129,17 @@ describe('download steps', () => {
       undefined,
       '',
     ],
+    ['cancelled while asking', fetching, { type: 'cancelled' }, 'idle', 0, undefined, ''],
+    ['cancelled while downloading', downloading, { type: 'cancelled' }, 'idle', 0, undefined, ''],
+    [
+      'cancelled once downloaded',
+      downloaded,
+      { type: 'cancelled' },
+      'downloaded',
+      0,
+      undefined,
+      '',
+    ],
     ['deleted', downloaded, { type: 'deleted' }, 'idle', 0, MESSAGES.deleted, 'unregister'],
     ['deletion failed', downloaded, { type: 'delete-failed' }, 'downloaded', 0, undefined, ''],
     [

@@ -79,6 +79,8 @@ export type DownloadEvent =
   /** The file is in place; `current` tells whether the session that started it still runs. */
   | { type: 'finished'; current: boolean }
   | { type: 'failed'; current: boolean }
+  /** The user stopped it: nothing is kept, nothing registered, nothing to say. */
+  | { type: 'cancelled' }
   | { type: 'deleted' }
   | { type: 'delete-failed' };
 
@@ -99,6 +101,7 @@ export interface Step extends RowState {
 }
 
 const idle: RowState = { phase: 'idle', percent: 0 };
+const isBusy = (phase: RowPhase) => phase === 'fetching' || phase === 'downloading';
 
 /** The row's next state for an event; an event that does not fit the state changes nothing. */
 export function step(state: RowState, event: DownloadEvent): Step {
@@ -134,6 +137,8 @@ export function step(state: RowState, event: DownloadEvent): Step {
       return event.current
         ? { ...idle, banner: { type: 'danger', message: MESSAGES.failed } }
         : idle;
+    case 'cancelled':
+      return isBusy(state.phase) ? idle : state;
     case 'deleted':
       return state.phase === 'downloaded'
         ? { ...idle, banner: { type: 'success', message: MESSAGES.deleted }, unregister: true }

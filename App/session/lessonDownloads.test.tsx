@@ -16,6 +16,7 @@ import { type Lesson } from '../services/records';
 import { useAuthState } from './AuthContext';
 import { MESSAGES } from './downloadMachine';
 import {
+  cancelLessonDownload,
   deleteLessonDownload,
   lessonFileName,
   resetLessonDownloads,
@@ -387,6 +388,66 @@ describe('a download cut by the connection', () => {
     await act(async () => setConnected(true));
     await settle();
     expect(transfers).toEqual([]);
+  });
+});
+
+describe('a download cancelled', () => {
+  beforeEach(() => resetInterrupted());
+  const cancel = () =>
+    act(() => cancelLessonDownload('Aula Um', session.current.sessionGeneration));
+  const everyFile = () => Paths.document.list().map((entry) => entry.name);
+
+  it.each([
+    ['while its detail is asked for', 'detail'],
+    ['while its bytes arrive', 'transfer'],
+  ])('%s registers nothing and leaves no file', async (_case, when) => {
+    const answer = defer();
+    serve(when === 'detail' ? answer.promise : detailOf('kaltura', '1_x'));
+    transfer({ hold: true });
+    await renderInSession(<Row />);
+    await start();
+    await settle();
+    await cancel();
+    if (when === 'detail') await act(async () => answer.resolve(detailOf('kaltura', '1_x')));
+    await act(async () => release?.());
+    await settle();
+    expect(screen.getByTestId('row')).toHaveTextContent('idle 0');
+    expect(transfers).toHaveLength(when === 'detail' ? 0 : 1);
+    expect(everyFile()).toEqual([]);
+    expect(await registry()).toBeNull();
+    expect(banners()).toEqual([]);
+  });
+
+  it('while it waits for the connection: it never resumes and its kept bytes go', async () => {
+    serve(detailOf('vimeo'));
+    transfer({ fail: true });
+    await renderInSession(<Row />);
+    await start();
+    await settle();
+    expect(everyFile()).toEqual([`.partial-${FILE}`]);
+    await cancel();
+    await act(async () => setConnected(false));
+    await act(async () => setConnected(true));
+    await settle();
+    expect(transfers).toHaveLength(1);
+    expect(everyFile()).toEqual([]);
+    expect(await registry()).toBeNull();
+  });
+
+  it('can be started again afterwards and then finishes', async () => {
+    serve(detailOf('kaltura', '1_x'));
+    transfer({ hold: true });
+    await renderInSession(<Row />);
+    await start();
+    await settle();
+    const first = release;
+    await cancel();
+    transfer();
+    await start();
+    await act(async () => first?.());
+    await settle();
+    expect(screen.getByTestId('row')).toHaveTextContent('downloaded 0');
+    expect((await registry())[0].video_class).toEqual([{ title: 'Aula Um', videoName: FILE }]);
   });
 });
 

@@ -9,9 +9,10 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { config } from '../config';
 import { showBanner } from '../platform/banner';
 import { documents } from '../platform/documents';
-import { downloadDocument } from '../platform/downloads';
+import { cancelDownload, downloadDocument } from '../platform/downloads';
+import { networkStatus } from '../platform/network';
 import { openPlayback } from '../platform/playback';
-import { type Playback } from '../platform/types';
+import { CancelledDownloadError, type DownloadProgress, type Playback } from '../platform/types';
 import { ClassService } from '../services/ClassService';
 import { logFailure } from '../services/log';
 import { type Course, type Lesson, type LessonDetail, type School } from '../services/records';
@@ -25,7 +26,12 @@ import {
   step,
   type Step,
 } from './downloadMachine';
-import { forgetInterrupted, resumeWhenConnected, watchConnection } from './resumeOnReconnect';
+import {
+  forgetInterrupted,
+  offlineSince,
+  resumeWhenConnected,
+  watchConnection,
+} from './resumeOnReconnect';
 import { type DownloadedLesson, type FinishedDownload } from './types';
 
 /** The session members a download needs; taken from `useAuthState()` when it starts. */
@@ -83,8 +89,18 @@ function listFiles(): Promise<string[]> {
   return listing;
 }
 
-/** A runner for one download: applies events to its row and shows what they ask for. */
-function runner(name: string, generation: number, from: RowState) {
+/**
+ * A runner for one download: applies events to its row and shows what they ask for (`quiet`
+ * keeps the banners back). A cancelled attempt whose row another attempt took over publishes
+ * nothing more (`owns`).
+ */
+function runner(
+  name: string,
+  generation: number,
+  from: RowState,
+  quiet = false,
+  owns: () => boolean = () => true,
+) {
   let state = from;
   const shown = (s: RowState) => `${s.phase} ${s.percent === null ? '-' : Math.floor(s.percent)}`;
   return (event: DownloadEvent): Step => {
@@ -92,8 +108,9 @@ function runner(name: string, generation: number, from: RowState) {
     const before = shown(state);
     state = { phase: next.phase, percent: next.percent };
     // Progress arrives per chunk; rows redraw only when the whole percentage moves.
-    if (event.type !== 'progress' || shown(state) !== before) publish(name, state, generation);
-    if (next.banner) showBanner(next.banner.type, next.banner.message);
+    const moved = event.type !== 'progress' || shown(state) !== before;
+    if (moved && owns()) publish(name, state, generation);
+    if (next.banner && !quiet) showBanner(next.banner.type, next.banner.message);
     return next;
   };
 }
@@ -108,37 +125,101 @@ async function fetchDetail(lesson: Lesson): Promise<LessonDetail | null> {
   }
 }
 
+/** How a download attempt ended, for a caller that runs several (the download queue). */
+export type DownloadOutcome =
+  /** The file is in place and registered. */
+  | 'done'
+  | 'failed'
+  | 'cancelled'
+  /** Cut by the connection: it starts again by itself when the connection returns. */
+  | 'interrupted'
+  /** The lesson has no file to download (its kind, its links). */
+  | 'unavailable'
+  /** A download of the same file already runs. */
+  | 'busy';
+
+interface Attempt {
+  controller: AbortController;
+  /** Set once the transfer begins (the detail names the file). */
+  fileName: string | null;
+}
+
+// The attempt running for each row name, and the downloads cut waiting for the connection.
+const attempts = new Map<string, Attempt>();
+const interrupted = new Map<string, string>();
+
 /**
  * Downloads a lesson's video and registers it. A press while a download of the same file runs
  * attaches to it (the row already shows its ring). Never throws.
+ *
+ * `quiet` keeps the per-lesson banners back (the queue says how the whole went), `onProgress`
+ * follows the transfer, and `restart`, when given, is what runs once the connection returns
+ * after a cut, in place of starting the download again at once; with it, a failure while the
+ * device is offline also counts as a cut.
  */
 export async function startLessonDownload({
   lesson,
   course,
   school,
   owner,
+  quiet = false,
+  onProgress,
+  restart,
 }: {
   lesson: Lesson;
   course: Pick<Course, 'titulo' | 'imagem'>;
   school: Pick<School, 'nome' | 'slug'> | null;
   owner: DownloadOwner;
-}): Promise<void> {
+  quiet?: boolean;
+  onProgress?(progress: DownloadProgress): void;
+  restart?(): void;
+}): Promise<DownloadOutcome> {
   const rowName = lessonFileName(lesson.titulo);
   const generation = owner.sessionGeneration;
   const known = entries.get(rowName);
-  if (known && known.generation === generation && isRunning(known.phase)) return;
-  const apply = runner(rowName, generation, { phase: 'idle', percent: 0 });
+  if (known && known.generation === generation && isRunning(known.phase)) return 'busy';
+  const attempt: Attempt = { controller: new AbortController(), fileName: null };
+  attempts.set(rowName, attempt);
+  interrupted.delete(rowName);
+  const startMark = watchConnection();
+  const apply = runner(rowName, generation, { phase: 'idle', percent: 0 }, quiet, () => {
+    const owning = attempts.get(rowName);
+    return owning === undefined || owning === attempt;
+  });
+  const end = (outcome: DownloadOutcome): DownloadOutcome => {
+    if (attempts.get(rowName) === attempt) attempts.delete(rowName);
+    return outcome;
+  };
+  const cancelled = () => attempt.controller.signal.aborted;
+  const again =
+    restart ??
+    (() => {
+      if (owner.isSessionCurrent(generation)) {
+        void startLessonDownload({ lesson, course, school, owner, quiet, onProgress });
+      }
+    });
+  // With a caller that restarts it, a step lost to a connection that went is a cut.
+  const cutBefore = (name: string): DownloadOutcome | null => {
+    if (!restart || !offlineSince(startMark) || !owner.isSessionCurrent(generation)) return null;
+    interrupted.set(rowName, name);
+    resumeWhenConnected(name, restart, startMark);
+    return end('interrupted');
+  };
   apply({ type: 'start' });
 
   const detail = await fetchDetail(lesson);
+  if (cancelled()) {
+    apply({ type: 'cancelled' });
+    return end('cancelled');
+  }
   if (!detail) {
     apply({ type: 'detail-refused' });
-    return;
+    return cutBefore(rowName) ?? end('failed');
   }
   // Signed out while the detail was on its way: the attempt belongs to a session that ended.
   if (!owner.isSessionCurrent(generation)) {
     apply({ type: 'detail-refused' });
-    return;
+    return end('failed');
   }
   const source = sourceOf(detail, config);
   let address: string;
@@ -148,22 +229,31 @@ export async function startLessonDownload({
       link = secondDownloadLink(await lessonVideoLinks(lesson, source.videoId));
     } catch (failure) {
       logFailure('lessonVideoLinks', failure);
+      if (cancelled()) {
+        apply({ type: 'cancelled' });
+        return end('cancelled');
+      }
       apply({ type: 'vimeo-failed' });
-      return;
+      return cutBefore(rowName) ?? end('failed');
+    }
+    if (cancelled()) {
+      apply({ type: 'cancelled' });
+      return end('cancelled');
     }
     if (!link || !owner.isSessionCurrent(generation)) {
       apply({ type: 'no-link' });
-      return;
+      return end(link ? 'failed' : 'unavailable');
     }
     address = link;
   } else if (source.kind === 'kaltura') {
     address = source.url;
   } else {
     apply({ type: 'unsupported' });
-    return;
+    return end('unavailable');
   }
 
   const fileName = lessonFileName(detail.titulo ?? lesson.titulo);
+  attempt.fileName = fileName;
   claims.set(fileName, Math.max(claims.get(fileName) ?? generation, generation));
   apply({ type: 'transfer' });
   const offlineMark = watchConnection();
@@ -172,28 +262,40 @@ export async function startLessonDownload({
     await downloadDocument({
       url: address,
       name: fileName,
-      onProgress: (progress) => apply({ type: 'progress', progress }),
+      onProgress: (progress) => {
+        apply({ type: 'progress', progress });
+        onProgress?.(progress);
+      },
     });
+    if (cancelled()) throw new CancelledDownloadError();
   } catch (failure) {
+    if (cancelled() || failure instanceof CancelledDownloadError) {
+      apply({ type: 'cancelled' });
+      await documents
+        .discardPartial(fileName)
+        .catch((cause) => logFailure('lessonDownload.discard', cause));
+      return end('cancelled');
+    }
     logFailure('lessonDownload', failure);
     apply({ type: 'failed', current: owner.isSessionCurrent(generation) });
     // Cut by the connection with bytes kept: it goes on by itself once the connection returns.
-    void documents
-      .canResume(fileName)
-      .then((resumable) => {
-        if (!resumable || !owner.isSessionCurrent(generation)) return;
-        resumeWhenConnected(
-          fileName,
-          () => {
-            if (owner.isSessionCurrent(generation)) {
-              void startLessonDownload({ lesson, course, school, owner });
-            }
-          },
-          offlineMark,
-        );
-      })
-      .catch((cause) => logFailure('lessonDownload.resume', cause));
-    return;
+    let resumable = false;
+    try {
+      resumable = await documents.canResume(fileName);
+    } catch (cause) {
+      logFailure('lessonDownload.resume', cause);
+    }
+    if (!owner.isSessionCurrent(generation) || cancelled()) return end('failed');
+    if (restart) {
+      const offline =
+        offlineSince(offlineMark) || !(await networkStatus.current().catch(() => true));
+      if (!offline) return end('failed');
+    } else if (!resumable) {
+      return end('failed');
+    }
+    interrupted.set(rowName, fileName);
+    resumeWhenConnected(fileName, again, offlineMark);
+    return end('interrupted');
   }
   forgetInterrupted(fileName);
 
@@ -211,10 +313,36 @@ export async function startLessonDownload({
   const newer = (claims.get(fileName) ?? generation) > generation;
   // A download of an ended session deletes its file here and registers nothing, unless a
   // download of the current session shares the transfer and takes the file over.
-  if (!(done.discard && newer)) await owner.registerDownload(item, generation);
+  let registered = false;
+  if (!(done.discard && newer)) registered = await owner.registerDownload(item, generation);
   if (done.register && fileName !== rowName) {
     publish(fileName, { phase: 'downloaded', percent: 0 }, generation);
   }
+  return end(registered && done.register ? 'done' : 'failed');
+}
+
+/**
+ * Stops the lesson's download, wherever it is: asking for the detail, transferring, or waiting
+ * for the connection to resume. Nothing of it is registered or kept on the device.
+ */
+export async function cancelLessonDownload(title: string, generation: number): Promise<void> {
+  const rowName = lessonFileName(title);
+  const attempt = attempts.get(rowName);
+  attempts.delete(rowName);
+  if (attempt) {
+    attempt.controller.abort();
+    if (attempt.fileName) cancelDownload(attempt.fileName);
+  }
+  const waiting = interrupted.get(rowName);
+  interrupted.delete(rowName);
+  if (waiting) {
+    forgetInterrupted(waiting);
+    await documents
+      .discardPartial(waiting)
+      .catch((failure) => logFailure('lessonDownload.discard', failure));
+  }
+  const entry = entries.get(rowName);
+  if (entry && isRunning(entry.phase)) publish(rowName, { phase: 'idle', percent: 0 }, generation);
 }
 
 /**
@@ -299,6 +427,8 @@ export async function openLessonPlayback(name: string): Promise<Playback | null>
 /** Forgets every row state; for tests. */
 export function resetLessonDownloads(): void {
   entries.clear();
+  attempts.clear();
+  interrupted.clear();
   claims.clear();
   listing = null;
   clock = 0;

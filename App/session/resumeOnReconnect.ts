@@ -63,6 +63,11 @@ export function resumeWhenConnected(name: string, restart: () => void, mark: num
   waiting.set(name, restart);
 }
 
+/** Whether the device is offline now or was since `mark` (from `watchConnection`). */
+export function offlineSince(mark: number): boolean {
+  return !connected || offlineCount > mark;
+}
+
 /** `name` finished or failed for good: nothing to resume. */
 export function forgetInterrupted(name: string): void {
   waiting.delete(name);
