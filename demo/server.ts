@@ -1,9 +1,7 @@
-import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import fastifyStatic from '@fastify/static';
+import fastifyCompress from '@fastify/compress';
 import Fastify, {
-  type FastifyError,
   type FastifyInstance,
   type FastifyReply,
   type FastifyRequest,
@@ -20,13 +18,15 @@ import { envelope, registerApi } from './api';
 import { ResetCodes } from './resetCodes';
 import { openDatabase } from './db';
 import { DEFAULT_ATTEMPT_LIMITS, registerAttemptLimits, type AttemptLimits } from './limits';
-import { favicon } from './pictures';
 import { Faults, parseFaultSet, type FaultSet } from './faults';
+import * as admin from './routes/admin';
+import { firstValue } from './routes/context';
+import * as requests from './routes/requests';
+import * as web from './routes/web';
 import { localCertificate } from './tls';
 import { ACCESS_TOKEN_TTL_MS } from './seed';
-import { OPEN_CORS, registerStandIns, type StandInSettings } from './standins';
+import { registerStandIns, type StandInSettings } from './standins';
 import { prepareStatements } from './store';
-import { appPageHeaders, framePageHeaders } from './webSecurity';
 
 export interface DemoServerOptions {
   /** 0 picks a free port; default 8080. */
@@ -94,17 +94,14 @@ const PRUNE_EVERY_MS = 60 * 60 * 1000;
 
 const HOST_VALUE = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
-const first = (value: string | string[] | undefined) =>
-  (Array.isArray(value) ? value[0] : value)?.split(',')[0].trim();
-
 /**
  * The origin answers name: the configured public one, or, behind a trusted proxy, the one the
  * client reached the proxy at. A client's own Host header never picks it.
  */
 function originOf(req: FastifyRequest, configured: string, trustProxy: boolean): string {
   if (!trustProxy) return configured;
-  const host = first(req.headers['x-forwarded-host']) ?? first(req.headers.host) ?? '';
-  const proto = first(req.headers['x-forwarded-proto']);
+  const host = firstValue(req.headers['x-forwarded-host']) ?? firstValue(req.headers.host) ?? '';
+  const proto = firstValue(req.headers['x-forwarded-proto']);
   const scheme = proto === 'https' || proto === 'http' ? proto : req.protocol;
   return HOST_VALUE.test(host) ? `${scheme}://${host}/` : configured;
 }
@@ -120,21 +117,6 @@ export function parsePublicOrigin(value: string): string {
   if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.origin === 'null')
     throw new Error(`public origin must be http(s): ${value}`);
   return `${url.origin}/`;
-}
-
-const LOOPBACK_HOST = /^(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])(?::\d{1,5})?$/i;
-
-/**
- * A knob request from a page in a browser carries an Origin: only the service's own page may
- * use the knobs. The Host must name this machine, so a page on a name that resolves here (DNS
- * rebinding) is refused as well.
- */
-function adminRequestAllowed(req: FastifyRequest): boolean {
-  const host = first(req.headers.host) ?? '';
-  if (!LOOPBACK_HOST.test(host)) return false;
-  const origin = req.headers.origin;
-  if (origin === undefined) return true;
-  return origin === `http://${host}`;
 }
 
 /** Answers a request the HTTP parser refused (headers too large, malformed) in the envelope. */
@@ -157,13 +139,6 @@ function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
   );
 }
 
-function isLoopback(req: FastifyRequest): boolean {
-  const address = req.socket.remoteAddress ?? '';
-  const local = address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
-  // A request relayed by a proxy on this machine may come from anywhere.
-  return local && req.headers['x-forwarded-for'] === undefined;
-}
-
 function settingsFrom(given: Partial<StandInSettings> = {}): StandInSettings {
   const env = (v: string | undefined) => (v && v.trim() !== '' ? v.trim() : undefined);
   return {
@@ -179,8 +154,6 @@ function settingsFrom(given: Partial<StandInSettings> = {}): StandInSettings {
       given.slideshareId ?? env(process.env.EXPO_PUBLIC_SLIDESHARE_ID) ?? DEFAULT_SLIDESHARE_ID,
   };
 }
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 const REDACTED = [
   'req.headers.authorization',
@@ -218,14 +191,30 @@ function accessLogger(stream: NodeJS.WritableStream): FastifyServerOptions['logg
   return options as unknown as FastifyServerOptions['logger'];
 }
 
-function buildApp(
+/**
+ * JSON answers are compressed (brotli, else gzip), as a production service's are. Files are
+ * left alone: the web build carries its own compressed copies and media answer byte ranges,
+ * which must count bytes of the file itself.
+ */
+async function registerCompression(app: FastifyInstance): Promise<void> {
+  // Marked before the plugin's own hook reads the mark: the build's files (routes/web.ts).
+  app.addHook('onRoute', (route) => {
+    if (route.url === '/*') route.compress = false;
+  });
+  await app.register(fastifyCompress, {
+    encodings: ['br', 'gzip'],
+    customTypes: /(?:\+|\/)json(?:;|$)/,
+  });
+}
+
+async function buildApp(
   options: DemoServerOptions,
   fallbackOrigin: () => string,
-): {
+): Promise<{
   app: FastifyInstance;
   routes: string[];
   closeDb(): void;
-} {
+}> {
   const { db } = openDatabase(
     options.dbPath ?? DEFAULT_DB_PATH,
     options.reset ?? false,
@@ -277,93 +266,17 @@ function buildApp(
     const methods = Array.isArray(route.method) ? route.method : [route.method];
     for (const method of methods) routes.push(`${method} ${route.url}`);
   });
+  try {
+    // Before any route: the plugin hooks each route as it is declared.
+    await registerCompression(app);
+  } catch (error) {
+    db.close();
+    clearInterval(pruning);
+    throw error;
+  }
 
   registerAttemptLimits(app, { ...DEFAULT_SIGN_IN_LIMITS, ...options.signInLimits });
-
-  // If-Range is compared strongly (RFC 9110 13.1.5): a weak tag never matches, so the whole
-  // body is sent rather than a range of what may be another version.
-  app.addHook('onRequest', async (req) => {
-    const ifRange = first(req.headers['if-range']);
-    if (ifRange?.startsWith('W/')) delete req.headers.range;
-  });
-
-  // Faults first: they stand for the network and the platform failing before any work is done.
-  app.addHook('onRequest', async (req, reply) => {
-    const pathOnly = req.url.split('?')[0];
-    if (pathOnly.startsWith('/__admin')) return undefined;
-    const delay = faults.latencyFor(req.method, pathOnly);
-    if (delay > 0) await sleep(delay);
-    const failure = faults.failureFor(req.method, pathOnly);
-    if (failure.kind === 'reset') {
-      reply.hijack();
-      req.raw.socket.destroy();
-      return reply;
-    }
-    if (failure.kind === 'status') {
-      return reply
-        .code(failure.status)
-        .headers(OPEN_CORS)
-        .send(envelope('error', null, 'Falha simulada pelo serviço de demonstração'));
-    }
-    if (failure.kind === 'answer') {
-      return reply
-        .code(failure.status)
-        .headers(OPEN_CORS)
-        .type(failure.contentType)
-        .send(failure.body);
-    }
-    reply.headers(OPEN_CORS);
-    return undefined;
-  });
-
-  // Cross-origin use (the Expo dev server on another port): bearer tokens, no cookies. The
-  // knobs take no cross-origin requests at all.
-  app.options('/*', (req, reply) =>
-    req.url.startsWith('/__admin')
-      ? reply.code(403).send(envelope('error', null, 'Somente local'))
-      : reply
-          .code(204)
-          .headers({
-            ...OPEN_CORS,
-            'Access-Control-Allow-Methods': 'GET, HEAD, POST, OPTIONS',
-            'Access-Control-Allow-Headers': 'Authorization, Content-Type, Range, If-Range',
-            'Access-Control-Max-Age': '600',
-          })
-          .send(),
-  );
-
-  app.setErrorHandler((error: FastifyError, req, reply) => {
-    const status =
-      error.statusCode && error.statusCode >= 400 && error.statusCode < 500
-        ? error.statusCode
-        : 500;
-    const mensagem =
-      status === 413
-        ? 'Requisição grande demais'
-        : status === 415
-          ? 'Formato de requisição não aceito'
-          : status < 500
-            ? 'Requisição inválida'
-            : 'Erro interno do serviço';
-    if (status >= 500) {
-      // Operation and failure text only: never bodies, headers or tokens.
-      console.error(
-        `[demo] ${req.method} ${req.routeOptions.url ?? 'unknown route'} failed: ${error.message}`,
-      );
-    }
-    return reply.code(status).send(envelope('error', null, mensagem));
-  });
-
-  // Every POST body of the REST service must be a JSON object.
-  app.addHook('preValidation', async (req, reply) => {
-    if (req.method === 'POST' && req.url.startsWith('/api/')) {
-      if (!req.body || typeof req.body !== 'object' || Array.isArray(req.body)) {
-        return reply.code(400).send(envelope('error', null, 'Requisição inválida'));
-      }
-    }
-    return undefined;
-  });
-
+  requests.register(app, { faults });
   registerApi(app, {
     db,
     q,
@@ -373,132 +286,9 @@ function buildApp(
     resetCodes,
   });
   registerStandIns(app, { q, faults, settings: settingsFrom(options.settings), origin });
-
-  // Requests received outside the admin routes, for journeys that prove a screen needed none.
-  let received = 0;
-  app.addHook('onRequest', async (req) => {
-    if (!req.url.startsWith('/__admin/')) received += 1;
-  });
-
-  // ---- inspection and fault knobs, loopback only --------------------------------------------
-  app.register(async (admin) => {
-    admin.addHook('onRequest', async (req, reply) => {
-      if (!isLoopback(req) || !adminRequestAllowed(req))
-        return reply.code(403).send(envelope('error', null, 'Somente local'));
-      return undefined;
-    });
-    admin.get('/__admin/faults', () => faults.describe());
-    admin.get('/__admin/received', () => ({ received }));
-    admin.post('/__admin/faults', (req, reply) => {
-      try {
-        faults.replace(parseFaultSet(req.body));
-      } catch (error) {
-        return reply.code(400).send(envelope('error', null, (error as Error).message));
-      }
-      return faults.describe();
-    });
-    admin.delete('/__admin/faults', () => {
-      faults.clear();
-      return faults.describe();
-    });
-    admin.get('/__admin/requests', () => ({ requests: q.helpRequests.all() }));
-    // The reset codes "e-mailed" to an address, oldest first: the demo's mailbox.
-    admin.get('/__admin/reset-codes', (req) => {
-      const { email } = req.query as { email?: string };
-      return { codes: typeof email === 'string' ? (resetCodes?.sentTo(email) ?? []) : [] };
-    });
-    // Every session ends on the service's side, as when tokens expire: the app learns it from
-    // the 401 answers to its next requests.
-    admin.delete('/__admin/sessions', () => ({ ended: q.deleteEveryToken.run().changes }));
-  });
-
-  // ---- the web build -------------------------------------------------------------------------
-  const webRoot = path.resolve(options.webRoot ?? path.join(repoRoot, 'dist'));
-  const hasWeb = existsSync(path.join(webRoot, 'index.html'));
-  const pageHeaders = hasWeb
-    ? appPageHeaders(readFileSync(path.join(webRoot, 'index.html'), 'utf8'))
-    : {};
-  const frameHeaders = framePageHeaders();
-  if (hasWeb) {
-    // The app's own files are for its own page: no cross-origin reads.
-    app.addHook('onSend', async (req, reply, payload) => {
-      if (req.method !== 'OPTIONS' && req.routeOptions.url === '/*')
-        reply.removeHeader('Access-Control-Allow-Origin');
-      return payload;
-    });
-    app.register(fastifyStatic, {
-      root: webRoot,
-      prefix: '/',
-      wildcard: true,
-      index: ['index.html'],
-      // The build writes .br/.gz copies beside its files (scripts/webBuild.ts).
-      preCompressed: true,
-      cacheControl: false,
-      setHeaders: (res, file) => {
-        // Precompressed copies (.br, .gz) stand for the same file.
-        const served = file.replace(/\.(?:br|gz)$/, '');
-        // The build has compressed copies beside its files: caches must key on the encoding.
-        res.setHeader('Vary', 'Accept-Encoding');
-        if (served.endsWith('.html')) {
-          res.setHeader('Cache-Control', 'no-cache');
-          // The frame page holds pages given as text, under a policy of its own.
-          const headers = path.basename(served) === 'moldura.html' ? frameHeaders : pageHeaders;
-          for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
-        }
-        // The page and the service worker must be checked on every start to pick up a deploy.
-        else if (path.basename(served) === 'sw.js') res.setHeader('Cache-Control', 'no-cache');
-        // Bundles and assets carry a content hash in their names.
-        else if (
-          file.includes(`${path.sep}_expo${path.sep}`) ||
-          file.includes(`${path.sep}assets${path.sep}`)
-        )
-          res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
-      },
-    });
-  }
-
-  // Every answer declares its own type; browsers must not guess another.
-  app.addHook('onSend', async (_req, reply, payload) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
-    return payload;
-  });
-
-  if (!existsSync(path.join(webRoot, 'favicon.ico'))) {
-    const icon = favicon();
-    app.get('/favicon.ico', (_req, reply) =>
-      reply
-        .removeHeader('Access-Control-Allow-Origin')
-        .type('image/png')
-        .header('Cache-Control', 'public, max-age=86400')
-        .send(icon),
-    );
-  }
-
-  app.setNotFoundHandler((req, reply) => {
-    const pathOnly = req.url.split('?')[0];
-    const isApi = pathOnly.startsWith('/api/') || pathOnly === '/api';
-    const lastSegment = pathOnly.split('/').pop() ?? '';
-    // Routes of the app (no file extension) get the app's page; it finds its screen itself.
-    if (
-      !isApi &&
-      hasWeb &&
-      (req.method === 'GET' || req.method === 'HEAD') &&
-      !lastSegment.includes('.')
-    ) {
-      return reply
-        .removeHeader('Access-Control-Allow-Origin')
-        .headers({ ...pageHeaders, 'Cache-Control': 'no-cache' })
-        .sendFile('index.html');
-    }
-    if (!isApi && !hasWeb && pathOnly === '/') {
-      return reply
-        .type('text/html; charset=utf-8')
-        .send(
-          '<!doctype html><meta charset="utf-8"><p>Serviço de demonstração da Tramavia no ar. ' +
-            'O aplicativo web ainda não foi exportado: rode <code>npm start</code>.</p>',
-        );
-    }
-    return reply.code(404).send(envelope('error', null, 'Endereço não encontrado'));
+  admin.register(app, { q, faults, resetCodes });
+  web.register(app, {
+    webRoot: path.resolve(options.webRoot ?? path.join(repoRoot, 'dist')),
   });
 
   return {
@@ -515,7 +305,7 @@ function buildApp(
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const host = options.host ?? '127.0.0.1';
   let url = '';
-  const { app, routes, closeDb } = buildApp(options, () => url);
+  const { app, routes, closeDb } = await buildApp(options, () => url);
   try {
     await app.listen({ port: options.port ?? 8080, host });
   } catch (error) {
