@@ -9,11 +9,11 @@ export interface Round {
 }
 
 export interface RequestState<T> {
-  /** The last answer of `run`; kept through later failures. */
+  /** The last answer of `run()`; kept through later failures. */
   data: T | undefined;
-  /** The failure of the last `run` that ended; never an abort. Cleared by an answer. */
+  /** The failure of the last `run()` that ended; never an abort. Cleared by an answer. */
   error: unknown;
-  /** The latest `run` is out. */
+  /** The latest `run()` is out. */
   pending: boolean;
 }
 
