@@ -11,8 +11,7 @@ import {
 } from 'react-native';
 
 import { type Course, type School } from '../services/records';
-import { useAuthState } from '../session/AuthContext';
-import { useCourse } from '../session/CourseContext';
+import type { AuthContextValue, CourseContextValue } from '../session/types';
 import { colors } from './colors';
 import { CourseCard, LIST_CARD_PICTURE_HEIGHT, LIST_CARD_WIDTH } from './CourseCard';
 import { Icon } from './Icon';
@@ -39,16 +38,20 @@ export interface CourseSectionProps {
   extraCard?: boolean;
 }
 
+/** What the row reads of the session: the school switch a card press makes first. */
+export type CourseSectionSession = Pick<AuthContextValue, 'handleSchoolSelected'> &
+  Pick<CourseContextValue, 'getIndex'>;
+
 /** A titled horizontal row of one school's compact course cards; nothing when it has no course. */
-export const CourseSection = memo(function CourseSection({
+export const CourseSectionView = memo(function CourseSectionView({
   title,
   school,
   similarCourses,
   extraCard = false,
-}: CourseSectionProps) {
+  session,
+}: CourseSectionProps & { session: CourseSectionSession }) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { handleSchoolSelected } = useAuthState();
-  const { getIndex } = useCourse();
+  const { handleSchoolSelected, getIndex } = session;
   const finePointer = useFinePointer();
   const row = useRef<ScrollView>(null);
   const [offset, setOffset] = useState(0);

@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAuthState } from '../session/AuthContext';
+import type { AuthContextValue } from '../session/types';
 import { logFailure } from '../services/log';
 import { Button, type ButtonVariant } from './Button';
 import { colors } from './colors';
@@ -24,11 +24,14 @@ export interface PageFrameProps {
   resetScrollOn?: unknown;
 }
 
+/** What the frame reads of the session: "Sair" ends it. */
+export type PageFrameSession = Pick<AuthContextValue, 'signOut'>;
+
 /** Room left under the content so a bottom button never covers its end. */
 const BOTTOM_ROOM = 64;
 
 /** The scrolling frame of most screens, with an optional "Sair" entry and bottom button. */
-export function PageFrame({
+export function PageFrameView({
   children,
   exit = false,
   button = false,
@@ -37,13 +40,14 @@ export function PageFrame({
   buttonFontColor = colors.white,
   onPressButton,
   resetScrollOn,
-}: PageFrameProps) {
+  session,
+}: PageFrameProps & { session: PageFrameSession }) {
   const scroll = useRef<ScrollView>(null);
   useEffect(() => {
     scroll.current?.scrollTo({ y: 0, animated: false });
   }, [resetScrollOn]);
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { signOut } = useAuthState();
+  const { signOut } = session;
   // On a wide window "Sair" and the bottom button line up with the content column.
   const columnWidth = useContentWidth();
 

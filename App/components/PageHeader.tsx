@@ -3,8 +3,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { School } from '../services/records';
-import { useAuthState } from '../session/AuthContext';
-import { useCourse } from '../session/CourseContext';
+import type { AuthContextValue, CourseContextValue } from '../session/types';
 import { Icon } from './Icon';
 import { Input } from './Input';
 import { SchoolLogo } from './SchoolLogo';
@@ -34,6 +33,13 @@ export interface PageHeaderProps {
   padding?: Length;
 }
 
+/** What the header reads of the session: the schools, the chosen one, and the switch. */
+export type PageHeaderSession = Pick<
+  AuthContextValue,
+  'schools' | 'selectedSchoolIndexArray' | 'handleSchoolSelected' | 'isSignIn'
+> &
+  Pick<CourseContextValue, 'getIndex'>;
+
 type StackNavigation = NavigationProp<ParamListBase> & {
   push?: (name: string, params?: object) => void;
 };
@@ -42,7 +48,7 @@ type StackNavigation = NavigationProp<ParamListBase> & {
  * The top of the catalogue screens: the current school's logo with a switch to the others,
  * an optional back arrow, title, course search and filter glyph.
  */
-export function PageHeader({
+export function PageHeaderView({
   title = 'Bem-vindo, escolha qual material você quer acessar',
   arrowBack = false,
   arrowBackFunction,
@@ -55,10 +61,10 @@ export function PageHeader({
   filterParams,
   originalRoute,
   padding,
-}: PageHeaderProps) {
+  session,
+}: PageHeaderProps & { session: PageHeaderSession }) {
   const navigation = useNavigation<StackNavigation>();
-  const { schools, selectedSchoolIndexArray, handleSchoolSelected, isSignIn } = useAuthState();
-  const { getIndex } = useCourse();
+  const { schools, selectedSchoolIndexArray, handleSchoolSelected, isSignIn, getIndex } = session;
   const [open, setOpen] = useState(false);
   const form = useRef<FormHandle>(null);
   // The keyboard's submit key also ends editing; one search per confirmation is enough.

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { showBanner } from '../platform/banner';
 import { keyValueStore } from '../platform/keyValueStore';
@@ -12,15 +12,18 @@ import { accountOf, DOWNLOADS_OWNER_KEY, ownerText, readDownloadsOwner } from '.
 import { clearPlaybackMemory } from './playbackMemory';
 import { LOCAL_VIDEOS_KEY } from './registry';
 import { removeCertificateCopies, SAVED_CERTIFICATES_KEY } from './savedCertificates';
+import {
+  type Fields,
+  initialStoredSession,
+  pick,
+  storedSessionReducer,
+  TOKEN_FIELDS,
+} from './storedSessionState';
+import { useCurrentReducer } from './useCurrentReducer';
 import { type EnqueueStore } from './useStoreQueue';
 import { TOKEN_KEY, USER_KEY } from './sessionKeys';
 
 export { TOKEN_KEY, USER_KEY };
-
-const TOKEN_FIELDS = ['access_token', 'refresh_token', 'token_type'] as const;
-const PROFILE_FIELDS = ['data_nascimento', 'email', 'nome', 'sexo', 'telefone', 'planos'] as const;
-
-type Fields = Record<string, unknown>;
 
 function objectOf(text: string | null): Fields | null {
   if (text === null) return null;
@@ -39,12 +42,6 @@ async function readOrNothing(read: () => Promise<string | null>, operation: stri
     logFailure(operation, failure);
     return null;
   }
-}
-
-function pick<K extends string>(source: Fields, keys: readonly K[]) {
-  const out: Partial<Record<K, unknown>> = {};
-  for (const key of keys) if (source[key] !== undefined) out[key] = source[key];
-  return out;
 }
 
 const isPlain = (value: unknown) =>
@@ -133,14 +130,11 @@ async function clearKeepingDownloads(email: unknown): Promise<void> {
 
 /**
  * The signed-in user and the token: restore, sign-in, sign-up, password reset, profile refresh
- * and sign-out, with the session counter that tells one session's late results from the next.
+ * and sign-out. What they set is the table of `storedSessionState.ts`; each outcome is told to it
+ * as an event, and its session number tells one session's late results from the next.
  */
 export function useStoredSession({ enqueueStore, onSignedOut, onSignedIn }: Options) {
-  const [user, setUserState] = useState<User | null>(null);
-  const [isSignIn, setIsSignIn] = useState(false);
-  const [sessionGeneration, setSessionGeneration] = useState(0);
-  const userRef = useRef<User | null>(null);
-  const generationRef = useRef(0);
+  const [state, dispatch, current] = useCurrentReducer(storedSessionReducer, initialStoredSession);
   const signedOutRef = useRef(onSignedOut);
   const signedInRef = useRef(onSignedIn);
   useEffect(() => {
@@ -148,36 +142,26 @@ export function useStoredSession({ enqueueStore, onSignedOut, onSignedIn }: Opti
     signedInRef.current = onSignedIn;
   }, [onSignedOut, onSignedIn]);
 
-  const setUser = useCallback((next: User | null) => {
-    userRef.current = next;
-    setUserState(next);
-  }, []);
-
-  const isSessionCurrent = useCallback((g: number) => g === generationRef.current, []);
+  const isSessionCurrent = useCallback((g: number) => g === current().session, [current]);
 
   const getUser = useCallback(async () => {
-    const generation = generationRef.current;
+    const session = current().session;
     try {
       const answer = await ProfileService.getUser();
-      // Signed out while the profile was on its way: it belongs to a session that ended.
-      if (generation !== generationRef.current) return;
-      if (answer?.status !== 'success') return;
-      const current = (userRef.current ?? {}) as Fields;
-      const profile = (answer.data ?? {}) as Fields;
-      setUser({ ...pick(current, TOKEN_FIELDS), ...pick(profile, PROFILE_FIELDS) } as User);
+      dispatch({ type: 'profileArrived', session, answer });
     } catch (failure) {
       logFailure('getUser', failure);
     }
-  }, [setUser]);
+  }, [current, dispatch]);
 
   /** Takes the session read at start-up: headers, `user` at once, then the fresh profile. */
   const restoreSession = useCallback(
     (stored: StoredSession) => {
       setSessionToken(stored.token);
-      setUser(stored.user);
+      dispatch({ type: 'restored', user: stored.user });
       void getUser();
     },
-    [getUser, setUser],
+    [getUser, dispatch],
   );
 
   /**
@@ -186,9 +170,8 @@ export function useStoredSession({ enqueueStore, onSignedOut, onSignedIn }: Opti
    */
   const endSession = useCallback(
     async (byService: boolean) => {
-      generationRef.current += 1;
-      setSessionGeneration(generationRef.current);
-      const email = (userRef.current as Fields | null)?.email;
+      dispatch({ type: 'signOutStarted' });
+      const email = (current().user as Fields | null)?.email;
       const clearing = Promise.all([
         enqueueStore(
           () => (byService ? clearKeepingDownloads(email) : keyValueStore.clear()),
@@ -202,15 +185,14 @@ export function useStoredSession({ enqueueStore, onSignedOut, onSignedIn }: Opti
       void clearing
         .catch((failure) => logFailure('signOut.clear', failure))
         .then(() => {
-          setUser(null);
+          dispatch({ type: 'signedOut' });
           const files = signedOutRef.current(byService);
-          setIsSignIn(false);
           setSessionToken('');
           return files;
         })
         .catch((failure) => logFailure('signOut.files', failure));
     },
-    [enqueueStore, setUser],
+    [enqueueStore, current, dispatch],
   );
 
   const signOut = useCallback(() => endSession(false), [endSession]);
@@ -218,14 +200,14 @@ export function useStoredSession({ enqueueStore, onSignedOut, onSignedIn }: Opti
 
   /** Undoes a sign-in whose answer said success but whose later steps failed. */
   const rollBackSignIn = useCallback(async () => {
-    setIsSignIn(false);
+    dispatch({ type: 'signInRolledBack' });
     setSessionToken('');
     await Promise.all([
       secureStore.removeItem(USER_KEY),
       enqueueStore(() => keyValueStore.removeItem(USER_KEY), 'signIn.rollBack'),
       secureStore.removeItem(TOKEN_KEY),
     ]).catch((failure) => logFailure('signIn.rollBack', failure));
-  }, [enqueueStore]);
+  }, [enqueueStore, dispatch]);
 
   const signIn = useCallback(
     async (email: string, senha: string) => {
@@ -239,7 +221,7 @@ export function useStoredSession({ enqueueStore, onSignedOut, onSignedIn }: Opti
         accepted = true;
         const grant = grantOf(answer.data);
         if (!grant) throw new UnusableGrant();
-        setIsSignIn(true);
+        dispatch({ type: 'signInAccepted' });
         setSessionToken(grant.access_token);
         const record = grant as unknown as Fields;
         const rest = Object.fromEntries(
@@ -260,7 +242,7 @@ export function useStoredSession({ enqueueStore, onSignedOut, onSignedIn }: Opti
         showBanner('danger', 'Dados incorretos, tente novamente!');
       }
     },
-    [getUser, rollBackSignIn],
+    [getUser, rollBackSignIn, dispatch],
   );
 
   const signUp = useCallback(
@@ -279,9 +261,9 @@ export function useStoredSession({ enqueueStore, onSignedOut, onSignedIn }: Opti
   );
 
   return {
-    user,
-    isSignIn,
-    sessionGeneration,
+    user: state.user,
+    isSignIn: state.isSignIn,
+    sessionGeneration: state.session,
     isSessionCurrent,
     restoreSession,
     getUser,
