@@ -8,7 +8,8 @@ import { type Course, type School } from '../services/records';
 import { AuthProvider, useAuthState } from '../session/AuthContext';
 import { CourseProvider } from '../session/CourseContext';
 import { pointerKind } from '../platform/pointer';
-import { CourseSection, rowStep } from './CourseSection';
+import { CourseSection } from '../screens/shared/CourseSection';
+import { rowStep } from './CourseSection';
 
 const schools: School[] = [
   { id: 1, nome: 'Tramavia', slug: 'tramavia', logo: '' },

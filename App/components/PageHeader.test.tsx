@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { School } from '../services/records';
-import { PageHeader } from './PageHeader';
+import { PageHeader } from '../screens/shared/PageHeader';
 import { PLACEHOLDER_FILTER_OPTIONS } from './filterOptions';
 
 const mockNavigation = { push: jest.fn(), navigate: jest.fn(), goBack: jest.fn() };

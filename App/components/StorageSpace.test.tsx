@@ -9,7 +9,7 @@ import { showBanner } from '../platform/banner';
 import { documents } from '../platform/documents';
 import { LOCAL_VIDEOS_KEY } from '../session/registry';
 import { type DownloadedCourse } from '../session/types';
-import { StorageSection } from './StorageSpace';
+import { StorageSection } from '../screens/shared/StorageSection';
 
 jest.mock('../platform/banner', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
 

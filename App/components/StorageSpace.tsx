@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { showBanner } from '../platform/banner';
 import { type CourseSpace, formatBytes } from '../session/storageUse';
-import { type StorageUseState } from '../session/useStorageUse';
+import type { useStorageUse } from '../session/useStorageUse';
 import { Button } from './Button';
 import { colors } from './colors';
 import { ConfirmDialog } from './ConfirmDialog';
@@ -55,7 +55,11 @@ export function DeleteCourseDownloads({
 }
 
 /** The profile's account of the space downloads take: per course, in total, and "Excluir todas". */
-export function StorageSectionView({ use, failed, removeCourse }: StorageUseState) {
+export function StorageSectionView({
+  use,
+  failed,
+  removeCourse,
+}: ReturnType<typeof useStorageUse>) {
   return (
     <View testID="storage-section">
       <Text variant="subtitle" pv="16px" accessibilityRole="header">

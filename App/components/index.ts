@@ -13,14 +13,11 @@ export { LoadingDots, PulseDots, DOT_STEP_MS, type PulseDotsProps } from './Load
 export { SchoolLogo, type SchoolLogoProps } from './SchoolLogo';
 export { SubscriptionBanner, type SubscriptionBannerProps } from './SubscriptionBanner';
 export { LayoutBox, type LayoutBoxProps } from './LayoutBox';
-export { PageHeader, type PageHeaderProps, type SearchRecord } from './PageHeader';
 export { PLACEHOLDER_FILTER_OPTIONS, type FilterOption, type FilterValue } from './filterOptions';
 export { PaginationBar, pageBoxes, type PageBox, type PaginationBarProps } from './PaginationBar';
 export { OptionPicker, type OptionPickerProps, type PickerOption } from './OptionPicker';
-export { PageFrame, type PageFrameProps } from './PageFrame';
 export { OptionGrid, type OptionGridProps } from './OptionGrid';
 export { CourseCard, difficultyLabel, type CourseCardProps } from './CourseCard';
-export { CourseSection, type CourseSectionProps } from './CourseSection';
 export { PlanCard, type PlanCardProps } from './PlanCard';
 export { useContentWidth, MAX_CONTENT_WIDTH } from './useContentWidth';
 export { ContentColumn } from './ContentColumn';

@@ -2,7 +2,7 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../components/colors';
-import { PageHeader } from '../../components/PageHeader';
+import { PageHeader } from '../shared/PageHeader';
 import { WebFrame } from '../../platform/WebFrame';
 import { type SchoolStackParamList } from '../../routes/types';
 import { useAuthState } from '../../session/AuthContext';

@@ -6,7 +6,7 @@ import { colors } from '../../components/colors';
 import { type FilterOption } from '../../components/filterOptions';
 import { Icon } from '../../components/Icon';
 import { useContentWidth } from '../../components/useContentWidth';
-import { PageFrame } from '../../components/PageFrame';
+import { PageFrame } from '../shared/PageFrame';
 import { Text } from '../../components/Text';
 import { useRequiredParams } from '../../routes/useRequiredParams';
 import { FilterGroup } from './filter/FilterGroup';

@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { BusyIndicator } from '../../components/BusyIndicator';
 import { colors } from '../../components/colors';
-import { CourseSection } from '../../components/CourseSection';
+import { CourseSection } from '../shared/CourseSection';
 import { OptionGrid } from '../../components/OptionGrid';
-import { PageFrame } from '../../components/PageFrame';
-import { PageHeader } from '../../components/PageHeader';
+import { PageFrame } from '../shared/PageFrame';
+import { PageHeader } from '../shared/PageHeader';
 import { RetryNotice } from '../../components/RetryNotice';
 import { SubscriptionBanner } from '../../components/SubscriptionBanner';
 import { Text } from '../../components/Text';

@@ -2,8 +2,8 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BusyIndicator } from '../../components/BusyIndicator';
-import { PageFrame } from '../../components/PageFrame';
-import { PageHeader, type SearchRecord } from '../../components/PageHeader';
+import { PageFrame } from '../shared/PageFrame';
+import { PageHeader, type SearchRecord } from '../shared/PageHeader';
 import { Text } from '../../components/Text';
 import { useContentWidth } from '../../components/useContentWidth';
 import { type Certificate } from '../../services/records';

@@ -6,7 +6,7 @@ import { BackButton } from '../../components/BackButton';
 import { colors } from '../../components/colors';
 import { FormModel, type FormHandle, type FormRecord } from '../../components/form';
 import { OptionPicker, type PickerOption } from '../../components/OptionPicker';
-import { PageFrame } from '../../components/PageFrame';
+import { PageFrame } from '../shared/PageFrame';
 import { Text } from '../../components/Text';
 import { showBanner } from '../../platform/banner';
 import { ProfileColumn } from './ProfileColumn';

@@ -11,7 +11,7 @@ import {
   type FormRules,
 } from '../../components/form';
 import { Input } from '../../components/Input';
-import { PageFrame } from '../../components/PageFrame';
+import { PageFrame } from '../shared/PageFrame';
 import { Text } from '../../components/Text';
 import { ProfileColumn } from './ProfileColumn';
 import { NoteField, SendButton } from './ProfileForm';

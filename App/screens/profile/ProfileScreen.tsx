@@ -2,9 +2,9 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
-import { PageFrame } from '../../components/PageFrame';
+import { PageFrame } from '../shared/PageFrame';
 import { PlanCard } from '../../components/PlanCard';
-import { StorageSection } from '../../components/StorageSpace';
+import { StorageSection } from '../shared/StorageSection';
 import { Text } from '../../components/Text';
 import { type ProfileStackParamList } from '../../routes/types';
 import { plansOf } from '../../services/readers';

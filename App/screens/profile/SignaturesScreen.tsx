@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 
 import { BackButton } from '../../components/BackButton';
 import { colors } from '../../components/colors';
-import { PageFrame } from '../../components/PageFrame';
+import { PageFrame } from '../shared/PageFrame';
 import { PlanCard } from '../../components/PlanCard';
 import { Text } from '../../components/Text';
 import { type ProfileStackParamList } from '../../routes/types';

@@ -6,7 +6,7 @@ import { colors } from '../../components/colors';
 import { FormModel, type FormHandle } from '../../components/form';
 import { INPUT_ERROR_COLOR, Input } from '../../components/Input';
 import { OptionPicker, type PickerOption } from '../../components/OptionPicker';
-import { PageFrame } from '../../components/PageFrame';
+import { PageFrame } from '../shared/PageFrame';
 import { Text } from '../../components/Text';
 import { birthDateAutofill } from '../../platform/birthDateAutofill';
 import { useAuthState } from '../../session/AuthContext';

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from '../../../components/Button';
 import { colors } from '../../../components/colors';
 import { badgeLabelColor, CourseCard, difficultyLabel } from '../../../components/CourseCard';
-import { CourseSection } from '../../../components/CourseSection';
+import { CourseSection } from '../../shared/CourseSection';
 import { Icon } from '../../../components/Icon';
 import { Text } from '../../../components/Text';
 import { type Course, type CourseDetail, type School } from '../../../services/records';
