@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { ok, serveHttp, table } from '../test/http';
 import { renderApp } from '../test/render';
 import { resetDevice, schools } from '../test/session';
-import { setLogSink } from './services/log';
+import { setLogSink } from './core/log';
 import { RootBoundary } from './RootBoundary';
 
 // The home screen fails to draw while `mockHomeFails` is set.

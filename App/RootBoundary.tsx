@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from './components/Button';
 import { colors } from './components/colors';
 import { Text } from './components/Text';
-import { logFailure } from './services/log';
+import { logFailure } from './core/log';
 
 interface State {
   failed: boolean;

@@ -3,7 +3,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AuthContextValue } from '../session/types';
-import { logFailure } from '../services/log';
+import { logFailure } from '../core/log';
 import { Button, type ButtonVariant } from './Button';
 import { colors } from './colors';
 import { ConfirmDialog } from './ConfirmDialog';

@@ -3,7 +3,7 @@ import { type ComponentType } from 'react';
 import { useEffect, useState } from 'react';
 import { type TextProps } from 'react-native';
 
-import { logFailure } from '../services/log';
+import { logFailure } from '../core/log';
 import { families } from './iconFamilies';
 import { iconFontSource, type IconFontSet } from './iconFontSource';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { setLogSink } from '../services/log';
+import { setLogSink } from '../core/log';
 import { WebFrame } from './WebFrame';
 import { heightReporterScript, mayNavigate } from './webFrameShared';
 

@@ -1,7 +1,7 @@
 import type * as ReactModule from 'react';
 import type * as ReactDomClient from 'react-dom/client';
 
-import type * as LogModule from '../services/log';
+import type * as LogModule from '../core/log';
 import type * as BannerModule from './banner.web';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -57,7 +57,7 @@ async function loadModules(): Promise<Loaded> {
     React: await import('react'),
     client: await import('react-dom/client'),
     banner: await import('./banner.web'),
-    log: await import('../services/log'),
+    log: await import('../core/log'),
   };
   loaded.log.setLogSink((line) => lines.push(line));
   return loaded;

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type * as FlashLibrary from 'react-native-flash-message';
 
-import { afterStartUp } from '../services/afterStartUp';
-import { logFailure } from '../services/log';
+import { afterStartUp } from '../core/afterStartUp';
+import { logFailure } from '../core/log';
 import { BANNER_COLORS } from './bannerColors';
 
 /** Kinds of short messages the app shows at the top of the page. */

@@ -2,7 +2,7 @@ import { File, Paths } from 'expo-file-system';
 import { type Permission, PermissionsAndroid, Platform, type Rationale } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
-import { logFailure } from '../services/log';
+import { logFailure } from '../core/log';
 import { type CertificateStorage } from './pdfTypes';
 
 /**

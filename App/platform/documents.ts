@@ -13,7 +13,7 @@ import ReactNativeBlobUtil, {
 } from 'react-native-blob-util';
 
 import { config } from '../config';
-import { logFailure } from '../services/log';
+import { logFailure } from '../core/log';
 import {
   announcedLength,
   type HeaderOf,

@@ -6,7 +6,7 @@
  * only for the rest of it (Range, If-Range), when the server proves it is the same file.
  */
 import { config } from '../config';
-import { logFailure } from '../services/log';
+import { logFailure } from '../core/log';
 import { chunkReader } from './chunkReader.web';
 import {
   announcedLength,

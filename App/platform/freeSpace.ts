@@ -1,7 +1,7 @@
 /** Free disk space on a device, as the file system reports it. */
 import { Paths } from 'expo-file-system';
 
-import { logFailure } from '../services/log';
+import { logFailure } from '../core/log';
 
 /** Bytes the app may still write; null when the device does not say. */
 export async function freeSpace(): Promise<number | null> {

@@ -2,7 +2,7 @@
  * Free space for the page's private files: what the browser's storage estimate leaves of the
  * origin's quota. Browsers round the estimate; it is what they will refuse writes by.
  */
-import { logFailure } from '../services/log';
+import { logFailure } from '../core/log';
 
 /** Bytes the app may still write; null when the browser gives no estimate. */
 export async function freeSpace(): Promise<number | null> {

@@ -1,7 +1,7 @@
 import { Image } from 'react-native';
 
-import { requestOpened } from '../services/afterStartUp';
-import { setLogSink } from '../services/log';
+import { requestOpened } from '../core/afterStartUp';
+import { setLogSink } from '../core/log';
 import { installOfflineShell, SHELL_WAIT, shellAddress } from './offlineShell.web';
 
 type Dev = { __DEV__: boolean };

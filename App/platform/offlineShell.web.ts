@@ -6,8 +6,8 @@
 import { Asset } from 'expo-asset';
 import { Image } from 'react-native';
 
-import { afterStartUp } from '../services/afterStartUp';
-import { logFailure } from '../services/log';
+import { afterStartUp } from '../core/afterStartUp';
+import { logFailure } from '../core/log';
 
 // The offline screens' one shipped picture (the logo). A start whose shell is not kept yet must
 // still draw it once the connection is gone, so it is fetched at start (a few KB), not when shown.

@@ -1,6 +1,6 @@
 import * as Linking from 'expo-linking';
 
-import { setLogSink } from '../services/log';
+import { setLogSink } from '../core/log';
 import { isWebAddress, openAddress } from './openAddress';
 
 jest.mock('expo-linking', () => ({ openURL: jest.fn(() => Promise.resolve(true)) }));

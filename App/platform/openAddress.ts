@@ -1,6 +1,6 @@
 import * as Linking from 'expo-linking';
 
-import { logFailure } from '../services/log';
+import { logFailure } from '../core/log';
 import { isWebAddress } from '../utils/webAddress';
 
 export { isWebAddress };

@@ -1,4 +1,4 @@
-import { setLogSink } from '../services/log';
+import { setLogSink } from '../core/log';
 import { openAddress } from './openAddress.web';
 
 describe('address opener (browser)', () => {

@@ -1,4 +1,4 @@
-import { logFailure } from '../services/log';
+import { logFailure } from '../core/log';
 import { isWebAddress } from '../utils/webAddress';
 
 export { isWebAddress };

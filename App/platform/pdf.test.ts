@@ -1,7 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import * as Print from 'expo-print';
 
-import { setLogSink } from '../services/log';
+import { setLogSink } from '../core/log';
 import { escapeAttribute } from '../utils/html';
 import { renderPdf } from './pdf';
 

@@ -1,7 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import * as Print from 'expo-print';
 
-import { logFailure } from '../services/log';
+import { logFailure } from '../core/log';
 import { escapeAttribute } from '../utils/html';
 import { type PdfRequest, type RenderedPdf } from './pdfTypes';
 

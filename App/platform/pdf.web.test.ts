@@ -1,4 +1,4 @@
-import { setLogSink } from '../services/log';
+import { setLogSink } from '../core/log';
 import { assetsLoaded, latin1, toBase64 } from './pdf.web';
 
 function pending() {

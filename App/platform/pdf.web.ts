@@ -4,7 +4,7 @@
  * an invisible copy of its texts (so the PDF can be searched, copied and read aloud). Both
  * libraries are loaded on the first certificate only.
  */
-import { logFailure } from '../services/log';
+import { logFailure } from '../core/log';
 import { type PdfRequest, type RenderedPdf } from './pdfTypes';
 
 /** CSS pixels per point. */

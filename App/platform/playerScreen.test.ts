@@ -1,7 +1,7 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarHidden } from 'expo-status-bar';
 
-import { setLogSink } from '../services/log';
+import { setLogSink } from '../core/log';
 import { isFullscreenOrientation, orientationName, playerScreen } from './playerScreen';
 
 jest.mock('expo-screen-orientation', () => {

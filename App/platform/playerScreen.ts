@@ -1,7 +1,7 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarHidden } from 'expo-status-bar';
 
-import { logFailure } from '../services/log';
+import { logFailure } from '../core/log';
 import type { PlayerScreen } from './playerScreenTypes';
 
 const { Orientation } = ScreenOrientation;

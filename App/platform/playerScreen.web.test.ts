@@ -1,4 +1,4 @@
-import { setLogSink } from '../services/log';
+import { setLogSink } from '../core/log';
 import { playerScreen } from './playerScreen.web';
 
 describe('player screen (browser)', () => {

@@ -3,7 +3,7 @@
  * orientation works only in some mobile browsers and only while full screen, and there is no
  * status bar: those calls are tried where they exist and their refusals ignored.
  */
-import { logFailure } from '../services/log';
+import { logFailure } from '../core/log';
 import type { PlayerScreen } from './playerScreenTypes';
 
 type Lockable = ScreenOrientation & { lock?: (orientation: string) => Promise<void> };

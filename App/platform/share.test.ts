@@ -1,6 +1,6 @@
 import * as Sharing from 'expo-sharing';
 
-import { setLogSink } from '../services/log';
+import { setLogSink } from '../core/log';
 import { pdfShare } from './share';
 
 const sharing = jest.mocked(Sharing);

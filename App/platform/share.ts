@@ -1,6 +1,6 @@
 import * as Sharing from 'expo-sharing';
 
-import { logFailure } from '../services/log';
+import { logFailure } from '../core/log';
 import { type PdfShare } from './shareTypes';
 
 /** The share sheet of the device, over the PDF file the renderer wrote. */

@@ -1,7 +1,7 @@
 import { type RefObject, useEffect, useRef } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { logFailure } from '../services/log';
+import { logFailure } from '../core/log';
 import { isWebAddress } from '../utils/webAddress';
 
 /** A web view showing an outside page by address, or a page the app wrote as text. */

@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
 
 import { guardHistory } from '../platform/historyGuard';
-import { afterStartUp } from '../services/afterStartUp';
+import { afterStartUp } from '../core/afterStartUp';
 import { useAuthState } from '../session/AuthContext';
 import { useAddressAfterSignIn } from './addressAfterSignIn';
 import {

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { BusyIndicator } from '../components/BusyIndicator';
 import { Button } from '../components/Button';
 import { Text } from '../components/Text';
-import { logFailure } from '../services/log';
+import { logFailure } from '../core/log';
 
 const RetryContext = createContext<() => void>(() => undefined);
 

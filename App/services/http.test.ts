@@ -1,7 +1,7 @@
 import { config } from '../config';
 import { api } from './api';
 import { createHttpClient, HttpError, type HttpRequest, isCanceled } from './http';
-import { logFailure, setLogSink } from './log';
+import { logFailure, setLogSink } from '../core/log';
 
 type Call = { url: string; method: string; headers: Record<string, string>; body?: string };
 

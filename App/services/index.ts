@@ -1,5 +1,5 @@
 export { api, apiDefault, keepTokenOnOwnOrigin, setSessionToken } from './api';
-export { describeFailure, logFailure, setLogSink, type FailureLine } from './log';
+export { describeFailure, logFailure, setLogSink, type FailureLine } from '../core/log';
 export * from './records';
 export * from './readers';
 export { SchoolService } from './SchoolService';

@@ -1,4 +1,4 @@
-import { requestOpened } from './afterStartUp';
+import { requestOpened } from '../core/afterStartUp';
 import {
   type HttpClient,
   HttpError,

@@ -20,7 +20,7 @@ import {
 import { showBanner } from '../platform/banner';
 import { documents } from '../platform/documents';
 import { secureStore } from '../platform/secureStore';
-import { setLogSink } from '../services/log';
+import { setLogSink } from '../core/log';
 import { api, apiDefault } from '../services/api';
 import { TOKEN_KEY, USER_KEY } from './AuthContext';
 import { DOWNLOADS_OWNER_KEY } from './downloadsOwner';

@@ -9,7 +9,7 @@ import {
 } from 'react';
 
 import { CourseService } from '../services/CourseService';
-import { logFailure } from '../services/log';
+import { logFailure } from '../core/log';
 import { type Course, type School } from '../services/records';
 import { sendAhead } from '../services/request';
 import { SchoolService } from '../services/SchoolService';

@@ -195,7 +195,7 @@ describe("a course's progress in the queue", () => {
     items: bytes.map((b, i) => ({ key: `k${i}`, course: 'C', bytes: b })),
   });
 
-  it.each<[string, QueueEvent[], Partial<ReturnType<typeof courseQueue>>]>([
+  it.each<[string, QueueEvent[], Partial<NonNullable<ReturnType<typeof courseQueue>>>]>([
     [
       'counts bytes received against the sizes',
       [sized([100, 300]), { type: 'progress', key: 'k0', received: 50 }],

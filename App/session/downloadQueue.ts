@@ -183,6 +183,11 @@ export function queueStep(state: QueueState, event: QueueEvent): QueueStep {
   return step;
 }
 
+/** Files the queue still has to download (waiting, running, or waiting for the connection). */
+export function activeKeys(state: QueueState): Set<string> {
+  return new Set(state.items.filter(isActive).map((item) => item.key));
+}
+
 export interface CourseQueue {
   /** Lessons of the course in the current batch (cancelled ones included). */
   total: number;

@@ -1,6 +1,6 @@
 import { documents } from '../platform/documents';
 import { downloadDocument } from '../platform/downloads';
-import { setLogSink } from '../services/log';
+import { setLogSink } from '../core/log';
 import { listLessonFiles, pictureFileName, syncCoursePictures } from './downloadedFiles';
 import { type DownloadedCourse } from './types';
 

@@ -5,7 +5,7 @@
 import { documents } from '../platform/documents';
 import { downloadDocument } from '../platform/downloads';
 import { PICTURE_PREFIX } from '../platform/types';
-import { logFailure } from '../services/log';
+import { logFailure } from '../core/log';
 import { getNameFile, isWebAddress } from '../utils';
 import { type DownloadedCourse } from './types';
 

@@ -5,7 +5,7 @@
  * of its e-mail, never the token.
  */
 import { keyValueStore } from '../platform/keyValueStore';
-import { logFailure } from '../services/log';
+import { logFailure } from '../core/log';
 
 /** Storage key of the owner record in the key-value store. */
 export const DOWNLOADS_OWNER_KEY = '@Tramavia:downloadsOwner';

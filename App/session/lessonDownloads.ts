@@ -14,7 +14,7 @@ import { networkStatus } from '../platform/network';
 import { openPlayback } from '../platform/playback';
 import { CancelledDownloadError, type DownloadProgress, type Playback } from '../platform/types';
 import { ClassService } from '../services/ClassService';
-import { logFailure } from '../services/log';
+import { logFailure } from '../core/log';
 import { type Course, type Lesson, type LessonDetail, type School } from '../services/records';
 import { lessonVideoLinks, secondDownloadLink } from '../services/VimeoService';
 import { getNameFile } from '../utils/text';
@@ -33,6 +33,7 @@ import {
   watchConnection,
 } from './resumeOnReconnect';
 import { type DownloadedLesson, type FinishedDownload } from './types';
+import { useRequest } from './useRequest';
 
 /** The session members a download needs; taken from `useAuthState()` when it starts. */
 export interface DownloadOwner {
@@ -391,19 +392,18 @@ export function useLessonFile(title: string, generation: number): RowState & { n
   const [disk, setDisk] = useState<{ name: string; downloaded: boolean; tick: number } | null>(
     null,
   );
+  // Another name or session checks the directory again; the check before is dropped.
+  const { begin } = useRequest();
 
   useEffect(() => {
-    let alive = true;
+    const round = begin();
     const tick = clock;
     listFiles()
       .then((names) => {
-        if (alive) setDisk({ name, downloaded: names.includes(name), tick });
+        if (round.live()) setDisk({ name, downloaded: names.includes(name), tick });
       })
       .catch((failure) => logFailure('lessonDownload.list', failure));
-    return () => {
-      alive = false;
-    };
-  }, [name, generation]);
+  }, [name, generation, begin]);
 
   const checked = disk?.name === name ? disk : null;
   if (entry && entry.generation === generation) {
@@ -412,6 +412,11 @@ export function useLessonFile(title: string, generation: number): RowState & { n
     }
   }
   return { name, phase: checked?.downloaded ? 'downloaded' : 'idle', percent: 0 };
+}
+
+/** Whether a download into the file `name` is asking or transferring now. */
+export function isLessonDownloading(name: string): boolean {
+  return isRunning(entries.get(name)?.phase);
 }
 
 /** Opens a downloaded lesson file for playback; null when it is not there. */

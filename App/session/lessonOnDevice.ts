@@ -1,5 +1,5 @@
 import { documents } from '../platform/documents';
-import { logFailure } from '../services/log';
+import { logFailure } from '../core/log';
 import { lessonFileName } from './lessonDownloads';
 
 /** The downloaded file of a lesson, by its title; null when it is not on the device. */

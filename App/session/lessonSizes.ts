@@ -10,7 +10,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { config } from '../config';
 import { ClassService } from '../services/ClassService';
 import { FileService } from '../services/FileService';
-import { logFailure } from '../services/log';
+import { logFailure } from '../core/log';
 import { type Lesson, type VimeoVideo } from '../services/records';
 import { lessonVideoLinks, secondDownloadLink } from '../services/VimeoService';
 import { sourceOf } from './downloadMachine';
@@ -20,6 +20,10 @@ const AT_ONCE = 2;
 
 // Bytes by lesson address; null: the lesson has no downloadable file or no size is announced.
 const sizes = new Map<string, number | null>();
+// Lesson addresses whose kind or links give no file to download at all.
+const unavailable = new Set<string>();
+// Callers of `lessonSize` waiting for an answer, by lesson address.
+const awaiting = new Map<string, (() => void)[]>();
 const asked = new Set<string>();
 // Rows showing each lesson now; a size nobody waits for any more is not asked.
 const interest = new Map<string, number>();
@@ -54,15 +58,17 @@ export function vimeoSize(video: VimeoVideo | null | undefined): number | null {
   return typeof size === 'number' && Number.isSafeInteger(size) && size > 0 ? size : null;
 }
 
-async function measure(lesson: Lesson): Promise<number | null> {
+const NONE = 'none';
+
+async function measure(lesson: Lesson): Promise<number | null | typeof NONE> {
   const answer = await ClassService.getClass(lesson.url);
   if (answer?.status !== 'success' || !answer.data) throw new Error('lesson detail refused');
   const source = sourceOf(answer.data, config);
   if (source.kind === 'kaltura') return FileService.contentLength(source.url);
-  if (source.kind !== 'vimeo') return null;
+  if (source.kind !== 'vimeo') return NONE;
   const video = await lessonVideoLinks(lesson, source.videoId);
   const link = secondDownloadLink(video);
-  if (!link) return null;
+  if (!link) return NONE;
   return vimeoSize(video) ?? FileService.contentLength(link);
 }
 
@@ -74,11 +80,16 @@ function ask(lesson: Lesson): void {
     url,
     run: async () => {
       try {
-        publish(url, await measure(lesson));
+        const size = await measure(lesson);
+        if (size === NONE) unavailable.add(url);
+        publish(url, size === NONE ? null : size);
       } catch (failure) {
         logFailure('lessonSize', failure);
       } finally {
         asked.delete(url);
+        const waiters = awaiting.get(url) ?? [];
+        awaiting.delete(url);
+        waiters.forEach((wake) => wake());
       }
     },
   });
@@ -107,9 +118,48 @@ export function useLessonSize(lesson: Lesson, wanted: boolean): number | null {
   return wanted ? (size ?? null) : null;
 }
 
+export type LessonSize =
+  /** `bytes` null: downloadable, but no size is announced. */
+  | { kind: 'sized'; bytes: number | null }
+  /** No file to download: the lesson's kind or links give none. */
+  | { kind: 'unavailable' }
+  /** The size could not be asked (a failed request). */
+  | { kind: 'unknown' };
+
+function known(url: string): LessonSize | null {
+  if (unavailable.has(url)) return { kind: 'unavailable' };
+  return sizes.has(url) ? { kind: 'sized', bytes: sizes.get(url) ?? null } : null;
+}
+
+/**
+ * The lesson's size for a whole chapter or course asked at once: from what the rows already
+ * learnt, else asked in the same turns as theirs.
+ */
+export function lessonSize(lesson: Lesson): Promise<LessonSize> {
+  const url = lesson.url;
+  if (!url) return Promise.resolve({ kind: 'unavailable' });
+  const now = known(url);
+  if (now) return Promise.resolve(now);
+  interest.set(url, (interest.get(url) ?? 0) + 1);
+  return new Promise<LessonSize>((resolve) => {
+    awaiting.set(url, [
+      ...(awaiting.get(url) ?? []),
+      () => {
+        const left = (interest.get(url) ?? 1) - 1;
+        if (left > 0) interest.set(url, left);
+        else interest.delete(url);
+        resolve(known(url) ?? { kind: 'unknown' });
+      },
+    ]);
+    ask(lesson);
+  });
+}
+
 /** Forgets every size; for tests. */
 export function resetLessonSizes(): void {
   sizes.clear();
+  unavailable.clear();
+  awaiting.clear();
   asked.clear();
   interest.clear();
   waiting.length = 0;

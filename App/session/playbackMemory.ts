@@ -8,7 +8,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
 import { keyValueStore } from '../platform/keyValueStore';
-import { logFailure } from '../services/log';
+import { logFailure } from '../core/log';
 import {
   EMPTY_MEMORY,
   type LastLesson,

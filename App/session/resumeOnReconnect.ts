@@ -6,7 +6,7 @@
  * make it retry by itself: the user presses download again.
  */
 import { networkStatus } from '../platform/network';
-import { logFailure } from '../services/log';
+import { logFailure } from '../core/log';
 
 const waiting = new Map<string, () => void>();
 let stop: (() => void) | null = null;

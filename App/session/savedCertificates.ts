@@ -8,7 +8,7 @@ import { useEffect, useState } from 'react';
 
 import { documents } from '../platform/documents';
 import { keyValueStore } from '../platform/keyValueStore';
-import { logFailure } from '../services/log';
+import { logFailure } from '../core/log';
 
 /** Storage key of the list of saved certificates. */
 export const SAVED_CERTIFICATES_KEY = '@Tramavia:savedCertificates';

@@ -12,7 +12,7 @@ import { FormModel, type FormHandle } from '../../components/form/FormModel';
 import { type FormRecord } from '../../components/form/rules';
 import { type VisitorStackParamList } from '../../routes/types';
 import { showBanner } from '../../platform/banner';
-import { logFailure } from '../../services/log';
+import { logFailure } from '../../core/log';
 import { useAuth } from '../../session/AuthContext';
 import { RefusedAnswer, isAccepted, resetTokenOf } from './outcome';
 import { PasswordFields } from './PasswordFields';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showBanner } from '../../platform/banner';
-import { setLogSink } from '../../services/log';
+import { setLogSink } from '../../core/log';
 import { SignInScreen } from './SignInScreen';
 import { SignUpScreen } from './SignUpScreen';
 import { deferred, renderRoute, provideSession, stackNames, typeInto } from './testing';

@@ -13,7 +13,7 @@ import { FormModel, type FormHandle } from '../../components/form/FormModel';
 import { type FormRecord } from '../../components/form/rules';
 import { showBanner } from '../../platform/banner';
 import { type VisitorStackParamList } from '../../routes/types';
-import { logFailure } from '../../services/log';
+import { logFailure } from '../../core/log';
 import { useAuth } from '../../session/AuthContext';
 import { RefusedAnswer, isAccepted } from './outcome';
 import { PasswordFields } from './PasswordFields';

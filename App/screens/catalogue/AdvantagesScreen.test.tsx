@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { setLogSink } from '../../services/log';
+import { setLogSink } from '../../core/log';
 import { AdvantagesScreen } from './AdvantagesScreen';
 import { navigation, provide, renderScreen, schoolA, schoolB } from './testing';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { defer, ok, refused, serveHttp, table, type Reply } from '../../../test/http';
 import { openAddress } from '../../platform/openAddress';
-import { setLogSink } from '../../services/log';
+import { setLogSink } from '../../core/log';
 import { type Craft } from '../../services/records';
 import { CraftScreen } from './CraftScreen';
 import { navigation, provide, renderScreen, schoolB } from './testing';

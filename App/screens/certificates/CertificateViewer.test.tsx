@@ -4,7 +4,7 @@ import { showBanner } from '../../platform/banner';
 import { certificateStorage } from '../../platform/certificateStorage';
 import { renderPdf } from '../../platform/pdf';
 import { pdfShare } from '../../platform/share';
-import { setLogSink } from '../../services/log';
+import { setLogSink } from '../../core/log';
 import { ok, serveHttp, table, type Reply } from '../../../test/http';
 import { resetDevice, schools, settle, storeSession } from '../../../test/session';
 import { listSavedCertificates, readSavedCertificate } from '../../session/savedCertificates';

@@ -16,7 +16,7 @@ import { showBanner } from '../../platform/banner';
 import { certificateStorage } from '../../platform/certificateStorage';
 import { PdfView } from '../../platform/PdfView';
 import { pdfShare } from '../../platform/share';
-import { logFailure } from '../../services/log';
+import { logFailure } from '../../core/log';
 import { useRequiredParams } from '../../routes/useRequiredParams';
 import { keepCertificateCopy } from '../../session/savedCertificates';
 import { keyOfParams } from './certificate/certificateAddress';

@@ -14,7 +14,7 @@ import { config } from '../../config';
 import { showBanner } from '../../platform/banner';
 import { openAddress } from '../../platform/openAddress';
 import { type Course, type School } from '../../services/records';
-import { setLogSink } from '../../services/log';
+import { setLogSink } from '../../core/log';
 import { AuthProvider } from '../../session/AuthContext';
 import { CourseProvider } from '../../session/CourseContext';
 import { resetLessonDownloads } from '../../session/lessonDownloads';

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { defer, ok, serveHttp, signalOf } from '../../../test/http';
-import { setLogSink } from '../../services/log';
+import { setLogSink } from '../../core/log';
 import { useCourseData } from './useCourseData';
 
 const COURSE = 'https://escola.example/api/v1/tramavia/curso/tapete';

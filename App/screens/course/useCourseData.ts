@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { CourseService } from '../../services/CourseService';
-import { logFailure } from '../../services/log';
+import { logFailure } from '../../core/log';
 import { recordsOf } from '../../services/readers';
 import { type Fetching } from '../../services/request';
 import { useRequest } from '../../session/useRequest';

@@ -9,7 +9,7 @@ import { Text } from '../../components/Text';
 import { useContentWidth } from '../../components/useContentWidth';
 import { showBanner } from '../../platform/banner';
 import { type OfflineStackParamList } from '../../routes/types';
-import { logFailure } from '../../services/log';
+import { logFailure } from '../../core/log';
 import {
   openSavedCertificate,
   type SavedCertificate,

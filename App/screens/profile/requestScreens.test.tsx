@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { ok, refused, type Reply } from '../../../test/http';
 import { profile, resetDevice, settle } from '../../../test/session';
 import { showBanner } from '../../platform/banner';
-import { setLogSink } from '../../services/log';
+import { setLogSink } from '../../core/log';
 import { bodiesOf, renderProfileRoute, stackNames } from './testing';
 
 jest.mock('../../platform/banner', () => ({ showBanner: jest.fn(), BannerHost: () => null }));

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { showBanner } from '../../platform/banner';
-import { logFailure } from '../../services/log';
+import { logFailure } from '../../core/log';
 import { ProfileService } from '../../services/ProfileService';
 import { isSuccess } from '../../services/readers';
 import { useKnownUser } from '../../session/useKnownUser';

@@ -10,7 +10,7 @@ import {
   type Reply,
 } from '../../../../test/http';
 import { type FilterQueryParams } from '../../../routes/types';
-import { setLogSink } from '../../../services/log';
+import { setLogSink } from '../../../core/log';
 import { type Course } from '../../../services/records';
 import { useAllCourses, type AllCoursesInput } from './useAllCourses';
 import { useFilterOptions } from './useFilterOptions';

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { type SearchRecord } from '../../../components/PageHeader';
 import { type FilterQueryParams } from '../../../routes/types';
 import { CourseService } from '../../../services/CourseService';
-import { logFailure } from '../../../services/log';
+import { logFailure } from '../../../core/log';
 import { isSuccess } from '../../../services/readers';
 import { type Course } from '../../../services/records';
 import { coursesIn } from '../listing/useSchoolCourses';

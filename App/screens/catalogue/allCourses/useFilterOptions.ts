@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { type FilterOption } from '../../../components/filterOptions';
-import { logFailure } from '../../../services/log';
+import { logFailure } from '../../../core/log';
 import { isSuccess } from '../../../services/readers';
 import { SchoolService } from '../../../services/SchoolService';
 import { categoriesOption, teachersOption } from '../filter/options';

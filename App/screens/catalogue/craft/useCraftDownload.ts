@@ -2,7 +2,7 @@ import { useCallback, useRef } from 'react';
 
 import { openAddress } from '../../../platform/openAddress';
 import { CraftService } from '../../../services/CraftService';
-import { logFailure } from '../../../services/log';
+import { logFailure } from '../../../core/log';
 import { isSuccess } from '../../../services/readers';
 import { type Craft } from '../../../services/records';
 

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { type FilterOption } from '../../../components/filterOptions';
 import { type FilterQueryParams } from '../../../routes/types';
 import { CraftService } from '../../../services/CraftService';
-import { logFailure } from '../../../services/log';
+import { logFailure } from '../../../core/log';
 import { isSuccess } from '../../../services/readers';
 import { SchoolService } from '../../../services/SchoolService';
 import { type ApiEnvelope, type Craft } from '../../../services/records';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { SchoolService } from '../../../services/SchoolService';
-import { logFailure } from '../../../services/log';
+import { logFailure } from '../../../core/log';
 import { type School, type SchoolHome } from '../../../services/records';
 import { useRequest } from '../../../session/useRequest';
 

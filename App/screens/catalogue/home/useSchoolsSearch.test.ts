@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { api } from '../../../services/api';
 import { type HttpRequest, type HttpTransport } from '../../../services/http';
-import { setLogSink } from '../../../services/log';
+import { setLogSink } from '../../../core/log';
 import { forgetRequestsInFlight } from '../../../services/request';
 import { type School } from '../../../services/records';
 import { useSchoolHomes } from './useSchoolHomes';

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { CourseService } from '../../../services/CourseService';
-import { logFailure } from '../../../services/log';
+import { logFailure } from '../../../core/log';
 import { type SearchRecord } from '../../../components/PageHeader';
 import { useRequest } from '../../../session/useRequest';
 import { type Course, type School } from '../../../services/records';

@@ -9,7 +9,7 @@ import {
   type Deferred,
   type Reply,
 } from '../../../../test/http';
-import { setLogSink } from '../../../services/log';
+import { setLogSink } from '../../../core/log';
 import { BeginnerCoursesScreen } from '../BeginnerCoursesScreen';
 import { BonusScreen } from '../BonusScreen';
 import { PromoteScreen } from '../PromoteScreen';

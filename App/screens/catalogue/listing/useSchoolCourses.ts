@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { logFailure } from '../../../services/log';
+import { logFailure } from '../../../core/log';
 import { isSuccess } from '../../../services/readers';
 import { type ApiEnvelope, type Course } from '../../../services/records';
 

@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { defer, ok, refused, serveHttp, table, type Reply } from '../../../../test/http';
-import { setLogSink } from '../../../services/log';
+import { setLogSink } from '../../../core/log';
 import { useSchoolHome } from './useSchoolHome';
 
 const home = { url_vantagens: 'https://bordado.test/vantagens', lancamentos: [] };

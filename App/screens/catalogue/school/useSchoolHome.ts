@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { logFailure } from '../../../services/log';
+import { logFailure } from '../../../core/log';
 import { isSuccess } from '../../../services/readers';
 import { type SchoolHome } from '../../../services/records';
 import { SchoolService } from '../../../services/SchoolService';

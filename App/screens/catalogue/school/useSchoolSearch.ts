@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 
 import { type SearchRecord } from '../../../components/PageHeader';
 import { CourseService } from '../../../services/CourseService';
-import { logFailure } from '../../../services/log';
+import { logFailure } from '../../../core/log';
 import { useRequest } from '../../../session/useRequest';
 import { type Course } from '../../../services/records';
 

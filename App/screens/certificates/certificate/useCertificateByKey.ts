@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { logFailure } from '../../../services/log';
+import { logFailure } from '../../../core/log';
 import { useAuthState } from '../../../session/AuthContext';
 import { type CertificateKey, findCertificate } from './certificateAddress';
 import { type GeneratedCertificate, makeCertificatePdf } from './useCertificateGeneration';

@@ -5,7 +5,7 @@ import { showBanner } from '../../../platform/banner';
 import { certificateStorage } from '../../../platform/certificateStorage';
 import { renderPdf } from '../../../platform/pdf';
 import { CertificateService } from '../../../services/CertificateService';
-import { logFailure } from '../../../services/log';
+import { logFailure } from '../../../core/log';
 import { type Certificate } from '../../../services/records';
 import { getNameFile, getSlug } from '../../../utils/text';
 import { certificateKeyOf } from './certificateAddress';

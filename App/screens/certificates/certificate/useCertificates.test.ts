@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { setLogSink } from '../../../services/log';
+import { setLogSink } from '../../../core/log';
 import { type School } from '../../../services/records';
 import { defer, ok, serveHttp, table, type Deferred } from '../../../../test/http';
 import { useCertificates } from './useCertificates';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { CertificateService } from '../../../services/CertificateService';
-import { logFailure } from '../../../services/log';
+import { logFailure } from '../../../core/log';
 import { type Certificate, type School } from '../../../services/records';
 import { useRequest } from '../../../session/useRequest';
 

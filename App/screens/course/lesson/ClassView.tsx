@@ -8,7 +8,7 @@ import { Text } from '../../../components/Text';
 import { HAS_HARDWARE_BACK_KEY } from '../../../platform/backKey';
 import { openAddress } from '../../../platform/openAddress';
 import { ClassService } from '../../../services/ClassService';
-import { logFailure } from '../../../services/log';
+import { logFailure } from '../../../core/log';
 import {
   type Chapter,
   type Course,

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { ClassService } from '../../../services/ClassService';
-import { logFailure } from '../../../services/log';
+import { logFailure } from '../../../core/log';
 import { type LessonDetail } from '../../../services/records';
 
 /**

@@ -6,7 +6,7 @@ import { Text } from '../../../components/Text';
 import { showBanner } from '../../../platform/banner';
 import { openAddress } from '../../../platform/openAddress';
 import { ClassService } from '../../../services/ClassService';
-import { logFailure } from '../../../services/log';
+import { logFailure } from '../../../core/log';
 import { type Material } from '../../../services/records';
 import { useAuthState } from '../../../session/AuthContext';
 import { MESSAGES } from '../../../session/downloadMachine';

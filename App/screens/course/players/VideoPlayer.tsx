@@ -11,7 +11,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Icon } from '../../../components/Icon';
 import { useContentWidth } from '../../../components/useContentWidth';
 import { playerScreen } from '../../../platform/playerScreen';
-import { logFailure } from '../../../services/log';
+import { logFailure } from '../../../core/log';
 import { PlaybackOptions } from './PlaybackOptions';
 import { PlayerControls } from './PlayerControls';
 import {

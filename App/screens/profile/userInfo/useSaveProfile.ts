@@ -3,7 +3,7 @@ import { useCallback, useRef, useState, type RefObject } from 'react';
 import { fieldErrors, type FormHandle, type FormRecord } from '../../../components/form';
 import { type PickerOption } from '../../../components/OptionPicker';
 import { showBanner } from '../../../platform/banner';
-import { logFailure } from '../../../services/log';
+import { logFailure } from '../../../core/log';
 import { ProfileService } from '../../../services/ProfileService';
 import { isSuccess, serviceMessageOf } from '../../../services/readers';
 import { type User } from '../../../services/records';
