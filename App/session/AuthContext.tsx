@@ -14,6 +14,7 @@ import { RestoreIndicator } from './RestoreIndicator';
 import { type AuthContextValue } from './types';
 import { useConnectivity } from './useConnectivity';
 import { readStoredRegistry, useDownloadRegistry } from './useDownloadRegistry';
+import { useRequest } from './useRequest';
 import { useRequestHooks } from './useRequestHooks';
 import { useSchools } from './useSchools';
 import { useStoreQueue } from './useStoreQueue';
@@ -56,22 +57,20 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, [clearRegistry, removeDownloadedFiles, claimDownloads]);
 
   // Restore: user record and token, then the registry, one store read after the other.
+  const { begin } = useRequest();
   useEffect(() => {
-    let alive = true;
+    const round = begin();
     void (async () => {
       const stored = await readStoredSession();
       const videos = await readStoredRegistry();
       const owner = await readDownloadsOwner();
-      if (!alive) return;
+      if (!round.live()) return;
       // Downloads kept hidden for an account whose session the service ended stay hidden.
       if (videos && !owner?.hidden) restoreRegistry(videos);
       if (stored) restoreSession(stored);
       setLoading(false);
     })();
-    return () => {
-      alive = false;
-    };
-  }, [restoreRegistry, restoreSession]);
+  }, [restoreRegistry, restoreSession, begin]);
 
   // Schools, then connectivity, then the request hooks: in this order, so the start-up schools
   // request is out before the hooks are attached and leaves `loader` alone.

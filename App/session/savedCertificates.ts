@@ -9,6 +9,7 @@ import { useEffect, useState } from 'react';
 import { documents } from '../platform/documents';
 import { keyValueStore } from '../platform/keyValueStore';
 import { logFailure } from '../core/log';
+import { useRequest } from './useRequest';
 
 /** Storage key of the list of saved certificates. */
 export const SAVED_CERTIFICATES_KEY = '@Tramavia:savedCertificates';
@@ -67,8 +68,8 @@ export function withSavedCertificate(
 }
 
 let queue: Promise<unknown> = Promise.resolve();
-// Moves on at every sign-out: a copy being kept for the session that ended is dropped.
-let generation = 0;
+// Aborted at every sign-out: a copy being kept for the session that ended is dropped.
+let session = new AbortController();
 
 function enqueue<T>(work: () => Promise<T>, operation: string): Promise<T> {
   const run = queue.then(work);
@@ -93,12 +94,12 @@ export function keepCertificateCopy({
   title: string;
   base64: string;
 }): Promise<void> {
-  const started = generation;
+  const { signal } = session;
   const file = certificateCopyName(name);
   return enqueue(async () => {
-    if (started !== generation) return;
+    if (signal.aborted) return;
     await documents.writeBase64(file, base64);
-    if (started !== generation) {
+    if (signal.aborted) {
       await documents.remove(file);
       return;
     }
@@ -130,7 +131,8 @@ export async function openSavedCertificate(
 
 /** Deletes every copy and the list (sign-out), after any copy being written. */
 export function removeCertificateCopies(): Promise<void> {
-  generation += 1;
+  session.abort();
+  session = new AbortController();
   return enqueue(async () => {
     for (const name of await documents.list()) {
       if (name.startsWith(CERTIFICATE_COPY_PREFIX)) {
@@ -144,19 +146,17 @@ export function removeCertificateCopies(): Promise<void> {
 /** The saved certificates for a screen: null while they are read. */
 export function useSavedCertificates(): SavedCertificate[] | null {
   const [list, setList] = useState<SavedCertificate[] | null>(null);
+  const { begin } = useRequest();
   useEffect(() => {
-    let alive = true;
+    const round = begin();
     listSavedCertificates()
       .catch((failure) => {
         logFailure('certificate.list', failure);
         return [];
       })
       .then((found) => {
-        if (alive) setList(found);
+        if (round.live()) setList(found);
       });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  }, [begin]);
   return list;
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { networkStatus } from '../platform/network';
+import { useRequest } from './useRequest';
 
 /**
  * `offline` from the network-status listener: its first reply, then every change; a state the
@@ -13,9 +14,10 @@ export function useConnectivity(onChange?: (connected: boolean) => void): boolea
   useEffect(() => {
     onChangeRef.current = onChange;
   }, [onChange]);
+  const { begin } = useRequest();
 
   useEffect(() => {
-    let alive = true;
+    const round = begin();
     let changed = false;
     const apply = (connected: boolean) => {
       setOffline(!connected);
@@ -28,16 +30,13 @@ export function useConnectivity(onChange?: (connected: boolean) => void): boolea
     networkStatus
       .current()
       .then((connected) => {
-        if (alive && !changed) apply(connected);
+        if (round.live() && !changed) apply(connected);
       })
       .catch(() => {
-        if (alive && !changed) apply(false);
+        if (round.live() && !changed) apply(false);
       });
-    return () => {
-      alive = false;
-      unsubscribe();
-    };
-  }, []);
+    return unsubscribe;
+  }, [begin]);
 
   return offline;
 }
