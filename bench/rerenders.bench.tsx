@@ -15,7 +15,7 @@ import { useEffect } from 'react';
 
 import { api, apiDefault } from '../App/services/api';
 import { type HttpTransport } from '../App/services/http';
-import { setLogSink } from '../App/services/log';
+import { setLogSink } from '../App/core/log';
 import { AuthProvider, useAuth, useAuthState, useLoader } from '../App/session/AuthContext';
 import { CourseProvider, useCourse } from '../App/session/CourseContext';
 

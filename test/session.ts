@@ -6,7 +6,7 @@ import { useEffect } from 'react';
 import { documents } from '../App/platform/documents';
 import { secureStore } from '../App/platform/secureStore';
 import { setSessionToken } from '../App/services/api';
-import { setLogSink } from '../App/services/log';
+import { setLogSink } from '../App/core/log';
 import { type School } from '../App/services/records';
 import { TOKEN_KEY, useAuth, USER_KEY } from '../App/session/AuthContext';
 import { LOCAL_VIDEOS_KEY } from '../App/session/registry';

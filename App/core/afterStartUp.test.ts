@@ -1,7 +1,7 @@
 import { defer, ok, serveHttp } from '../../test/http';
 import { afterStartUp, requestOpened } from './afterStartUp';
-import { api } from './api';
-import { getEnvelope } from './request';
+import { api } from '../services/api';
+import { getEnvelope } from '../services/request';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

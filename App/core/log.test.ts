@@ -1,4 +1,4 @@
-import { HttpError, HttpHeaders, type HttpRequest } from './http';
+import { HttpError, HttpHeaders, type HttpRequest } from '../services/http';
 import { describeFailure, logFailure, setLogSink } from './log';
 
 const secrets = ['tok-SECRET-9', 'hunter2-pass', 'reset-777'];

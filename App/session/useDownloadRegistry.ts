@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { documents } from '../platform/documents';
 import { keyValueStore } from '../platform/keyValueStore';
-import { logFailure } from '../services/log';
+import { logFailure } from '../core/log';
 import { type User } from '../services/records';
 import { removeDownloadedFiles } from './downloadedFiles';
 import { DOWNLOADS_OWNER_KEY, ownerOutcome, ownerText, readDownloadsOwner } from './downloadsOwner';

@@ -4,7 +4,6 @@ import { logFailure } from '../core/log';
 import { schoolsOf } from '../services/readers';
 import { type School } from '../services/records';
 import { SchoolService } from '../services/SchoolService';
-import { useRequest } from './useRequest';
 
 type SchoolsLoad = 'loading' | 'loaded' | 'failed' | 'refused';
 
@@ -21,11 +20,9 @@ export function useSchools() {
   const schoolsRef = useRef<School[]>([]);
   const reloadRef = useRef<() => void>(() => undefined);
   const changedRef = useRef<(connected: boolean) => void>(() => undefined);
-  const { begin } = useRequest();
 
   useEffect(() => {
-    // Every request and retry of the list belongs to this round, which ends with the session.
-    const round = begin();
+    let alive = true;
     let schoolsLoad: SchoolsLoad = 'loading';
     let offline = false;
     let sawOffline = false;
@@ -35,7 +32,7 @@ export function useSchools() {
       sawOffline = offline;
       SchoolService.getAll().then(
         (answer) => {
-          if (!round.live()) return;
+          if (!alive) return;
           const list = answer?.status === 'success' ? schoolsOf(answer.data) : null;
           if (list) {
             schoolsLoad = 'loaded';
@@ -54,7 +51,7 @@ export function useSchools() {
         },
         (failure) => {
           logFailure('SchoolService.getAll', failure);
-          if (!round.live()) return;
+          if (!alive) return;
           schoolsLoad = 'failed';
           // The connection dropped and came back while this request was out: go again now.
           if (sawOffline && !offline) loadSchools();
@@ -72,7 +69,10 @@ export function useSchools() {
       if (!connected && schoolsLoad === 'loading') sawOffline = true;
       if (connected && wasOffline && schoolsLoad === 'failed') loadSchools();
     };
-  }, [begin]);
+    return () => {
+      alive = false;
+    };
+  }, []);
 
   const reloadSchools = useCallback(() => reloadRef.current(), []);
   const connectivityChanged = useCallback(

@@ -4,7 +4,6 @@ import { documents } from '../platform/documents';
 import { logFailure } from '../core/log';
 import { useAuthState } from './AuthContext';
 import { storageUse, type StorageUse } from './storageUse';
-import { useRequest } from './useRequest';
 
 /**
  * The space the downloaded lessons take, per course and in total, read from the device whenever
@@ -19,23 +18,24 @@ export function useStorageUse(): {
   const { localVideos, handleRemoveLocalVideo } = useAuthState();
   const [sizes, setSizes] = useState<ReadonlyMap<string, number> | null>(null);
   const [failed, setFailed] = useState(false);
-  // A newer registry reads the sizes again: the reading before is dropped.
-  const { begin } = useRequest();
 
   useEffect(() => {
-    const round = begin();
+    let alive = true;
     documents
       .fileSizes()
       .then((read) => {
-        if (!round.live()) return;
+        if (!alive) return;
         setSizes(read);
         setFailed(false);
       })
       .catch((failure) => {
         logFailure('storage.sizes', failure);
-        if (round.live()) setFailed(true);
+        if (alive) setFailed(true);
       });
-  }, [localVideos, begin]);
+    return () => {
+      alive = false;
+    };
+  }, [localVideos]);
 
   const use = useMemo(() => (sizes ? storageUse(localVideos, sizes) : null), [localVideos, sizes]);
 

@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 
-import { logFailure } from '../services/log';
+import { logFailure } from '../core/log';
 
 /**
  * One queue for the session's key-value writes, so they complete in the order they were issued:

@@ -5,7 +5,7 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
 import { postPasswordReset, postResetToken, postSignUp, postToken } from '../services/account';
 import { setSessionToken } from '../services/api';
-import { logFailure } from '../services/log';
+import { logFailure } from '../core/log';
 import { ProfileService } from '../services/ProfileService';
 import { type TokenGrant, type User } from '../services/records';
 import { accountOf, DOWNLOADS_OWNER_KEY, ownerText, readDownloadsOwner } from './downloadsOwner';
