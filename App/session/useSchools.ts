@@ -4,6 +4,7 @@ import { logFailure } from '../core/log';
 import { schoolsOf } from '../services/readers';
 import { type School } from '../services/records';
 import { SchoolService } from '../services/SchoolService';
+import { useRequest } from './useRequest';
 
 type SchoolsLoad = 'loading' | 'loaded' | 'failed' | 'refused';
 
@@ -20,9 +21,11 @@ export function useSchools() {
   const schoolsRef = useRef<School[]>([]);
   const reloadRef = useRef<() => void>(() => undefined);
   const changedRef = useRef<(connected: boolean) => void>(() => undefined);
+  const { begin } = useRequest();
 
   useEffect(() => {
-    let alive = true;
+    // Every request and retry of the list belongs to this round, which ends with the session.
+    const round = begin();
     let schoolsLoad: SchoolsLoad = 'loading';
     let offline = false;
     let sawOffline = false;
@@ -32,7 +35,7 @@ export function useSchools() {
       sawOffline = offline;
       SchoolService.getAll().then(
         (answer) => {
-          if (!alive) return;
+          if (!round.live()) return;
           const list = answer?.status === 'success' ? schoolsOf(answer.data) : null;
           if (list) {
             schoolsLoad = 'loaded';
@@ -51,7 +54,7 @@ export function useSchools() {
         },
         (failure) => {
           logFailure('SchoolService.getAll', failure);
-          if (!alive) return;
+          if (!round.live()) return;
           schoolsLoad = 'failed';
           // The connection dropped and came back while this request was out: go again now.
           if (sawOffline && !offline) loadSchools();
@@ -69,10 +72,7 @@ export function useSchools() {
       if (!connected && schoolsLoad === 'loading') sawOffline = true;
       if (connected && wasOffline && schoolsLoad === 'failed') loadSchools();
     };
-    return () => {
-      alive = false;
-    };
-  }, []);
+  }, [begin]);
 
   const reloadSchools = useCallback(() => reloadRef.current(), []);
   const connectivityChanged = useCallback(

@@ -4,6 +4,7 @@ import { documents } from '../platform/documents';
 import { logFailure } from '../core/log';
 import { useAuthState } from './AuthContext';
 import { storageUse, type StorageUse } from './storageUse';
+import { useRequest } from './useRequest';
 
 /**
  * The space the downloaded lessons take, per course and in total, read from the device whenever
@@ -18,24 +19,23 @@ export function useStorageUse(): {
   const { localVideos, handleRemoveLocalVideo } = useAuthState();
   const [sizes, setSizes] = useState<ReadonlyMap<string, number> | null>(null);
   const [failed, setFailed] = useState(false);
+  // A newer registry reads the sizes again: the reading before is dropped.
+  const { begin } = useRequest();
 
   useEffect(() => {
-    let alive = true;
+    const round = begin();
     documents
       .fileSizes()
       .then((read) => {
-        if (!alive) return;
+        if (!round.live()) return;
         setSizes(read);
         setFailed(false);
       })
       .catch((failure) => {
         logFailure('storage.sizes', failure);
-        if (alive) setFailed(true);
+        if (round.live()) setFailed(true);
       });
-    return () => {
-      alive = false;
-    };
-  }, [localVideos]);
+  }, [localVideos, begin]);
 
   const use = useMemo(() => (sizes ? storageUse(localVideos, sizes) : null), [localVideos, sizes]);
 
