@@ -1,4 +1,4 @@
-import { type HttpRequest, type HttpResponse, type HttpTransport } from '../services/http';
+import { type HttpRequest, type HttpResponse, type HttpTransport } from '../services/transport';
 
 /** A phone app has no page that asked ahead: every request goes to the network. */
 export function takePageAnswer(

@@ -4,12 +4,15 @@ import path from 'node:path';
 import { config } from '../config';
 import { api, setSessionToken } from '../services/api';
 import { CourseService } from '../services/CourseService';
-import { HttpHeaders, type HttpRequest } from '../services/http';
+import { HttpHeaders, type HttpRequest, takeAnswersAheadFrom } from '../services/http';
 import { forgetRequestsInFlight } from '../services/request';
 import { SchoolService } from '../services/SchoolService';
 import { askForFirstScreen } from '../session/firstScreenAhead';
 import { TOKEN_KEY } from '../session/sessionKeys';
 import { takePageAnswer } from './pageAnswers.web';
+
+// As the app's start-up does (App/firstScreenAhead.ts).
+takeAnswersAheadFrom(takePageAnswer);
 
 type Scope = { __tramaviaPageAnswers?: Record<string, unknown>; fetch?: unknown };
 const scope = window as unknown as Scope;

@@ -5,7 +5,7 @@
  * goes to the network as usual.
  */
 import { decodedBody } from '../services/decodedBody';
-import { type HttpRequest, type HttpResponse, type HttpTransport } from '../services/http';
+import { type HttpRequest, type HttpResponse, type HttpTransport } from '../services/transport';
 import { AHEAD_KEEP_MS } from '../services/request';
 
 type PageAnswer = Promise<{ status: number; text: string; at: number }>;

@@ -5,65 +5,24 @@
  * parts the app uses, at a small fraction of its weight in the first script.
  */
 
-import { takePageAnswer } from '../platform/pageAnswers';
 import { decodedBody } from './decodedBody';
+import {
+  HttpHeaders,
+  type AnswerAhead,
+  type HttpMethod,
+  type HttpRequest,
+  type HttpResponse,
+  type HttpTransport,
+} from './transport';
 
-/** Header names compared without case, as HTTP does. */
-export class HttpHeaders {
-  private readonly values = new Map<string, { name: string; value: string }>();
-
-  /** Later sources win; absent values are skipped. */
-  constructor(...sources: (Record<string, string | undefined> | undefined)[]) {
-    for (const source of sources) {
-      for (const [name, value] of Object.entries(source ?? {})) {
-        if (typeof value === 'string') this.set(name, value);
-      }
-    }
-  }
-
-  get(name: string): string | undefined {
-    return this.values.get(name.toLowerCase())?.value;
-  }
-
-  has(name: string): boolean {
-    return this.values.has(name.toLowerCase());
-  }
-
-  set(name: string, value: string): void {
-    this.values.set(name.toLowerCase(), { name, value });
-  }
-
-  delete(name: string): void {
-    this.values.delete(name.toLowerCase());
-  }
-
-  /** The headers worth sending: an emptied value (a session that ended) is left out. */
-  toRecord(): Record<string, string> {
-    const record: Record<string, string> = {};
-    for (const { name, value } of this.values.values()) if (value !== '') record[name] = value;
-    return record;
-  }
-}
-
-export type HttpMethod = 'GET' | 'POST';
-
-/** One request as the hooks and the transport see it. */
-export interface HttpRequest {
-  method: HttpMethod;
-  url: string;
-  baseURL?: string;
-  headers: HttpHeaders;
-  /** The body, already encoded as JSON text. */
-  data?: string;
-  /** Ends the transfer: the caller left, or the answer took longer than the client waits. */
-  signal?: AbortSignal;
-}
-
-export interface HttpResponse<T = unknown> {
-  data: T;
-  status: number;
-  config: HttpRequest;
-}
+export {
+  HttpHeaders,
+  type AnswerAhead,
+  type HttpMethod,
+  type HttpRequest,
+  type HttpResponse,
+  type HttpTransport,
+};
 
 export type HttpErrorCode =
   | 'ERR_NETWORK'
@@ -91,9 +50,6 @@ export class HttpError extends Error {
 export function isCanceled(failure: unknown): boolean {
   return failure instanceof HttpError && failure.code === 'ERR_CANCELED';
 }
-
-/** Sends a request and settles with its answer whatever the status (the client judges it). */
-export type HttpTransport = (request: HttpRequest) => Promise<HttpResponse>;
 
 type Hook<V> = {
   fulfilled?: (value: V) => V | Promise<V>;
@@ -134,9 +90,18 @@ const fetchTransport: HttpTransport = async (request) => {
   return { data: decodedBody(await answer.text()), status: answer.status, config: request };
 };
 
+// None until the start-up hands one over (App/firstScreenAhead.ts): the services sit below
+// the platform adapters that read the page.
+let takeAnswerAhead: AnswerAhead = () => null;
+
+/** Where the default transport looks first for an answer asked for before the app's code ran. */
+export function takeAnswersAheadFrom(take: AnswerAhead): void {
+  takeAnswerAhead = take;
+}
+
 /** The network, unless the page itself already asked for exactly this (browser start-up). */
 const defaultTransport: HttpTransport = (request) =>
-  takePageAnswer(request, fullAddress(request), fetchTransport) ?? fetchTransport(request);
+  takeAnswerAhead(request, fullAddress(request), fetchTransport) ?? fetchTransport(request);
 
 function fullAddress({ baseURL, url }: { baseURL?: string; url: string }): string {
   if (!baseURL || isAbsolute(url)) return url;
