@@ -8,6 +8,7 @@ import { LoadingDots } from '../../../components/LoadingDots';
 import { Text } from '../../../components/Text';
 import { type Chapter, type Course, type Material, type School } from '../../../services/records';
 import { type HandleView } from '../courseView';
+import { BulkDownload } from './BulkDownload';
 import { ClassRow } from './ClassRow';
 
 export interface ChapterAccordionProps {
@@ -75,6 +76,15 @@ export const ChapterAccordion = memo(function ChapterAccordion({
           aria-hidden
         />
       </Pressable>
+      {expanded ? (
+        <BulkDownload
+          scope="chapter"
+          lessons={lessons}
+          course={course}
+          school={school}
+          name={module.titulo}
+        />
+      ) : null}
       {lessons.map((lesson, classIndex) => (
         <ClassRow
           key={`${lesson.url ?? ''}#${classIndex}`}
