@@ -3,7 +3,7 @@ import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Picture } from '../platform/Picture';
-import { courseAddressIds } from '../routes/addressIds';
+import { courseAddressIds } from '../services/addressIds';
 import { type Course, type School } from '../services/records';
 import { difficultyVariant, getimageHeight, getStars } from '../utils';
 import { Button } from './Button';

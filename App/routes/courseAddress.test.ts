@@ -1,4 +1,4 @@
-import { courseAddressIds, idOfUrl, isPlainSegment } from './addressIds';
+import { courseAddressIds, idOfUrl, isPlainSegment } from '../services/addressIds';
 import {
   addressInSet,
   getPathFromState,

@@ -8,7 +8,7 @@ import {
 } from '@react-navigation/native';
 
 import { appAddressPrefixes } from '../platform/appAddress';
-import { isPlainSegment } from './addressIds';
+import { isPlainSegment } from '../services/addressIds';
 import { type RootParamList, type RouteSetName } from './types';
 
 const schoolScreens = {

@@ -8,7 +8,7 @@ import { Icon } from '../../components/Icon';
 import { useContentWidth } from '../../components/useContentWidth';
 import { PageFrame } from '../shared/PageFrame';
 import { Text } from '../../components/Text';
-import { useRequiredParams } from '../../routes/useRequiredParams';
+import { useRequiredParams } from '../../components/useRequiredParams';
 import { FilterGroup } from './filter/FilterGroup';
 import { buildQueryParams, presentOptions, toggleValue } from './filter/options';
 

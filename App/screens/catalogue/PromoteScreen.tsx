@@ -1,4 +1,4 @@
-import { useRequiredParams } from '../../routes/useRequiredParams';
+import { useRequiredParams } from '../../components/useRequiredParams';
 import { type School } from '../../services/records';
 import { CourseListing } from './listing/CourseListing';
 

@@ -11,7 +11,7 @@ import { PageHeader } from '../shared/PageHeader';
 import { RetryNotice } from '../../components/RetryNotice';
 import { SubscriptionBanner } from '../../components/SubscriptionBanner';
 import { Text } from '../../components/Text';
-import { useRequiredParams } from '../../routes/useRequiredParams';
+import { useRequiredParams } from '../../components/useRequiredParams';
 import { type School } from '../../services/records';
 import { useAuthState } from '../../session/AuthContext';
 import { categoryOptions } from '../../utils';

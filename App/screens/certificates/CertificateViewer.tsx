@@ -17,7 +17,7 @@ import { certificateStorage } from '../../platform/certificateStorage';
 import { PdfView } from '../../platform/PdfView';
 import { pdfShare } from '../../platform/share';
 import { logFailure } from '../../core/log';
-import { useRequiredParams } from '../../routes/useRequiredParams';
+import { useRequiredParams } from '../../components/useRequiredParams';
 import { keepCertificateCopy } from '../../session/savedCertificates';
 import { keyOfParams } from './certificate/certificateAddress';
 import { savedCertificateName } from './certificate/certificateRows';

@@ -4,7 +4,7 @@
  */
 import { useEffect, useRef, useState } from 'react';
 
-import { idOfUrl } from '../../routes/addressIds';
+import { idOfUrl } from '../../services/addressIds';
 import { type LessonToOpen } from '../../routes/types';
 import { type Chapter, type Course, type Lesson, type School } from '../../services/records';
 import { rememberLastLesson } from '../../session/playbackMemory';

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { colors } from '../../components';
-import { useRequiredParams } from '../../routes/useRequiredParams';
+import { useRequiredParams } from '../../components/useRequiredParams';
 import { listLessonFiles } from '../../session/downloadedFiles';
 import { type DownloadedLesson } from '../../session/types';
 import { CloseButton } from './CloseButton';

@@ -7,7 +7,7 @@ import { Icon } from '../../../components/Icon';
 import { pushOrNavigate } from '../../../components/navigation';
 import { Text } from '../../../components/Text';
 import { Picture } from '../../../platform/Picture';
-import { courseAddressIds } from '../../../routes/addressIds';
+import { courseAddressIds } from '../../../services/addressIds';
 import { type InfoCourseParams } from '../../../routes/types';
 import { continueWatching, type LastLesson } from '../../../session/playback';
 import { usePlaybackMemory } from '../../../session/playbackMemory';

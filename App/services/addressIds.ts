@@ -2,7 +2,7 @@
  * The ids a course address carries (`escola`, `curso`, `aula`): taken from the records a card
  * hands over, and checked when they come back from an address typed, pasted or shared.
  */
-import { type Course, type Lesson, type School } from '../services/records';
+import { type Course, type Lesson, type School } from './records';
 
 /** Route parameters that name a course (and a lesson) by id, decoded. */
 export interface CourseAddressIds {
