@@ -133,7 +133,7 @@ export type MainTabsParamList = {
 export type OfflineStackParamList = {
   Offline: undefined;
   ListCourses: undefined;
-  ListClass: { video?: DownloadedLesson[] } | undefined;
+  ListClass: { video?: DownloadedLesson[]; course?: string } | undefined;
   /** The certificates saved on the device, and the viewer they open in. */
   Certificados: undefined;
   PDFView: { uri?: string; base64?: string; name?: string; title?: string } | undefined;

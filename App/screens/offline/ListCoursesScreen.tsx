@@ -86,7 +86,12 @@ export function ListCoursesScreen({ navigation }: Props) {
           <CourseCard
             entry={entry}
             space={use?.courses[i]}
-            onPress={() => navigation.navigate('ListClass', { video: entry.video_class })}
+            onPress={() =>
+              navigation.navigate('ListClass', {
+                video: entry.video_class,
+                course: entry.course_name,
+              })
+            }
             onRemove={removeCourse}
           />
         </View>
