@@ -6,6 +6,7 @@ import { type TextProps } from 'react-native';
 import { logFailure } from '../core/log';
 import { families } from './iconFamilies';
 import { iconFontSource, type IconFontSet } from './iconFontSource';
+import { useRequest } from '../session/useRequest';
 
 /** An icon font's component with its glyph map and font. */
 export type IconSet = ComponentType<TextProps & { name: string; size?: number; color?: string }> &
@@ -104,21 +105,20 @@ export function useIconSet(lib: string | undefined): IconSet | undefined {
   const [, setArrived] = useState(0);
   const set = iconSetOf(lib);
   const ready = set !== undefined && isIconFontLoaded(set);
+  const { begin, stop } = useRequest();
   useEffect(() => {
     if (!isLib(lib) || ready) return;
-    let live = true;
+    const round = begin();
     loadIconSet(lib)
       .then(loadIconFont)
       .then(
-        () => live && setArrived((n) => n + 1),
+        () => round.live() && setArrived((n) => n + 1),
         (error: unknown) => {
           // A font failure is logged where it happens; a module that failed to arrive is not.
           if (!iconSetOf(lib)) logFailure(`icon set ${lib}`, error);
         },
       );
-    return () => {
-      live = false;
-    };
-  }, [lib, ready]);
+    return stop;
+  }, [lib, ready, begin, stop]);
   return ready ? set : undefined;
 }

@@ -10,6 +10,7 @@ import { type Chapter, type Course, type Lesson, type School } from '../../servi
 import { rememberLastLesson } from '../../session/playbackMemory';
 import { lessonFileOnDevice } from '../../session/lessonOnDevice';
 import { type HandleView, lessonAt, type Position, type ViewState } from './courseView';
+import { useRequest } from '../../session/useRequest';
 
 /**
  * Where the lesson is now: at its stored position when the lesson there is still the same one
@@ -60,6 +61,7 @@ export function useOpenLessonOnArrival(
 ): boolean {
   const done = useRef(false);
   const [settled, setSettled] = useState(false);
+  const { begin, stop } = useRequest();
   useEffect(() => {
     if (!lesson || loading || done.current) return;
     const position = placeOfLesson(chapters, lesson);
@@ -68,9 +70,9 @@ export function useOpenLessonOnArrival(
       done.current = true;
       return;
     }
-    let live = true;
+    const round = begin();
     void lessonFileOnDevice(found.titulo).then((file) => {
-      if (!live) return;
+      if (!round.live()) return;
       done.current = true;
       setSettled(true);
       if (!file) {
@@ -88,10 +90,8 @@ export function useOpenLessonOnArrival(
         1,
       );
     });
-    return () => {
-      live = false;
-    };
-  }, [lesson, chapters, loading, handleView]);
+    return stop;
+  }, [lesson, chapters, loading, handleView, begin, stop]);
   // A lesson the course does not have is over at once.
   const place = lesson && !loading ? placeOfLesson(chapters, lesson) : null;
   const missing = Boolean(lesson) && !loading && !(place && lessonAt(chapters, place));

@@ -8,21 +8,21 @@ import { type DownloadedLesson } from '../../session/types';
 import { CloseButton } from './CloseButton';
 import { LocalClassRow } from './LocalClassRow';
 import { offlineRows } from './rows/offlineRows';
+import { useRequest } from '../../session/useRequest';
 
 /** The downloaded lessons of one course, each matched to its file by title. */
 export function ListClassScreen() {
   const params = useRequiredParams<{ video: DownloadedLesson[] }>(['video'], 'Offline');
   const [files, setFiles] = useState<string[]>([]);
 
+  const { begin, stop } = useRequest();
   useEffect(() => {
-    let live = true;
+    const round = begin();
     listLessonFiles().then((names) => {
-      if (live) setFiles(names);
+      if (round.live()) setFiles(names);
     });
-    return () => {
-      live = false;
-    };
-  }, []);
+    return stop;
+  }, [begin, stop]);
 
   const video = params?.video;
   const rows = useMemo(() => offlineRows(Array.isArray(video) ? video : [], files), [video, files]);

@@ -5,6 +5,7 @@ import { colors, Icon, Text } from '../../components';
 import { documentAddress } from '../../session/downloadedFiles';
 import { type DownloadedLesson } from '../../session/types';
 import { VideoPlayer } from '../course/players/VideoPlayer';
+import { useRequest } from '../../session/useRequest';
 
 export interface LocalClassRowProps {
   classVideo: DownloadedLesson;
@@ -18,16 +19,15 @@ export function LocalClassRow({ classVideo, classData }: LocalClassRowProps) {
   const [uri, setUri] = useState('');
   const fileName = classData?.name ?? null;
 
+  const { begin, stop } = useRequest();
   useEffect(() => {
     if (!open || !fileName) return;
-    let live = true;
+    const round = begin();
     documentAddress(fileName).then((address) => {
-      if (live) setUri(address ?? '');
+      if (round.live()) setUri(address ?? '');
     });
-    return () => {
-      live = false;
-    };
-  }, [open, fileName]);
+    return stop;
+  }, [open, fileName, begin, stop]);
 
   return (
     <View style={styles.card}>

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { documentAddress, pictureFileName } from '../../session/downloadedFiles';
+import { useRequest } from '../../session/useRequest';
 
 /**
  * Address of a downloaded course's picture: the copy kept on the device when there is one,
@@ -8,14 +9,13 @@ import { documentAddress, pictureFileName } from '../../session/downloadedFiles'
  */
 export function useKeptPicture(courseName: string, remote: string): string {
   const [kept, setKept] = useState<string | null>(null);
+  const { begin, stop } = useRequest();
   useEffect(() => {
-    let live = true;
+    const round = begin();
     documentAddress(pictureFileName(courseName, remote)).then((address) => {
-      if (live) setKept(address);
+      if (round.live()) setKept(address);
     });
-    return () => {
-      live = false;
-    };
-  }, [courseName, remote]);
+    return stop;
+  }, [courseName, remote, begin, stop]);
   return kept ?? remote;
 }

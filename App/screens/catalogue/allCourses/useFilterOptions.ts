@@ -5,6 +5,7 @@ import { logFailure } from '../../../core/log';
 import { isSuccess } from '../../../services/readers';
 import { SchoolService } from '../../../services/SchoolService';
 import { categoriesOption, teachersOption } from '../filter/options';
+import { useRequest } from '../../../session/useRequest';
 
 interface Loaded {
   slug: string;
@@ -23,9 +24,10 @@ export function useFilterOptions(slug: string | undefined): {
 } {
   const [loaded, setLoaded] = useState<Loaded | null>(null);
 
+  const { begin, stop } = useRequest();
   useEffect(() => {
     if (!slug) return;
-    let live = true;
+    const round = begin();
     const categoriesRequest = SchoolService.getCategoriesSchool(slug);
     const teachersRequest = SchoolService.getTeachersSchool(slug);
     void Promise.allSettled([categoriesRequest, teachersRequest]).then(([categories, teachers]) => {
@@ -33,7 +35,8 @@ export function useFilterOptions(slug: string | undefined): {
         logFailure('SchoolService.getCategoriesSchool', categories.reason);
       if (teachers.status === 'rejected')
         logFailure('SchoolService.getTeachersSchool', teachers.reason);
-      if (!live || categories.status === 'rejected' || teachers.status === 'rejected') return;
+      if (!round.live() || categories.status === 'rejected' || teachers.status === 'rejected')
+        return;
       const c = categories.value;
       const t = teachers.value;
       setLoaded((previous) => {
@@ -45,10 +48,8 @@ export function useFilterOptions(slug: string | undefined): {
         };
       });
     });
-    return () => {
-      live = false;
-    };
-  }, [slug]);
+    return stop;
+  }, [slug, begin, stop]);
 
   return loaded && loaded.slug === slug
     ? { categories: loaded.categories, teachers: loaded.teachers }

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { logFailure } from '../../../core/log';
 import { isSuccess } from '../../../services/readers';
 import { type ApiEnvelope, type Course } from '../../../services/records';
+import { useRequest } from '../../../session/useRequest';
 
 const NONE: Course[] = [];
 
@@ -27,23 +28,22 @@ export function useSchoolCourses(
   const [courses, setCourses] = useState<Course[]>(NONE);
   const [loading, setLoading] = useState(true);
 
+  const { begin, stop } = useRequest();
   useEffect(() => {
     if (!slug) return;
-    let live = true;
+    const round = begin();
     load(slug)
       .then(
         (answer) => {
-          if (live && isSuccess(answer)) setCourses(coursesIn(answer));
+          if (round.live() && isSuccess(answer)) setCourses(coursesIn(answer));
         },
         (failure: unknown) => logFailure(operation, failure),
       )
       .finally(() => {
-        if (live) setLoading(false);
+        if (round.live()) setLoading(false);
       });
-    return () => {
-      live = false;
-    };
-  }, [slug, load, operation]);
+    return stop;
+  }, [slug, load, operation, begin, stop]);
 
   return { courses, loading: Boolean(slug) && loading };
 }

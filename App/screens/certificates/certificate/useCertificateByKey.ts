@@ -4,6 +4,7 @@ import { logFailure } from '../../../core/log';
 import { useAuthState } from '../../../session/AuthContext';
 import { type CertificateKey, findCertificate } from './certificateAddress';
 import { type GeneratedCertificate, makeCertificatePdf } from './useCertificateGeneration';
+import { useRequest } from '../../../session/useRequest';
 
 export type CertificateByKey =
   | { state: 'loading' }
@@ -39,9 +40,10 @@ export function useCertificateByKey(key: CertificateKey | 'invalid' | null): {
   const certificado = key && key !== 'invalid' ? key.certificado : undefined;
   const lookup = `${escola}\n${certificado}\n${attempt}`;
 
+  const { begin, stop } = useRequest();
   useEffect(() => {
     if (escola === undefined || certificado === undefined || !ready) return;
-    let live = true;
+    const round = begin();
     const open = async (): Promise<CertificateByKey> => {
       const found = await findCertificate({ escola, certificado }, known.current);
       if ('missing' in found) return { state: 'missing' };
@@ -51,17 +53,15 @@ export function useCertificateByKey(key: CertificateKey | 'invalid' | null): {
     };
     open().then(
       (outcome) => {
-        if (live) setAnswered({ lookup, outcome });
+        if (round.live()) setAnswered({ lookup, outcome });
       },
       (failure: unknown) => {
         logFailure('openCertificateByAddress', failure);
-        if (live) setAnswered({ lookup, outcome: { state: 'failed' } });
+        if (round.live()) setAnswered({ lookup, outcome: { state: 'failed' } });
       },
     );
-    return () => {
-      live = false;
-    };
-  }, [escola, certificado, ready, lookup]);
+    return stop;
+  }, [escola, certificado, ready, lookup, begin, stop]);
 
   const retry = useCallback(() => setAttempt((n) => n + 1), []);
   const outcome: CertificateByKey =

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { openLessonPlayback } from '../../../session/lessonDownloads';
+import { useRequest } from '../../../session/useRequest';
 
 /**
  * The address a downloaded lesson plays from, held while the view shows it and released when
@@ -10,12 +11,13 @@ import { openLessonPlayback } from '../../../session/lessonDownloads';
 export function useLocalPlayback(name: string | null): string | null | undefined {
   const [uri, setUri] = useState<{ name: string; uri: string | null } | null>(null);
 
+  const { begin, stop } = useRequest();
   useEffect(() => {
     if (!name) return;
-    let live = true;
+    const round = begin();
     let release: (() => void) | null = null;
     void openLessonPlayback(name).then((playback) => {
-      if (!live) {
+      if (!round.live()) {
         playback?.release();
         return;
       }
@@ -23,10 +25,10 @@ export function useLocalPlayback(name: string | null): string | null | undefined
       setUri({ name, uri: playback?.uri ?? null });
     });
     return () => {
-      live = false;
+      stop();
       release?.();
     };
-  }, [name]);
+  }, [name, begin, stop]);
 
   if (!name) return null;
   return uri?.name === name ? uri.uri : undefined;
