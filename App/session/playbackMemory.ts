@@ -25,8 +25,8 @@ let reading: Promise<void> | null = null;
 // Whether `memory` holds the stored memory; until then changes wait in `pending` as well.
 let loaded = false;
 let pending: Change[] = [];
-// Moves on at every sign-out: work started for an earlier session must not touch this one.
-let generation = 0;
+// Aborted at every sign-out: work started for an earlier session must not touch this one.
+let session = new AbortController();
 let queue: Promise<unknown> = Promise.resolve();
 const listeners = new Set<() => void>();
 
@@ -47,7 +47,7 @@ function enqueue(work: () => Promise<void>, operation: string): Promise<void> {
 /** Reads the stored memory once per session; later calls wait for the same read. */
 export function loadPlaybackMemory(): Promise<void> {
   if (!reading) {
-    const started = generation;
+    const { signal } = session;
     reading = enqueue(async () => {
       let text: string | null = null;
       try {
@@ -55,7 +55,7 @@ export function loadPlaybackMemory(): Promise<void> {
       } catch (failure) {
         logFailure('playback.restore', failure);
       }
-      if (started !== generation) return;
+      if (signal.aborted) return;
       // Changes made while the read was out are laid over what was stored.
       const changes = pending;
       pending = [];
@@ -68,7 +68,7 @@ export function loadPlaybackMemory(): Promise<void> {
 }
 
 function change(apply: Change): void {
-  const started = generation;
+  const { signal } = session;
   publish(apply(memory));
   if (!loaded) {
     pending.push(apply);
@@ -76,7 +76,7 @@ function change(apply: Change): void {
     return;
   }
   void enqueue(async () => {
-    if (started !== generation) return;
+    if (signal.aborted) return;
     await keyValueStore.setItem(PLAYBACK_KEY, JSON.stringify(memory));
   }, 'playback.store');
 }
@@ -101,7 +101,8 @@ export function rememberLastLesson(entry: Omit<LastLesson, 'at'>): void {
  * queued. The next session reads the store afresh.
  */
 export function clearPlaybackMemory(): Promise<void> {
-  generation += 1;
+  session.abort();
+  session = new AbortController();
   reading = null;
   loaded = false;
   pending = [];
