@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ClassService } from '../../../services/ClassService';
 import { logFailure } from '../../../core/log';
 import { type LessonDetail } from '../../../services/records';
+import { useRequest } from '../../../session/useRequest';
 
 /**
  * The shown lesson's detail. While a newly opened lesson loads, the previous detail stays; an
@@ -30,14 +31,14 @@ export function useLessonDetailState(url: string | undefined): {
     setFailedUrl(null);
     setAttempt((count) => count + 1);
   }, []);
+  const { begin, stop } = useRequest();
 
   useEffect(() => {
     if (!url) return;
-    const round = new AbortController();
-    const live = () => !round.signal.aborted;
+    const round = begin();
     ClassService.getClass(url, { signal: round.signal }).then(
       (answer) => {
-        if (!live()) return;
+        if (!round.live()) return;
         // Only a record is a lesson detail (not a list, a text or nothing).
         const data: unknown = answer?.data;
         if (
@@ -56,14 +57,14 @@ export function useLessonDetailState(url: string | undefined): {
       },
       (failure: unknown) => {
         logFailure('ClassService.getClass', failure);
-        if (!live()) return;
+        if (!round.live()) return;
         setDetail(null);
         setFailedUrl(url);
       },
     );
     // A lesson no longer shown, or a screen that left, gives its request up.
-    return () => round.abort();
-  }, [url, attempt]);
+    return stop;
+  }, [url, attempt, begin, stop]);
 
   return { detail: url ? detail : null, failed: url !== undefined && failedUrl === url, retry };
 }
