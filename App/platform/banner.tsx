@@ -1,9 +1,9 @@
 import FlashMessage, { showMessage } from 'react-native-flash-message';
 
 import { BANNER_COLORS } from './bannerColors';
+import { type BannerAdapter, type BannerType } from './bannerTypes';
 
-/** Kinds of short messages the app shows at the top of the screen. */
-export type BannerType = 'success' | 'danger' | 'info' | 'warning';
+export type { BannerType };
 
 /** The banner host: drawn once beside the routes, above every screen. */
 export function BannerHost() {
@@ -17,3 +17,5 @@ export function showBanner(type: BannerType, message: string): void {
 
 /** The banner's code is part of the app on a phone: nothing to fetch ahead. */
 export function preloadBanner(): void {}
+
+({ showBanner, preloadBanner }) satisfies BannerAdapter;

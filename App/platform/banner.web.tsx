@@ -5,9 +5,9 @@ import type * as FlashLibrary from 'react-native-flash-message';
 import { afterStartUp } from '../core/afterStartUp';
 import { logFailure } from '../core/log';
 import { BANNER_COLORS } from './bannerColors';
+import { type BannerAdapter, type BannerType } from './bannerTypes';
 
-/** Kinds of short messages the app shows at the top of the page. */
-export type BannerType = 'success' | 'danger' | 'info' | 'warning';
+export type { BannerType };
 
 type Library = typeof FlashLibrary;
 type Banner = { type: BannerType; message: string };
@@ -102,6 +102,8 @@ export function showBanner(type: BannerType, message: string): void {
   waiting.push({ type, message });
   void fetchLibrary();
 }
+
+({ showBanner, preloadBanner }) satisfies BannerAdapter;
 
 const styles = StyleSheet.create({
   // `fixed` is valid on web only; the cast keeps the native style type happy.

@@ -1,4 +1,4 @@
-import { type BannerType } from './banner';
+import { type BannerType } from './bannerTypes';
 
 /**
  * Fills of the message banner, one per type. The message component's stock fills put its white

@@ -7,6 +7,8 @@ import type { Statements, Viewer } from '../store';
 import type { Records } from './records';
 import type { SignedFiles } from './signedFiles';
 
+export { envelope, fail, ok } from './answers';
+
 /** How a route treats the Authorization header. */
 export type AuthMode =
   /** Anyone; a valid token personalises the answer, an invalid one is refused with 401. */
@@ -59,14 +61,6 @@ export const API_BASE = '/api/v1/';
 /** The first value of a header that may repeat or hold a list. */
 export const firstValue = (value: string | string[] | undefined) =>
   (Array.isArray(value) ? value[0] : value)?.split(',')[0].trim();
-
-/** The answer envelope. */
-export function envelope(status: string, data: unknown, mensagem?: string) {
-  return mensagem === undefined ? { status, data } : { status, data, mensagem };
-}
-
-export const ok = (data: unknown) => envelope('success', data);
-export const fail = (mensagem: string, data: unknown = null) => envelope('error', data, mensagem);
 
 export function text(body: Body, key: string): string {
   const value = body[key];

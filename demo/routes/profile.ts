@@ -24,6 +24,7 @@ export function register(_app: FastifyInstance, ctx: ApiContext): void {
         valido_ate: toPlanDate(p.last_day),
         url_logo: logoUrl(origin, school),
         url_checkout: `${origin}checkout/${checkoutKey(school.slug)}`,
+        teste: Boolean(p.trial),
       };
     });
     if (user.planos_form === 'list') return plans;

@@ -9,7 +9,7 @@ import {
   type SchoolRow,
   type Statements,
 } from '../store';
-import { fail } from './context';
+import { fail } from './answers';
 
 /** The records several areas answer, and the lookups of a route's school, course and lesson. */
 export function recordsOf(q: Statements, originOf: (req: FastifyRequest) => string) {

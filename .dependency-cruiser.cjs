@@ -1,0 +1,80 @@
+// The app's folders depend one way, lowest first:
+//   utils, config, core, Images ← services ← platform ← session ← components ← screens ← routes
+//   ← App.tsx (and the other modules at App/'s top).
+// A folder imports its own files and those of lower folders only; nothing imports in a cycle.
+// Tests and test helpers are outside the order: they put the pieces together.
+
+const LEVELS = [
+  ['utils', 'config', 'core', 'Images'],
+  ['services'],
+  ['platform'],
+  ['session'],
+  ['components'],
+  ['screens'],
+  ['routes'],
+];
+
+const folders = (names) => `^App/(${names.join('|')})/`;
+const TESTS = '(\\.test\\.tsx?|/testing\\.tsx?)$';
+
+// Deliberate exceptions, each with its reason.
+const EXCEPTIONS = {
+  // A setting, not a call: in the web build an unset service origin is the page's own origin,
+  // the one browser fact the settings read, through its adapter.
+  config: '^App/platform/pageOrigin(\\.web)?\\.ts$',
+  // A screen types its route and navigation with the parameter lists its navigators declare.
+  // Types only: they leave nothing in the build (`dependencyTypesNot` below keeps it so).
+  screens: '^App/routes/types\\.ts$',
+};
+
+const orderRules = LEVELS.slice(0, -1).map((level, index) => {
+  const higher = LEVELS.slice(index + 1).flat();
+  const exception = level.map((name) => EXCEPTIONS[name]).find(Boolean);
+  return {
+    name: `order-${level.join('-')}`,
+    comment: `${level.join('/')} may not import ${higher.join(', ')} or the modules at App/'s top`,
+    severity: 'error',
+    from: { path: folders(level), pathNot: TESTS },
+    to: {
+      path: [folders(higher), '^App/[^/]+\\.tsx?$'],
+      ...(exception ? { pathNot: exception } : {}),
+    },
+  };
+});
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      comment: 'A module never reaches itself through its imports.',
+      severity: 'error',
+      from: {},
+      to: { circular: true },
+    },
+    ...orderRules,
+    {
+      name: 'screens-types-only-from-routes',
+      comment: 'The one import of the routes a screen may make is of their parameter types.',
+      severity: 'error',
+      from: { path: folders(['screens']), pathNot: TESTS },
+      to: { path: EXCEPTIONS.screens, dependencyTypesNot: ['type-only'] },
+    },
+    {
+      name: 'app-outside-its-folder',
+      comment: 'The app imports no tests, test helpers, demo service or scripts.',
+      severity: 'error',
+      from: { path: '^App/', pathNot: TESTS },
+      to: { path: ['^test/', '^demo/', '^scripts/', '^e2e/', '^bench/'] },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: ['^node_modules', '^dist', '^\\.expo', '^e2e/artifacts'] },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: {
+      extensions: ['.ts', '.tsx', '.js', '.json'],
+    },
+    reporterOptions: { text: { highlightFocused: true } },
+  },
+};
