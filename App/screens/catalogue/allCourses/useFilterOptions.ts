@@ -28,8 +28,9 @@ export function useFilterOptions(slug: string | undefined): {
   useEffect(() => {
     if (!slug) return;
     const round = begin();
-    const categoriesRequest = SchoolService.getCategoriesSchool(slug);
-    const teachersRequest = SchoolService.getTeachersSchool(slug);
+    const { signal } = round;
+    const categoriesRequest = SchoolService.getCategoriesSchool(slug, { signal });
+    const teachersRequest = SchoolService.getTeachersSchool(slug, { signal });
     void Promise.allSettled([categoriesRequest, teachersRequest]).then(([categories, teachers]) => {
       if (categories.status === 'rejected')
         logFailure('SchoolService.getCategoriesSchool', categories.reason);

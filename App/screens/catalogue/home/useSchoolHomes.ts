@@ -28,7 +28,7 @@ export function useSchoolHomes(schools: readonly School[]): {
       setLoading(false);
     };
     for (const school of schools) {
-      SchoolService.getHomeSchool(school.slug).then(
+      SchoolService.getHomeSchool(school.slug, { signal: round.signal }).then(
         (answer) => {
           if (!round.live()) return;
           // Whatever the status, the answer's data joins the list.

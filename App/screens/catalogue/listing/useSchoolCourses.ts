@@ -13,7 +13,10 @@ export function coursesIn(answer: ApiEnvelope<{ cursos?: unknown }> | null | und
   return Array.isArray(list) ? list.filter((c): c is Course => !!c && typeof c === 'object') : NONE;
 }
 
-type LoadCourses = (slug: string) => Promise<ApiEnvelope<{ cursos: Course[] }>>;
+type LoadCourses = (
+  slug: string,
+  options?: { signal?: AbortSignal },
+) => Promise<ApiEnvelope<{ cursos: Course[] }>>;
 
 /**
  * One course list of a school, requested once when the school is known. A "success" answer
@@ -32,7 +35,7 @@ export function useSchoolCourses(
   useEffect(() => {
     if (!slug) return;
     const round = begin();
-    load(slug)
+    load(slug, { signal: round.signal })
       .then(
         (answer) => {
           if (round.live() && isSuccess(answer)) setCourses(coursesIn(answer));

@@ -30,7 +30,7 @@ export function useCertificates(
       if (outstanding === 0 && round.live()) setLoading(false);
     };
     for (const school of schools) {
-      CertificateService.getAllLicensed(school.slug).then(
+      CertificateService.getAllLicensed(school.slug, { signal: round.signal }).then(
         (answer) => {
           if (!round.live()) return;
           const cursos = answer?.data?.cursos;
