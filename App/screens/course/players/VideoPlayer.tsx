@@ -5,7 +5,16 @@ import {
   VideoView,
   type VideoPlayer as Video,
 } from 'expo-video';
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import {
+  type ComponentProps,
+  type ComponentRef,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Icon } from '../../../components/Icon';
@@ -49,6 +58,11 @@ function pictureInPictureOffered(): boolean {
 const PROGRESS_INTERVAL_S = 0.25;
 
 /** Plays the video at `rate` times its speed. */
+/** The view's calls the player makes; the web view's handle has them untyped. */
+interface FloatingView {
+  startPictureInPicture(): Promise<void>;
+}
+
 function setRate(video: Video, rate: number): void {
   video.playbackRate = rate;
 }
@@ -185,10 +199,10 @@ function FilePlayer({ uri, memoryKey }: VideoPlayerProps) {
   const tap = () => dispatch({ type: 'tap' });
 
   // Offered only where the device or browser has a floating window for video.
-  const view = useRef<VideoView>(null);
+  const view = useRef<ComponentRef<typeof VideoView>>(null);
   const [floating] = useState(pictureInPictureOffered);
   const startFloating = () => {
-    view.current
+    (view.current as FloatingView | null)
       ?.startPictureInPicture()
       .catch((failure: unknown) => logFailure('VideoPlayer.pictureInPicture', failure));
   };
@@ -204,7 +218,9 @@ function FilePlayer({ uri, memoryKey }: VideoPlayerProps) {
       <Pressable style={StyleSheet.absoluteFill} onPress={tap} accessible={false} tabIndex={-1}>
         <VideoView
           ref={view}
-          player={player}
+          // The library's web types: its hook answers the player interface, its view asks for the
+          // web class the hook builds.
+          player={player as ComponentProps<typeof VideoView>['player']}
           nativeControls={false}
           // Leaving the app while it plays shrinks the lesson to the system's floating window.
           allowsPictureInPicture
