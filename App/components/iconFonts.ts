@@ -5,7 +5,8 @@ import { type TextProps } from 'react-native';
 
 import { logFailure } from '../core/log';
 import { families } from './iconFamilies';
-import { iconFontSource, type IconFontSet } from './iconFontSource';
+import { iconFontSource } from './iconFontSource';
+import { type IconFontSet } from './iconTypes';
 import { useRequest } from '../session/useRequest';
 
 /** An icon font's component with its glyph map and font. */

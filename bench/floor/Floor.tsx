@@ -1,16 +1,34 @@
 import { useEffect, useState } from 'react';
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
 
 /**
- * The bare app the home bench divides by: one text. With `?schools=N` it also makes the round
- * trips the home screen cannot avoid (the schools list, then one request per school at once),
- * on load or, with `&click=1`, when its one text is pressed; then it shows "pronto".
+ * The bare app the home bench divides by. With `?schools=N` it makes the round trip a visitor's
+ * home needs (the schools list, whose highlights are the rows), then writes each school's first
+ * highlight title and draws the first school's first picture, as the home's first row does. With
+ * `&click=1` it waits for its one text to be pressed, then also asks for every school's course
+ * list (what a sign-in's rows need).
  */
-async function roundTrips(count: number): Promise<void> {
+interface Highlight {
+  titulo?: string;
+  imagem?: string;
+}
+
+function firstHighlight(school: { destaques?: unknown }): Highlight | undefined {
+  const d = school.destaques;
+  const all = Array.isArray(d) ? d : d && typeof d === 'object' ? Object.values(d) : [];
+  return all[0] as Highlight | undefined;
+}
+
+async function roundTrips(count: number, courses: boolean): Promise<Highlight[]> {
   const answer = await fetch('/api/v1/escolas');
-  const body = (await answer.json()) as { data?: { escolas?: { slug: string }[] } };
-  const slugs = (body.data?.escolas ?? []).slice(0, count).map((s) => s.slug);
-  await Promise.all(slugs.map((slug) => fetch(`/api/v1/${slug}/cursos`).then((r) => r.json())));
+  const body = (await answer.json()) as {
+    data?: { escolas?: { slug: string; destaques?: unknown }[] };
+  };
+  const schools = (body.data?.escolas ?? []).slice(0, count);
+  if (courses) {
+    await Promise.all(schools.map((s) => fetch(`/api/v1/${s.slug}/cursos`).then((r) => r.json())));
+  }
+  return schools.map((s) => firstHighlight(s) ?? {});
 }
 
 export function Floor() {
@@ -20,28 +38,53 @@ export function Floor() {
   const [state, setState] = useState<'idle' | 'busy' | 'ready'>(
     schools === 0 ? 'ready' : onClick ? 'idle' : 'busy',
   );
+  const [firsts, setFirsts] = useState<Highlight[]>([]);
 
-  const run = () => {
-    setState('busy');
-    roundTrips(schools).then(
-      () => setState('ready'),
+  const fetchAndShow = (courses: boolean) =>
+    roundTrips(schools, courses).then(
+      (found) => {
+        setFirsts(found);
+        setState('ready');
+      },
       () => setState('ready'),
     );
+  const run = () => {
+    setState('busy');
+    fetchAndShow(true);
   };
 
   useEffect(() => {
-    if (schools === 0 || onClick) return;
-    // Once, at load; the state changes when the answers are in.
-    roundTrips(schools).then(
-      () => setState('ready'),
-      () => setState('ready'),
-    );
-  }, [schools, onClick]);
+    // Once, at load (already busy); the state changes when the answers are in.
+    if (schools !== 0 && !onClick) fetchAndShow(false);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
-  if (state === 'ready') return <Text testID="floor-ready">Olá</Text>;
+  if (state !== 'ready') {
+    return (
+      <Text accessibilityRole="button" onPress={state === 'idle' ? run : undefined}>
+        Entrar
+      </Text>
+    );
+  }
+  const picture = firsts[0]?.imagem;
   return (
-    <Text accessibilityRole="button" onPress={state === 'idle' ? run : undefined}>
-      Entrar
-    </Text>
+    <View testID="floor-ready">
+      {picture ? (
+        <img
+          src={picture}
+          alt=""
+          width={320}
+          height={173}
+          fetchPriority="high"
+          data-testid="course-picture"
+        />
+      ) : null}
+      {firsts.map((h, i) => (
+        <Text key={i} testID="course-title">
+          {h.titulo ?? 'Olá'}
+        </Text>
+      ))}
+      {firsts.length === 0 ? <Text testID="course-title">Olá</Text> : null}
+    </View>
   );
 }
