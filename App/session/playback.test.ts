@@ -5,7 +5,9 @@ import {
   type LastLesson,
   MAX_LAST_LESSONS,
   MAX_PLACES,
+  isWatched,
   nextSpeed,
+  reachesWatched,
   readPlaybackMemory,
   resumeLabel,
   resumePlace,
@@ -13,6 +15,7 @@ import {
   withLastLesson,
   withPlace,
   withSpeed,
+  withWatched,
 } from './playback';
 
 const school = { id: 2, nome: 'Corte e Costura', slug: 'corte-costura', logo: 'https://x/2.png' };
@@ -147,6 +150,56 @@ describe('readPlaybackMemory', () => {
 
   it('a stored speed outside the list gives 1×', () => {
     expect(readPlaybackMemory('{"speed":3}').speed).toBe(1);
+  });
+});
+
+describe('watched lessons', () => {
+  it.each([
+    ['at 90 % of its length', 540, 600, false, true],
+    ['past 90 %', 595, 600, false, true],
+    ['at its end', 600, 600, false, true],
+    ['just below 90 %', 539.9, 600, false, false],
+    ['half way', 300, 600, false, false],
+    ['far along with the length unknown', 5000, 0, false, false],
+    ['with a length that is no number', 5000, Number.NaN, false, false],
+    ['at a position that is no number', Number.NaN, 600, false, false],
+    ['to its end with the length unknown', 0, 0, true, true],
+  ])('a playback %s counts: %p', (_case, position, duration, ended, watched) => {
+    expect(reachesWatched(position, duration, ended)).toBe(watched);
+  });
+
+  it.each([
+    ['at 90 %', 540, 600, true],
+    ['at the end', 600, 600, true],
+    ['below 90 %', 530, 600, false],
+    ['with the length unknown', 530, 0, false],
+  ])('a place kept %s marks the lesson watched: %p', (_case, position, duration, watched) => {
+    const memory = withPlace(EMPTY_MEMORY, 'aula-1.mp4', position, duration, 7);
+    expect(isWatched(memory, 'aula-1.mp4')).toBe(watched);
+  });
+
+  it('a watched lesson stays watched when it is played again from the start', () => {
+    let memory = withPlace(EMPTY_MEMORY, 'a.mp4', 560, 600, 1);
+    memory = withPlace(memory, 'a.mp4', 30, 600, 2);
+    expect(isWatched(memory, 'a.mp4')).toBe(true);
+    expect(resumePlace(memory, 'a.mp4')).toBe(30);
+    // The first time is kept, and marking again changes nothing.
+    expect(withWatched(memory, 'a.mp4', 3)).toBe(memory);
+    expect(memory.watched['a.mp4']).toBe(1);
+  });
+
+  it('no file name, nothing watched', () => {
+    expect(withWatched(EMPTY_MEMORY, '', 1)).toBe(EMPTY_MEMORY);
+    expect(isWatched(EMPTY_MEMORY, '')).toBe(false);
+  });
+
+  it('reads the watched lessons back, dropping entries of the wrong shape', () => {
+    const memory = withWatched(withWatched(EMPTY_MEMORY, 'a.mp4', 5), 'b.mp4', 6);
+    const stored = JSON.parse(JSON.stringify(memory));
+    stored.watched['c.mp4'] = 'ontem';
+    expect(readPlaybackMemory(JSON.stringify(stored)).watched).toEqual({ 'a.mp4': 5, 'b.mp4': 6 });
+    // A memory written before lessons were marked has none.
+    expect(readPlaybackMemory('{"speed":1.5}').watched).toEqual({});
   });
 });
 

@@ -25,6 +25,10 @@ export const MAX_PLACES = 200;
 export const MAX_LAST_LESSONS = 10;
 /** Cards of the home's "Continuar assistindo" row. */
 export const CONTINUE_WATCHING_LIMIT = 3;
+/** Share of a lesson's length past which it counts as watched. */
+export const WATCHED_SHARE = 0.9;
+/** Lessons kept as watched; the longest ago leave first. */
+export const MAX_WATCHED = 2000;
 
 /** Where a lesson file was left: seconds from the start, its length, when (ms since epoch). */
 export interface LessonPlace {
@@ -47,9 +51,16 @@ export interface PlaybackMemory {
   speed: PlaybackSpeed;
   /** Most recent first, one per course address. */
   lastLessons: readonly LastLesson[];
+  /** Lesson files played to 90 % or to their end, by file name: when (ms since epoch). */
+  watched: Readonly<Record<string, number>>;
 }
 
-export const EMPTY_MEMORY: PlaybackMemory = { places: {}, speed: 1, lastLessons: [] };
+export const EMPTY_MEMORY: PlaybackMemory = {
+  places: {},
+  speed: 1,
+  lastLessons: [],
+  watched: {},
+};
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -130,11 +141,45 @@ export function readPlaybackMemory(text: string | null): PlaybackMemory {
   const lastLessons = Array.isArray(value.lastLessons)
     ? value.lastLessons.map(lastLessonOf).filter((entry): entry is LastLesson => entry !== null)
     : [];
+  const watched: Record<string, number> = {};
+  if (isRecord(value.watched)) {
+    for (const [file, at] of Object.entries(value.watched)) if (isCount(at)) watched[file] = at;
+  }
   return {
     places,
     speed: isPlaybackSpeed(value.speed) ? value.speed : 1,
     lastLessons: lastLessons.slice(0, MAX_LAST_LESSONS),
+    watched,
   };
+}
+
+/**
+ * Whether a playback counts as watching the lesson: it reached its end, or 90 % of a known
+ * length. Without a length only the end tells.
+ */
+export function reachesWatched(position: number, duration: number, ended = false): boolean {
+  if (ended) return true;
+  if (!Number.isFinite(duration) || duration <= 0 || !Number.isFinite(position)) return false;
+  return position >= duration * WATCHED_SHARE;
+}
+
+/** Keeps `file` as watched (once: the first time stays). */
+export function withWatched(memory: PlaybackMemory, file: string, now: number): PlaybackMemory {
+  if (file === '' || file in memory.watched) return memory;
+  const watched: Record<string, number> = { ...memory.watched, [file]: now };
+  const files = Object.keys(watched);
+  if (files.length > MAX_WATCHED) {
+    files
+      .sort((a, b) => watched[a] - watched[b])
+      .slice(0, files.length - MAX_WATCHED)
+      .forEach((old) => delete watched[old]);
+  }
+  return { ...memory, watched };
+}
+
+/** Whether the memory holds `file` as watched. */
+export function isWatched(memory: PlaybackMemory, file: string): boolean {
+  return file !== '' && file in memory.watched;
 }
 
 /** Whether a place is worth offering: past the first seconds and short of the end. */
@@ -148,7 +193,8 @@ export function isResumable(position: number, duration: number): boolean {
 
 /**
  * Keeps where `file` was left. A place that is not worth offering (the first seconds, the end)
- * forgets the file instead, so the next playback starts from the beginning.
+ * forgets the file instead, so the next playback starts from the beginning. A place past 90 %
+ * of the length also keeps the lesson as watched.
  */
 export function withPlace(
   memory: PlaybackMemory,
@@ -158,13 +204,14 @@ export function withPlace(
   now: number,
 ): PlaybackMemory {
   if (file === '') return memory;
+  const seen = reachesWatched(position, duration) ? withWatched(memory, file, now) : memory;
   if (!isResumable(position, duration)) {
-    if (!(file in memory.places)) return memory;
-    const { [file]: _gone, ...rest } = memory.places;
-    return { ...memory, places: rest };
+    if (!(file in seen.places)) return seen;
+    const { [file]: _gone, ...rest } = seen.places;
+    return { ...seen, places: rest };
   }
   const places: Record<string, LessonPlace> = {
-    ...memory.places,
+    ...seen.places,
     [file]: {
       position,
       duration: Number.isFinite(duration) && duration > 0 ? duration : 0,
@@ -178,7 +225,7 @@ export function withPlace(
       .slice(0, files.length - MAX_PLACES)
       .forEach((old) => delete places[old]);
   }
-  return { ...memory, places };
+  return { ...seen, places };
 }
 
 /** The place to offer for `file`, in seconds; null when there is none worth offering. */

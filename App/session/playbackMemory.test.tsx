@@ -45,6 +45,7 @@ describe('playback memory store', () => {
       places: { 'aula-1.mp4': { position: 75, duration: 600, at: 1 } },
       speed: 1.5,
       lastLessons: [],
+      watched: { 'aula-0.mp4': 1 },
     };
     await AsyncStorage.setItem(PLAYBACK_KEY, JSON.stringify(memory));
     await loadPlaybackMemory();

@@ -18,6 +18,7 @@ import {
   withLastLesson,
   withPlace,
   withSpeed,
+  withWatched,
 } from './playback';
 
 let memory: PlaybackMemory = EMPTY_MEMORY;
@@ -84,6 +85,14 @@ function change(apply: Change): void {
 /** Keeps where a lesson file was left (seconds), or forgets it at its start and end. */
 export function rememberPlace(file: string, position: number, duration: number): void {
   change((m) => withPlace(m, file, position, duration, Date.now()));
+}
+
+/** A lesson file played to its end: watched, and the next playback starts from the beginning. */
+export function rememberEnd(file: string, duration: number): void {
+  change((m) => {
+    const now = Date.now();
+    return withWatched(withPlace(m, file, duration, duration, now), file, now);
+  });
 }
 
 /** Keeps the playback speed for every lesson after this one. */

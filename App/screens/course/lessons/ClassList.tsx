@@ -3,7 +3,9 @@ import { View } from 'react-native';
 import { Text } from '../../../components/Text';
 import { type Chapter, type Course, type Material, type School } from '../../../services/records';
 import { type HandleView } from '../courseView';
+import { CourseProgress } from '../progress/CourseProgress';
 import { ChapterAccordion } from './ChapterAccordion';
+import { CourseDownloads } from './CourseDownloads';
 
 export interface ClassListProps {
   modules: Chapter[] | null;
@@ -37,6 +39,8 @@ export function ClassList({
   }
   return (
     <View testID="class-list">
+      <CourseDownloads modules={modules} course={course} school={school} />
+      <CourseProgress chapters={modules} />
       {modules.map((module, moduleIndex) => (
         <ChapterAccordion
           key={`${module.titulo}#${moduleIndex}`}

@@ -17,6 +17,9 @@ import {
 import { useLessonSize } from '../../../session/lessonSizes';
 import { formatBytes } from '../../../session/storageUse';
 import { type HandleView } from '../courseView';
+import { LastOpenedTag, lastOpenedRow } from '../progress/LastOpenedTag';
+import { useLessonProgress } from '../progress/useLessonProgress';
+import { WatchedMark } from '../progress/WatchedMark';
 import { ProgressRing } from './ProgressRing';
 
 export interface ClassRowProps {
@@ -51,6 +54,7 @@ export const ClassRow = memo(function ClassRow({
   const locked = classItem.status === 'bloqueado';
   const downloaded = file.phase === 'downloaded';
   const size = useLessonSize(classItem, sizes && signed && !locked && file.phase === 'idle');
+  const progress = useLessonProgress(course.url, classItem);
 
   const open = useCallback(() => {
     const outcome = pressOpen({ signed, locked });
@@ -98,7 +102,7 @@ export const ClassRow = memo(function ClassRow({
 
   // The row's title and its icons are separate controls: a button never holds another one.
   return (
-    <View style={styles.row} testID="lesson-row">
+    <View style={[styles.row, progress.last && lastOpenedRow]} testID="lesson-row">
       <Pressable
         style={styles.title}
         onPress={open}
@@ -106,8 +110,10 @@ export const ClassRow = memo(function ClassRow({
         accessibilityLabel={`Aula ${classItem.sequencia}: ${classItem.titulo}${locked ? ' (bloqueada)' : ''}`}
       >
         <Text variant="subItem" pv="16px">{`1.${classItem.sequencia} ${classItem.titulo}`}</Text>
+        {progress.last ? <LastOpenedTag /> : null}
       </Pressable>
       <View style={styles.icons}>
+        {progress.watched ? <WatchedMark /> : null}
         {downloaded ? (
           <Icon
             lib="Ionicons"

@@ -1,7 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { nextSpeed, type PlaybackSpeed, resumePlace } from '../../../session/playback';
-import { rememberPlace, rememberSpeed, usePlaybackMemory } from '../../../session/playbackMemory';
+import {
+  rememberEnd,
+  rememberPlace,
+  rememberSpeed,
+  usePlaybackMemory,
+} from '../../../session/playbackMemory';
 
 /** Seconds of playback between two writes of the place (and at every pause, end and exit). */
 export const RECORD_EVERY_SECONDS = 5;
@@ -41,12 +46,12 @@ export function usePlaybackPlace(file: string | undefined) {
     setStarted(true);
   }, []);
 
-  /** Watched to the end: the next playback starts from the beginning. */
+  /** Played to the end: watched, and the next playback starts from the beginning. */
   const ended = useCallback(
     (duration: number) => {
       if (!key) return;
       lastWritten.current = duration;
-      rememberPlace(key, duration, duration);
+      rememberEnd(key, duration);
     },
     [key],
   );
