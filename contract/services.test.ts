@@ -120,6 +120,7 @@ const endpoints: [string, () => Promise<Envelope>, (data: any) => void][] = [
           valido_ate: expect.stringMatching(/^\d{2}\/\d{2}\/\d{4}$/),
           url_logo: address(),
           url_checkout: address(),
+          teste: false,
         },
         expect.anything(),
       ]);

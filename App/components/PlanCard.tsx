@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { type Plan } from '../services/records';
 import { colors } from './colors';
-import { isPlanValid, planLines } from './planStatus';
+import { isPlanValid, planLines, type PlanLines } from './planStatus';
 import { Text } from './Text';
 
 export interface PlanCardProps {
@@ -14,11 +14,16 @@ export interface PlanCardProps {
 /** Height of the card; the band's word is turned along it. */
 const CARD_HEIGHT = 112;
 const BAND_WIDTH = 28;
+const BAND_COLORS: Record<PlanLines['band'], string> = {
+  Assinado: colors.greenStrong,
+  Teste: colors.orange,
+  Vencido: colors.danger,
+};
 
 /**
- * One subscription plan: a band saying whether it is still valid, the school's logo, the days
- * left and the last day. Whether it is valid is decided once, when the card is created; a date
- * that is missing or cannot be read counts as expired.
+ * One subscription plan: a band saying whether it is still valid (or a trial), the school's
+ * logo, the days left and the last day. Whether it is valid is decided once, when the card is
+ * created; a date that is missing or cannot be read counts as expired.
  */
 export const PlanCard = memo(function PlanCard({ signature }: PlanCardProps) {
   const [valid] = useState(() => isPlanValid(signature));
@@ -27,7 +32,7 @@ export const PlanCard = memo(function PlanCard({ signature }: PlanCardProps) {
 
   return (
     <View style={styles.card} testID="plan-card">
-      <View style={[styles.band, { backgroundColor: valid ? colors.greenStrong : colors.danger }]}>
+      <View style={[styles.band, { backgroundColor: BAND_COLORS[lines.band] }]}>
         <View style={styles.bandTurn}>
           <Text style={styles.bandWord} numberOfLines={1}>
             {lines.band}

@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-import { isPlanValid, planLines, type PlanLines } from './planStatus';
+import { daysLeftText, isPlanValid, planLines, type PlanLines } from './planStatus';
 
 const noon = Date.UTC(2026, 5, 15, 12); // 15/06/2026 12:00 UTC
 const oneAm = Date.UTC(2026, 5, 15, 1); // still the 14th in São Paulo, already the 15th in Tokyo
@@ -51,6 +51,61 @@ describe('plan validity and texts', () => {
 
   it('a missing plan record is an expired plan without a date', () => {
     expect(planLines(null, isPlanValid(null, noon), noon)).toEqual(expired(null));
+  });
+});
+
+describe('trial plans', () => {
+  const trialLines = (now: number, valido_ate: string, teste: unknown) => {
+    const plan = { valido_ate, teste } as never;
+    return planLines(plan, isPlanValid(plan, now), now);
+  };
+
+  it.each<[string, number, string, unknown, PlanLines]>([
+    [
+      'a trial with 3 days left',
+      noon,
+      '18/06/2026',
+      true,
+      {
+        band: 'Teste',
+        left: 'Período de teste: faltam 3 dias',
+        end: 'Seu teste termina em 18/06/2026',
+      },
+    ],
+    [
+      'a trial with a few hours left',
+      noon,
+      '16/06/2026',
+      true,
+      {
+        band: 'Teste',
+        left: 'Período de teste: falta 1 dia',
+        end: 'Seu teste termina em 16/06/2026',
+      },
+    ],
+    [
+      'a trial on its last day',
+      noon,
+      '15/06/2026',
+      true,
+      {
+        band: 'Vencido',
+        left: 'Período de teste encerrado, assine para continuar',
+        end: 'Seu teste terminou em 15/06/2026',
+      },
+    ],
+    ['a plan marked false', noon, '18/06/2026', false, valid(3, '18/06/2026')],
+    ['a plan marked with a text', noon, '18/06/2026', 'true', valid(3, '18/06/2026')],
+  ])('%s', (_name, now, valido_ate, teste, lines) => {
+    expect(trialLines(now, valido_ate, teste)).toEqual(lines);
+  });
+
+  it.each([
+    [1, 'falta 1 dia'],
+    [2, 'faltam 2 dias'],
+    [30, 'faltam 30 dias'],
+  ])('%p days left read %p', (days, text) => {
+    expect(daysLeftText(days)).toBe(text);
   });
 });
 

@@ -3,7 +3,7 @@ import { getDays, getValidityDate, type Instant } from '../utils/dates';
 
 /** What a plan card writes. */
 export interface PlanLines {
-  band: 'Assinado' | 'Vencido';
+  band: 'Assinado' | 'Teste' | 'Vencido';
   /** Days left, or the renewal call. */
   left: string;
   /** The end date line; null when the record gives no date text. */
@@ -20,6 +20,16 @@ export function isPlanValid(plan: Partial<Plan> | null | undefined, now?: Instan
   return getValidityDate(endDateOf(plan), now);
 }
 
+/** Whether the record marks the plan as a free trial (exactly true). */
+export function isTrialPlan(plan: Partial<Plan> | null | undefined): boolean {
+  return plan?.teste === true;
+}
+
+/** "falta 1 dia", "faltam 3 dias". */
+export function daysLeftText(days: number): string {
+  return days === 1 ? 'falta 1 dia' : `faltam ${days} dias`;
+}
+
 /** The card's texts for a plan whose validity was decided as `valid`. */
 export function planLines(
   plan: Partial<Plan> | null | undefined,
@@ -27,6 +37,20 @@ export function planLines(
   now?: Instant,
 ): PlanLines {
   const endDate = endDateOf(plan);
+  if (isTrialPlan(plan)) {
+    if (valid) {
+      return {
+        band: 'Teste',
+        left: `Período de teste: ${daysLeftText(getDays(endDate, now))}`,
+        end: `Seu teste termina em ${endDate}`,
+      };
+    }
+    return {
+      band: 'Vencido',
+      left: 'Período de teste encerrado, assine para continuar',
+      end: endDate ? `Seu teste terminou em ${endDate}` : null,
+    };
+  }
   if (valid) {
     return {
       band: 'Assinado',

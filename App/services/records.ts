@@ -118,6 +118,8 @@ export interface Plan {
   valido_ate: string;
   url_logo?: string;
   url_checkout?: string;
+  /** True while the plan is a free trial; absent counts as a paid plan. */
+  teste?: boolean;
 }
 
 export interface TokenGrant {

@@ -1,5 +1,5 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BusyIndicator } from '../../components/BusyIndicator';
@@ -14,6 +14,7 @@ import { type SchoolStackParamList } from '../../routes/types';
 import { useRequiredParams } from '../../components/useRequiredParams';
 import { type Craft, type School } from '../../services/records';
 import { useAuthState } from '../../session/AuthContext';
+import { SubscribersOnly } from '../SubscribersOnly';
 import { CraftCard } from './craft/CraftCard';
 import { BLOCKED, useCraftDownload } from './craft/useCraftDownload';
 import { useCrafts } from './craft/useCrafts';
@@ -37,6 +38,10 @@ function Templates({ school }: { school: School }) {
   const [page, setPage] = usePage(showFiltered ? filtered : crafts);
   const width = useContentWidth();
   const filterParams = useMemo(() => (option ? [option] : []), [option]);
+  // A subscriber's press on a blocked template offers the school's plans.
+  const [offerPlans, setOfferPlans] = useState(false);
+  const showOffer = useCallback(() => setOfferPlans(true), []);
+  const closeOffer = useCallback(() => setOfferPlans(false), []);
 
   if (loading) return <BusyIndicator />;
 
@@ -47,6 +52,7 @@ function Templates({ school }: { school: School }) {
       craft={craft}
       disabled={craft.status === BLOCKED}
       onDownload={download}
+      onLocked={signed ? showOffer : undefined}
     />
   );
 
@@ -84,6 +90,7 @@ function Templates({ school }: { school: School }) {
         </View>
       </PageFrame>
       {!signed ? <SubscriptionBanner bottom="32px" /> : null}
+      {offerPlans ? <SubscribersOnly kind="template" school={school} onClose={closeOffer} /> : null}
     </View>
   );
 }

@@ -11,7 +11,8 @@ import { Text } from '../../components/Text';
 import { useAuthState } from '../../session/AuthContext';
 import { useCourse } from '../../session/CourseContext';
 import { ContinueWatching } from './home/ContinueWatching';
-import { homeNotices, homeRowCourses, homeRowTitle, type HomeNotice } from './home/homeRows';
+import { HomeNotices } from './home/HomeNotices';
+import { homeNotices, homeRowCourses, homeRowTitle } from './home/homeRows';
 import { useSchoolHomes } from './home/useSchoolHomes';
 import { useSchoolsSearch } from './home/useSchoolsSearch';
 import { SearchArea } from './SearchArea';
@@ -24,7 +25,7 @@ export function HomeScreen() {
   const { schools, signed, isSignIn, schoolsFailed, reloadSchools } = useAuthState();
   const { allCourses, loaderCourses, accessCoursesLoader, getIndex, coursesFailed, retryCourses } =
     useCourse();
-  const { homes, loading } = useSchoolHomes(schools);
+  const { homes, sources, loading } = useSchoolHomes(schools);
   const { searching, results, search, answeredFor } = useSchoolsSearch(schools);
 
   const rows = useMemo(
@@ -79,15 +80,12 @@ export function HomeScreen() {
       )}
       {!signed && !loading ? <SubscriptionBanner bottom="32px" /> : null}
       {notices.length > 0 ? (
-        <View
-          style={styles.notices}
-          testID="home-notices"
+        <HomeNotices
+          notices={notices}
+          homes={homes}
+          sources={sources}
           onLayout={(event) => setNoticesHeight(event.nativeEvent.layout.height)}
-        >
-          {notices.map((notice, i) => (
-            <NoticeBand key={notice.key} notice={notice} first={i === 0} />
-          ))}
-        </View>
+        />
       ) : null}
     </View>
   );
@@ -108,22 +106,6 @@ function Unavailable({ title, onRetry }: { title: string; onRetry(): void }) {
   );
 }
 
-function NoticeBand({ notice, first }: { notice: HomeNotice; first: boolean }) {
-  return (
-    <View
-      style={[styles.notice, !first && styles.noticeDivided]}
-      testID={`home-notice-${notice.key}`}
-    >
-      <Text textAlign="center" style={styles.noticeHeading}>
-        {notice.heading}
-      </Text>
-      <Text textAlign="center" style={styles.noticeDetail}>
-        {notice.detail}
-      </Text>
-    </View>
-  );
-}
-
 /** Free space under the last row, room for the visitor's floating banner. */
 const PAGE_END = 96;
 
@@ -138,14 +120,4 @@ const styles = StyleSheet.create({
     maxWidth: 480,
     paddingHorizontal: 32,
   },
-  // One over the other, the last touching the bottom edge.
-  notices: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  notice: {
-    backgroundColor: colors.buttonPrimary,
-    paddingVertical: 10,
-    paddingHorizontal: 16,
-  },
-  noticeDivided: { borderTopWidth: 1, borderTopColor: 'rgba(255, 255, 255, 0.5)' },
-  noticeHeading: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
-  noticeDetail: { color: colors.white, fontSize: 12 },
 });

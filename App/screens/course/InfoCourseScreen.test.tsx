@@ -203,12 +203,20 @@ const frameSource = (testId: string) =>
 describe('lesson view', () => {
   beforeEach(() => storeSession());
 
-  it('refuses a locked lesson and opens an open one', async () => {
+  it('offers the plans for a locked lesson and opens an open one', async () => {
     serve();
     await renderCourse({ course, school });
     await fireEvent.press(screen.getByLabelText('Aula 2: Aula 2 (bloqueada)'));
-    expect(banners()).toEqual(['Aula bloqueada']);
+    expect(
+      within(screen.getByTestId('subscribers-only-sheet')).getByText(
+        'Aula exclusiva para assinantes',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Ver planos' })).toBeTruthy();
+    expect(banners()).toEqual([]);
     expect(screen.queryByTestId('class-view')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Agora não' }));
+    expect(screen.queryByTestId('subscribers-only-sheet')).toBeNull();
     await fireEvent.press(screen.getByLabelText('Aula 1: Aula 1'));
     await settle();
     expect(frameSource('player-vimeo').uri).toMatch(/\/video\/id-1$/);

@@ -9,6 +9,7 @@ import { Text } from '../../components/Text';
 import { type ProfileStackParamList } from '../../routes/types';
 import { plansOf } from '../../services/readers';
 import { useAuthState } from '../../session/AuthContext';
+import { NoPlanNotice } from './NoPlanNotice';
 import { ProfileColumn } from './ProfileColumn';
 import { plansToShow } from './plans';
 
@@ -53,7 +54,9 @@ export function ProfileScreen() {
               <PlanCard key={position} signature={plan} />
             ))}
           </View>
-        ) : null}
+        ) : (
+          <NoPlanNotice />
+        )}
         <StorageSection />
       </ProfileColumn>
     </PageFrame>

@@ -18,10 +18,17 @@ export interface CraftCardProps {
   craft: Craft;
   disabled: boolean;
   onDownload(craft: Craft): void;
+  /** A press on a blocked template's button; without it the button cannot be pressed. */
+  onLocked?(craft: Craft): void;
 }
 
 /** One template: its picture, title, state badge and the download button. */
-export const CraftCard = memo(function CraftCard({ craft, disabled, onDownload }: CraftCardProps) {
+export const CraftCard = memo(function CraftCard({
+  craft,
+  disabled,
+  onDownload,
+  onLocked,
+}: CraftCardProps) {
   const width = useContentWidth();
   // A template without a picture address has nothing to wait for.
   const [loadingPicture, setLoadingPicture] = useState(() => Boolean(craft.imagem));
@@ -70,8 +77,11 @@ export const CraftCard = memo(function CraftCard({ craft, disabled, onDownload }
         label={disabled ? 'Indisponível' : 'Download'}
         fontSize="16px"
         fontColor={disabled ? colors.black : colors.white}
-        disabled={disabled}
-        onPress={disabled ? undefined : () => onDownload(craft)}
+        disabled={disabled && !onLocked}
+        accessibilityHint={disabled && onLocked ? 'Molde exclusivo para assinantes' : undefined}
+        onPress={
+          disabled ? (onLocked ? () => onLocked(craft) : undefined) : () => onDownload(craft)
+        }
         style={styles.action}
       />
     </View>

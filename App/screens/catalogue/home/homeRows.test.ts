@@ -106,6 +106,8 @@ describe('homeNotices', () => {
     const homes = [ending(iso(20), true), ending(iso(1), true), null, ending(iso(-2)), {}];
     const notices = homeNotices(homes, true, now);
     expect(keys(notices)).toEqual(['trial', 'ending-1', 'ending-3']);
+    // Each points at the record whose school's plans it opens: the trial at the first on trial.
+    expect(notices.map((n) => n.source)).toEqual([0, 1, 3]);
     expect(notices[0]).toMatchObject({
       heading: 'Desbloqueie todas as aulas',
       detail: 'Seu período de teste está acabando',

@@ -38,6 +38,8 @@ export interface HomeNotice {
   key: string;
   heading: string;
   detail: string;
+  /** Position of the home record it is about: its school's plans are the way out. */
+  source: number;
 }
 
 /**
@@ -52,11 +54,13 @@ export function homeNotices(
 ): HomeNotice[] {
   if (!signed) return [];
   const notices: HomeNotice[] = [];
-  if (homes.some((home) => home?.validade_assinatura?.teste === true)) {
+  const trial = homes.findIndex((home) => home?.validade_assinatura?.teste === true);
+  if (trial !== -1) {
     notices.push({
       key: 'trial',
       heading: 'Desbloqueie todas as aulas',
       detail: 'Seu período de teste está acabando',
+      source: trial,
     });
   }
   homes.forEach((home, position) => {
@@ -67,6 +71,7 @@ export function homeNotices(
       key: `ending-${position}`,
       heading: 'Sua assinatura está acabando',
       detail: 'Seu período de acesso está acabando',
+      source: position,
     });
   });
   return notices;

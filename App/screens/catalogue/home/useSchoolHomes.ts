@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { SchoolService } from '../../../services/SchoolService';
 import { logFailure } from '../../../core/log';
@@ -8,13 +8,15 @@ import { useRequest } from '../../../session/useRequest';
 /**
  * Every school's home record, requested all at once as soon as the schools are known and kept
  * in arrival order. `loading` ends with the first answer or failure; once it has ended, later
- * changes of the schools send nothing.
+ * changes of the schools send nothing. `sources` gives, position by position, the school each
+ * home record came from.
  */
 export function useSchoolHomes(schools: readonly School[]): {
   homes: SchoolHome[];
+  sources: School[];
   loading: boolean;
 } {
-  const [homes, setHomes] = useState<SchoolHome[]>([]);
+  const [arrived, setArrived] = useState<{ home: SchoolHome; school: School }[]>([]);
   const [loading, setLoading] = useState(true);
   const loadingRef = useRef(true);
   // A later schools list asks beside the first: only leaving drops the answers.
@@ -33,7 +35,8 @@ export function useSchoolHomes(schools: readonly School[]): {
           if (!round.live()) return;
           // Whatever the status, the answer's data joins the list.
           const home = answer?.data;
-          if (home && typeof home === 'object') setHomes((current) => [...current, home]);
+          if (home && typeof home === 'object')
+            setArrived((current) => [...current, { home, school }]);
           settle();
         },
         (failure: unknown) => {
@@ -44,5 +47,7 @@ export function useSchoolHomes(schools: readonly School[]): {
     }
   }, [schools, alongside]);
 
-  return { homes, loading };
+  const homes = useMemo(() => arrived.map((entry) => entry.home), [arrived]);
+  const sources = useMemo(() => arrived.map((entry) => entry.school), [arrived]);
+  return { homes, sources, loading };
 }

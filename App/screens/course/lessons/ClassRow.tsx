@@ -1,14 +1,13 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../../components/colors';
 import { Icon } from '../../../components/Icon';
 import { Text } from '../../../components/Text';
-import { showBanner } from '../../../platform/banner';
 import { type Course, type Lesson, type Material, type School } from '../../../services/records';
 import { useAuthState } from '../../../session/AuthContext';
-import { MESSAGES, pressDownload, pressOpen } from '../../../session/downloadMachine';
+import { pressDownload, pressOpen } from '../../../session/downloadMachine';
 import {
   deleteLessonDownload,
   startLessonDownload,
@@ -16,6 +15,7 @@ import {
 } from '../../../session/lessonDownloads';
 import { useLessonSize } from '../../../session/lessonSizes';
 import { formatBytes } from '../../../session/storageUse';
+import { SubscribersOnly } from '../../SubscribersOnly';
 import { type HandleView } from '../courseView';
 import { LastOpenedTag, lastOpenedRow } from '../progress/LastOpenedTag';
 import { useLessonProgress } from '../progress/useLessonProgress';
@@ -55,11 +55,14 @@ export const ClassRow = memo(function ClassRow({
   const downloaded = file.phase === 'downloaded';
   const size = useLessonSize(classItem, sizes && signed && !locked && file.phase === 'idle');
   const progress = useLessonProgress(course.url, classItem);
+  // A subscriber's press on a locked lesson offers the plans instead of a bare refusal.
+  const [offerPlans, setOfferPlans] = useState(false);
+  const closeOffer = useCallback(() => setOfferPlans(false), []);
 
   const open = useCallback(() => {
     const outcome = pressOpen({ signed, locked });
     if (outcome === 'subscription') navigation.navigate('Subscription');
-    else if (outcome === 'locked') showBanner('danger', MESSAGES.locked);
+    else if (outcome === 'locked') setOfferPlans(true);
     else
       handleView(
         {
@@ -89,7 +92,7 @@ export const ClassRow = memo(function ClassRow({
   const download = useCallback(() => {
     const outcome = pressDownload({ signed, locked, phase: file.phase });
     if (outcome === 'subscription') navigation.navigate('Subscription');
-    else if (outcome === 'locked') showBanner('danger', MESSAGES.locked);
+    else if (outcome === 'locked') setOfferPlans(true);
     else if (outcome === 'start')
       void startLessonDownload({ lesson: classItem, course, school, owner: session });
   }, [signed, locked, file.phase, navigation, classItem, course, school, session]);
@@ -162,6 +165,7 @@ export const ClassRow = memo(function ClassRow({
           </Pressable>
         )}
       </View>
+      {offerPlans ? <SubscribersOnly kind="lesson" school={school} onClose={closeOffer} /> : null}
     </View>
   );
 });
