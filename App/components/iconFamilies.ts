@@ -1,5 +1,4 @@
-/** Fetches one icon family: its component with its glyph map and font. */
-export type Family = () => Promise<{ default: unknown }>;
+import { type Family, type IconFamilies } from './iconTypes';
 
 /**
  * The icon fonts by the `lib` names the screens use. Each family is its own module, fetched with
@@ -14,3 +13,5 @@ export const families = {
   Ionicons: () => import('@expo/vector-icons/Ionicons'),
   Feather: () => import('@expo/vector-icons/Feather'),
 } satisfies Record<string, Family>;
+
+({ families }) satisfies IconFamilies;

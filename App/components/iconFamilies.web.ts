@@ -5,11 +5,9 @@
  */
 import createIconSet from '@expo/vector-icons/createIconSet';
 
-import { type Family } from './iconFamilies';
+import { type Family, type IconFamilies } from './iconTypes';
 import { subsetFonts } from './iconSubsets/fonts';
 import glyphMaps from './iconSubsets/glyphMaps.json';
-
-export type { Family };
 
 function family(fontName: string): Family {
   let set: unknown;
@@ -29,3 +27,5 @@ export const families = {
   Ionicons: family('ionicons'),
   Feather: family('feather'),
 } satisfies Record<string, Family>;
+
+({ families }) satisfies IconFamilies;

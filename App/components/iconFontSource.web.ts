@@ -1,6 +1,6 @@
 import type { FontSource } from 'expo-font';
 
-import type { IconFontSet } from './iconFontSource';
+import type { IconFontSet, IconFontSource } from './iconTypes';
 import { subsetFonts } from './iconSubsets/fonts';
 
 /**
@@ -26,3 +26,5 @@ export function iconFontSource(set: IconFontSet): Record<string, FontSource> {
     }),
   );
 }
+
+({ iconFontSource }) satisfies IconFontSource;

@@ -2,6 +2,7 @@ import { Platform, StyleSheet } from 'react-native';
 import Pdf from 'react-native-pdf';
 
 import { type PdfViewProps } from './pdfTypes';
+import { type PdfViewer } from './adapterTypes';
 
 /** The PDF on a device: Android reads the rendered file, iOS the Base64 text. */
 export function PdfView({ uri, base64, onLoad, onError }: PdfViewProps) {
@@ -19,3 +20,5 @@ export function PdfView({ uri, base64, onLoad, onError }: PdfViewProps) {
 }
 
 const styles = StyleSheet.create({ pdf: { flex: 1, backgroundColor: 'transparent' } });
+
+({ PdfView }) satisfies PdfViewer;

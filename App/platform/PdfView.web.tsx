@@ -7,6 +7,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { type PdfViewProps } from './pdfTypes';
+import { type PdfViewer } from './adapterTypes';
 
 export interface DrawnPage {
   address: string;
@@ -156,3 +157,5 @@ const styles = StyleSheet.create({
   },
   page: { backgroundColor: '#fff', borderWidth: StyleSheet.hairlineWidth, borderColor: '#ddd' },
 });
+
+({ PdfView }) satisfies PdfViewer;

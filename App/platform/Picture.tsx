@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 
 import { type PictureProps } from './pictureProps';
+import { type PictureView } from './adapterTypes';
 
 /** A card's picture: the device's image view, kept in memory and on disk between screens. */
 export function Picture({ contentFit = 'cover', ...rest }: PictureProps) {
@@ -13,3 +14,5 @@ export function Picture({ contentFit = 'cover', ...rest }: PictureProps) {
     />
   );
 }
+
+({ Picture }) satisfies PictureView;

@@ -6,7 +6,10 @@
 import { Image } from 'react-native';
 
 import { type PictureProps } from './pictureProps';
+import { type PictureView } from './adapterTypes';
 
 export function Picture({ contentFit = 'cover', ...rest }: PictureProps) {
   return <Image {...rest} resizeMode={contentFit === 'fill' ? 'stretch' : contentFit} />;
 }
+
+({ Picture }) satisfies PictureView;

@@ -10,6 +10,7 @@ import {
   useFrameSource,
   type WebFrameProps,
 } from './webFrameShared';
+import { type WebFrameView } from './adapterTypes';
 
 export type { WebFrameProps };
 
@@ -84,3 +85,5 @@ export function WebFrame({
 const styles = StyleSheet.create({
   view: { flex: 1, backgroundColor: 'transparent' },
 });
+
+({ WebFrame }) satisfies WebFrameView;

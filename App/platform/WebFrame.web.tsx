@@ -16,6 +16,7 @@ import {
   withScript,
   type WebFrameProps,
 } from './webFrameShared';
+import { type WebFrameView } from './adapterTypes';
 
 export type { WebFrameProps };
 
@@ -124,3 +125,5 @@ export function WebFrame({
     </View>
   );
 }
+
+({ WebFrame }) satisfies WebFrameView;

@@ -1,6 +1,7 @@
 import * as Linking from 'expo-linking';
 
 import { config } from '../config';
+import { type AppAddress } from './adapterTypes';
 
 /** The app's own scheme (app.config.ts `scheme`), for links such as tramavia://curso/escola/curso. */
 export const APP_SCHEME = 'tramavia://';
@@ -20,3 +21,5 @@ export function appAddressPrefixes(origin: string = config.webOrigin): string[] 
   const prefixes = own && own !== APP_SCHEME ? [APP_SCHEME, own] : [APP_SCHEME];
   return /^https:\/\//i.test(origin) ? [...prefixes, origin] : prefixes;
 }
+
+({ APP_SCHEME, appAddressPrefixes }) satisfies AppAddress;

@@ -2,6 +2,7 @@
 import { Paths } from 'expo-file-system';
 
 import { logFailure } from '../core/log';
+import { type FreeSpace } from './adapterTypes';
 
 /** Bytes the app may still write; null when the device does not say. */
 export async function freeSpace(): Promise<number | null> {
@@ -13,3 +14,5 @@ export async function freeSpace(): Promise<number | null> {
     return null;
   }
 }
+
+({ freeSpace }) satisfies FreeSpace;

@@ -3,6 +3,7 @@
  * origin's quota. Browsers round the estimate; it is what they will refuse writes by.
  */
 import { logFailure } from '../core/log';
+import { type FreeSpace } from './adapterTypes';
 
 /** Bytes the app may still write; null when the browser gives no estimate. */
 export async function freeSpace(): Promise<number | null> {
@@ -18,3 +19,5 @@ export async function freeSpace(): Promise<number | null> {
     return null;
   }
 }
+
+({ freeSpace }) satisfies FreeSpace;

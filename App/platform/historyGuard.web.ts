@@ -1,3 +1,5 @@
+import { type HistoryGuard } from './adapterTypes';
+
 /**
  * In the browser, exchanging the route set (sign-in, sign-out, connection lost or back) leaves
  * the earlier set's addresses in the tab's history, and a page cannot delete history entries.
@@ -15,3 +17,5 @@ export function guardHistory(isStale: (path: string) => boolean): () => void {
   window.addEventListener('popstate', onPopState, { capture: true });
   return () => window.removeEventListener('popstate', onPopState, { capture: true });
 }
+
+({ guardHistory }) satisfies HistoryGuard;

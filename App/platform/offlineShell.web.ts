@@ -8,6 +8,7 @@ import { Image } from 'react-native';
 
 import { afterStartUp } from '../core/afterStartUp';
 import { logFailure } from '../core/log';
+import { type OfflineShell } from './adapterTypes';
 
 // The offline screens' one shipped picture (the logo). A start whose shell is not kept yet must
 // still draw it once the connection is gone, so it is fetched at start (a few KB), not when shown.
@@ -51,3 +52,5 @@ export function installOfflineShell(): void {
   keepOfflinePictures();
   afterStartUp(register, SHELL_WAIT);
 }
+
+({ installOfflineShell }) satisfies OfflineShell;

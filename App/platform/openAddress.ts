@@ -2,6 +2,7 @@ import * as Linking from 'expo-linking';
 
 import { logFailure } from '../core/log';
 import { isWebAddress } from '../utils/webAddress';
+import { type OpenAddress } from './adapterTypes';
 
 export { isWebAddress };
 
@@ -19,3 +20,5 @@ export async function openAddress(address: unknown, operation = 'openAddress'): 
     return false;
   }
 }
+
+({ isWebAddress, openAddress }) satisfies OpenAddress;

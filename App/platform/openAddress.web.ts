@@ -1,5 +1,6 @@
 import { logFailure } from '../core/log';
 import { isWebAddress } from '../utils/webAddress';
+import { type OpenAddress } from './adapterTypes';
 
 export { isWebAddress };
 
@@ -15,3 +16,5 @@ export async function openAddress(address: unknown, operation = 'openAddress'): 
   window.open(address.trim(), '_blank', 'noopener,noreferrer');
   return true;
 }
+
+({ isWebAddress, openAddress }) satisfies OpenAddress;

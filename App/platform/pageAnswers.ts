@@ -1,4 +1,5 @@
 import { type HttpRequest, type HttpResponse, type HttpTransport } from '../services/transport';
+import { type PageAnswers } from './adapterTypes';
 
 /** A phone app has no page that asked ahead: every request goes to the network. */
 export function takePageAnswer(
@@ -8,3 +9,5 @@ export function takePageAnswer(
 ): Promise<HttpResponse> | null {
   return null;
 }
+
+({ takePageAnswer }) satisfies PageAnswers;

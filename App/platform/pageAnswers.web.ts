@@ -7,6 +7,7 @@
 import { decodedBody } from '../services/decodedBody';
 import { type HttpRequest, type HttpResponse, type HttpTransport } from '../services/transport';
 import { AHEAD_KEEP_MS } from '../services/request';
+import { type PageAnswers } from './adapterTypes';
 
 type PageAnswer = Promise<{ status: number; text: string; at: number }>;
 
@@ -40,3 +41,5 @@ export function takePageAnswer(
     () => network(request),
   );
 }
+
+({ takePageAnswer }) satisfies PageAnswers;

@@ -4,6 +4,7 @@ import * as Print from 'expo-print';
 import { logFailure } from '../core/log';
 import { escapeAttribute } from '../utils/html';
 import { type PdfRequest, type RenderedPdf } from './pdfTypes';
+import { type PdfRenderer } from './adapterTypes';
 
 const TYPES: Record<string, string> = {
   woff2: 'font/woff2',
@@ -68,3 +69,5 @@ export async function renderPdf(request: PdfRequest): Promise<RenderedPdf> {
   await new File(printed.uri).move(target, { overwrite: true });
   return { uri: target.uri, base64: printed.base64 ?? (await target.base64()) };
 }
+
+({ renderPdf }) satisfies PdfRenderer;

@@ -6,6 +6,7 @@
  */
 import { logFailure } from '../core/log';
 import { type PdfRequest, type RenderedPdf } from './pdfTypes';
+import { type PdfRenderer } from './adapterTypes';
 
 /** CSS pixels per point. */
 const PX_PER_PT = 96 / 72;
@@ -183,3 +184,5 @@ export async function renderPdf(request: PdfRequest): Promise<RenderedPdf> {
     frame.remove();
   }
 }
+
+({ renderPdf }) satisfies PdfRenderer;

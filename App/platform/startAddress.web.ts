@@ -1,3 +1,5 @@
+import { type StartAddress } from './adapterTypes';
+
 // Read when the code is first evaluated: once the navigation has settled on a route set, the
 // address bar shows that set's address, not the one the visitor opened.
 const atStart = typeof window !== 'undefined' && window.location ? window.location.pathname : null;
@@ -6,3 +8,5 @@ const atStart = typeof window !== 'undefined' && window.location ? window.locati
 export function startPath(): string | null {
   return atStart;
 }
+
+({ startPath }) satisfies StartAddress;

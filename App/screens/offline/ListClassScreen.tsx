@@ -6,13 +6,17 @@ import { useRequiredParams } from '../../components/useRequiredParams';
 import { listLessonFiles } from '../../session/downloadedFiles';
 import { type DownloadedLesson } from '../../session/types';
 import { CloseButton } from './CloseButton';
+import { OfflineCourseTitle } from './OfflineCourseTitle';
 import { LocalClassRow } from './LocalClassRow';
 import { offlineRows } from './rows/offlineRows';
 import { useRequest } from '../../session/useRequest';
 
 /** The downloaded lessons of one course, each matched to its file by title. */
 export function ListClassScreen() {
-  const params = useRequiredParams<{ video: DownloadedLesson[] }>(['video'], 'Offline');
+  const params = useRequiredParams<{ video: DownloadedLesson[]; course?: string }>(
+    ['video'],
+    'Offline',
+  );
   const [files, setFiles] = useState<string[]>([]);
 
   const { begin, stop } = useRequest();
@@ -35,6 +39,7 @@ export function ListClassScreen() {
       showsVerticalScrollIndicator={false}
     >
       <CloseButton />
+      <OfflineCourseTitle name={params.course} lessons={Array.isArray(video) ? video : []} />
       {rows.map((row, i) => (
         <LocalClassRow
           key={`${row.lesson.title}-${i}`}

@@ -20,7 +20,7 @@ import { type HandleView } from '../courseView';
 import { LastOpenedTag, lastOpenedRow } from '../progress/LastOpenedTag';
 import { useLessonProgress } from '../progress/useLessonProgress';
 import { WatchedMark } from '../progress/WatchedMark';
-import { ProgressRing } from './ProgressRing';
+import { RunningDownload } from './RunningDownload';
 
 export interface ClassRowProps {
   classItem: Lesson;
@@ -129,7 +129,7 @@ export const ClassRow = memo(function ClassRow({
             testID="lesson-delete"
           />
         ) : file.phase === 'downloading' ? (
-          <ProgressRing percent={file.percent} />
+          <RunningDownload title={classItem.titulo} percent={file.percent} />
         ) : (
           <>
             {size !== null ? (
