@@ -14,7 +14,7 @@ import { networkStatus } from '../platform/network';
 import { openPlayback } from '../platform/playback';
 import { CancelledDownloadError, type DownloadProgress, type Playback } from '../platform/types';
 import { ClassService } from '../services/ClassService';
-import { logFailure } from '../services/log';
+import { logFailure } from '../core/log';
 import { type Course, type Lesson, type LessonDetail, type School } from '../services/records';
 import { lessonVideoLinks, secondDownloadLink } from '../services/VimeoService';
 import { getNameFile } from '../utils/text';
@@ -412,6 +412,11 @@ export function useLessonFile(title: string, generation: number): RowState & { n
     }
   }
   return { name, phase: checked?.downloaded ? 'downloaded' : 'idle', percent: 0 };
+}
+
+/** Whether a download into the file `name` is asking or transferring now. */
+export function isLessonDownloading(name: string): boolean {
+  return isRunning(entries.get(name)?.phase);
 }
 
 /** Opens a downloaded lesson file for playback; null when it is not there. */
