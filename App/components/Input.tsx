@@ -3,6 +3,7 @@ import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { Icon } from './Icon';
 import { Text } from './Text';
+import { colors } from './colors';
 import { useFieldError, useFormRegistry } from './form/FormModel';
 import { toLength, type Length } from './length';
 
@@ -16,8 +17,10 @@ export interface InputProps extends Omit<TextInputProps, 'value'> {
   icon?: string;
   /** Hidden entry with a show/hide toggle on the glyph. */
   secure?: boolean;
-  /** Search glyph at the left end. */
+  /** Search glyph at the left end, and a clear cross at the right end while there is text. */
   search?: boolean;
+  /** Called after the clear cross of a `search` field has emptied it. */
+  onClear?: () => void;
   /** Typed text; also placeholder and glyph while there is no error. */
   color?: string;
   justify?: 'space-between' | 'flex-start';
@@ -44,6 +47,7 @@ export function Input({
   textBold = false,
   defaultValue,
   onChangeText,
+  onClear,
   ref,
   style,
   ...rest
@@ -85,6 +89,14 @@ export function Input({
     else if (!hasMask) registry.store(name, text.trim());
   };
 
+  const clear = () => {
+    setTouched(true);
+    setShown('');
+    registry.store(name, '');
+    entry.current?.focus();
+    onClear?.();
+  };
+
   const hint = error ? INPUT_ERROR_COLOR : (color ?? INPUT_HINT_COLOR);
   const glyph = secure && !hidden ? 'eye' : (icon ?? (secure ? 'eye-off' : undefined));
   const weight = textBold ? styles.bold : null;
@@ -104,6 +116,17 @@ export function Input({
           onChangeText={handleChange}
           style={[styles.entry, { color: color ?? '#000' }, weight, style]}
         />
+        {search && shown !== '' ? (
+          <Icon
+            lib="Ionicons"
+            name="close-circle"
+            size={20}
+            color={colors.description}
+            accessibilityLabel="Limpar busca"
+            onPress={clear}
+            testID="search-clear"
+          />
+        ) : null}
         {glyph ? (
           <Icon
             lib="Ionicons"
@@ -142,7 +165,8 @@ export const fieldBox = StyleSheet.create({
 
 const styles = StyleSheet.create({
   boxError: { borderColor: INPUT_ERROR_COLOR },
-  entry: { width: '80%', paddingVertical: 12, marginHorizontal: 4, fontSize: 14 },
+  // Below 16 px phone browsers zoom into the page when a field takes the focus.
+  entry: { flex: 1, minWidth: 0, paddingVertical: 12, marginHorizontal: 4, fontSize: 16 },
   bold: { fontWeight: 'bold' },
   message: { color: INPUT_ERROR_COLOR, fontSize: 12, marginTop: 4 },
 });

@@ -63,6 +63,37 @@ describe('PageHeader search', () => {
     expect(onFilter).toHaveBeenCalledTimes(1);
     expect(onFilter).toHaveBeenCalledWith({ course: 'bordado' });
   });
+
+  it('offers the clear cross only while there is text; it empties the field and searches nothing', async () => {
+    const onFilter = jest.fn();
+    await render(<PageHeader onFilter={onFilter} />);
+    const field = screen.getByPlaceholderText('Busca por curso');
+    expect(screen.queryByRole('button', { name: 'Limpar busca' })).not.toBeOnTheScreen();
+    await fireEvent(field, 'focus');
+    await fireEvent.changeText(field, 'ponto cruz');
+    await fireEvent(field, 'submitEditing');
+    // The cross takes the focus from the field first: leaving it searches nothing again.
+    await fireEvent(field, 'blur');
+    await fireEvent.press(screen.getByRole('button', { name: 'Limpar busca' }));
+    expect(field).toHaveDisplayValue('');
+    expect(onFilter.mock.calls).toEqual([[{ course: 'ponto cruz' }], [{ course: '' }]]);
+    expect(screen.queryByRole('button', { name: 'Limpar busca' })).not.toBeOnTheScreen();
+  });
+
+  it('leaving the field with a changed text searches it', async () => {
+    const onFilter = jest.fn();
+    await render(<PageHeader onFilter={onFilter} />);
+    const field = screen.getByPlaceholderText('Busca por curso');
+    await fireEvent(field, 'focus');
+    await fireEvent.changeText(field, 'ponto');
+    await fireEvent(field, 'blur');
+    await fireEvent(field, 'focus');
+    await fireEvent(field, 'blur');
+    await fireEvent(field, 'focus');
+    await fireEvent.changeText(field, 'ponto cruz');
+    await fireEvent(field, 'blur');
+    expect(onFilter.mock.calls).toEqual([[{ course: 'ponto' }], [{ course: 'ponto cruz' }]]);
+  });
 });
 
 describe('PageHeader school switch', () => {

@@ -69,6 +69,9 @@ export function PageHeaderView({
   const form = useRef<FormHandle>(null);
   // The keyboard's submit key also ends editing; one search per confirmation is enough.
   const submittedByKey = useRef(false);
+  // Leaving the field with the text last searched for searches nothing again (as when the
+  // clear cross takes the focus from the field on its way to emptying it).
+  const lastSearched = useRef<string | undefined | null>(null);
 
   const current: School | undefined = schools[selectedSchoolIndexArray];
 
@@ -167,7 +170,13 @@ export function PageHeaderView({
           )}
           {withoutInput ? null : (
             <View style={styles.row}>
-              <FormModel ref={form} onSubmit={(record) => onFilter?.({ course: record.course })}>
+              <FormModel
+                ref={form}
+                onSubmit={(record) => {
+                  lastSearched.current = record.course;
+                  onFilter?.({ course: record.course });
+                }}
+              >
                 <Input
                   name="course"
                   search
@@ -185,8 +194,11 @@ export function PageHeaderView({
                   }}
                   onBlur={() => {
                     if (submittedByKey.current) submittedByKey.current = false;
-                    else form.current?.submit();
+                    else if (form.current?.getFieldValue('course') !== lastSearched.current)
+                      form.current?.submit();
                   }}
+                  // The emptied field searches for nothing: the screen's own list comes back.
+                  onClear={() => form.current?.submit()}
                 />
               </FormModel>
               {filter ? filterGlyph : null}

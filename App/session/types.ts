@@ -36,7 +36,8 @@ export interface AuthContextValue {
   handleLocalVideos(item: FinishedDownload): void;
   handleRemoveLocalVideo(item: DownloadedCourse, position: number): void;
   handleRemoveLocalVideo(item: DownloadedLesson): void;
-  signIn(email: string, senha: string): Promise<void>;
+  /** Completes with the failure text it showed in the banner; undefined once signed in. */
+  signIn(email: string, senha: string): Promise<string | undefined>;
   signUp(nome: string, email: string, senha: string, senha_confirmacao: string): Promise<unknown>;
   forgotPasswordToken(email: string): Promise<unknown>;
   /** Completes with the answer's envelope whatever its `status`; fails when the request fails. */

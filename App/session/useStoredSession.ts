@@ -25,6 +25,10 @@ import { TOKEN_KEY, USER_KEY } from './sessionKeys';
 
 export { TOKEN_KEY, USER_KEY };
 
+/** What a sign-in that did not get in says, in the banner and under the form. */
+export const REFUSED_SIGN_IN = 'Email ou senha incorretos';
+export const FAILED_SIGN_IN = 'Dados incorretos, tente novamente!';
+
 function objectOf(text: string | null): Fields | null {
   if (text === null) return null;
   try {
@@ -210,13 +214,13 @@ export function useStoredSession({ enqueueStore, onSignedOut, onSignedIn }: Opti
   }, [enqueueStore, dispatch]);
 
   const signIn = useCallback(
-    async (email: string, senha: string) => {
+    async (email: string, senha: string): Promise<string | undefined> => {
       let accepted = false;
       try {
         const answer = await postToken(email, senha);
         if (answer?.status !== 'success') {
-          showBanner('danger', 'Email ou senha incorretos');
-          return;
+          showBanner('danger', REFUSED_SIGN_IN);
+          return REFUSED_SIGN_IN;
         }
         accepted = true;
         const grant = grantOf(answer.data);
@@ -235,11 +239,13 @@ export function useStoredSession({ enqueueStore, onSignedOut, onSignedIn }: Opti
         // Before the profile makes the session signed: a returning owner's downloads are back.
         await signedInRef.current?.(accountOf(email));
         void getUser();
+        return undefined;
       } catch (failure) {
         logFailure('signIn', failure);
         // Half a session is none: no header, no flag, nothing left in the stores.
         if (accepted) await rollBackSignIn();
-        showBanner('danger', 'Dados incorretos, tente novamente!');
+        showBanner('danger', FAILED_SIGN_IN);
+        return FAILED_SIGN_IN;
       }
     },
     [getUser, rollBackSignIn, dispatch],

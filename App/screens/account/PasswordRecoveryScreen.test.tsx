@@ -49,7 +49,7 @@ describe('PasswordRecoveryScreen, step 1', () => {
     await renderRoute(PasswordRecoveryScreen, 'ForgotPassword');
     await reachStepTwo();
     expect(forgotPasswordToken).toHaveBeenCalledWith('ana@exemplo.com');
-    expect(screen.getByText('Por favor insira sua nova senha e confirme')).toBeOnTheScreen();
+    expect(screen.getByText('Por favor, insira sua nova senha e confirme')).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('Senha')).toHaveDisplayValue('');
     expect(screen.getByPlaceholderText('Confirma Senha')).toHaveDisplayValue('');
   });

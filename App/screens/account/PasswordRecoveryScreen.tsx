@@ -6,6 +6,7 @@ import { BackButton } from '../../components/BackButton';
 import { BusyIndicator } from '../../components/BusyIndicator';
 import { Button } from '../../components/Button';
 import { Input } from '../../components/Input';
+import { EMAIL_FIELD } from '../../components/form/emailField';
 import { Text } from '../../components/Text';
 import { colors } from '../../components/colors';
 import { FormModel, type FormHandle } from '../../components/form/FormModel';
@@ -117,8 +118,7 @@ function EmailStep({ loader, request, onReady }: EmailStepProps) {
             name="email"
             placeholder="Insira seu email"
             accessibilityLabel="E-mail"
-            autoComplete="email"
-            autoCapitalize="none"
+            {...EMAIL_FIELD}
             returnKeyType="done"
             onSubmitEditing={() => form.current?.submit()}
           />
@@ -198,7 +198,7 @@ function NewPasswordStep({ loader, reset, request, onDone }: NewPasswordStepProp
           </Text>
         ) : null}
         <Text variant="label" textAlign="center">
-          Por favor insira sua nova senha e confirme
+          Por favor, insira sua nova senha e confirme
         </Text>
       </View>
       <FormModel ref={form} onSubmit={handleSubmit}>

@@ -49,7 +49,7 @@ describe('SignInScreen', () => {
   });
 
   it('holds the button disabled with the busy indicator while signing in, then is idle again', async () => {
-    const pending = deferred<void>();
+    const pending = deferred<string | undefined>();
     const { signIn } = session({ signIn: jest.fn(() => pending.promise) });
     await renderRoute(SignInScreen, 'SignIn');
     await type('exemplo@email.com', 'ana@exemplo.com');
@@ -60,14 +60,14 @@ describe('SignInScreen', () => {
     await enter();
     expect(signIn).toHaveBeenCalledTimes(1);
 
-    await act(async () => pending.resolve());
+    await act(async () => pending.resolve(undefined));
     expect(screen.queryByLabelText('Carregando')).toBeNull();
     expect(screen.getByRole('button', { name: 'Entrar' })).toBeEnabled();
     expect(screen.getByDisplayValue('ana@exemplo.com')).toBeOnTheScreen();
   });
 
   it('shows no busy indicator while submitting when no request is out', async () => {
-    const pending = deferred<void>();
+    const pending = deferred<string | undefined>();
     session({ loader: false, signIn: jest.fn(() => pending.promise) });
     await renderRoute(SignInScreen, 'SignIn');
     await type('exemplo@email.com', 'ana@exemplo.com');
@@ -75,14 +75,38 @@ describe('SignInScreen', () => {
     await enter();
     await act(async () => undefined);
     expect(screen.queryByLabelText('Carregando')).toBeNull();
-    await act(async () => pending.resolve());
+    await act(async () => pending.resolve(undefined));
   });
+
+  it.each(['Email ou senha incorretos', 'Dados incorretos, tente novamente!'])(
+    'a sign-in that did not get in says %p under the form until the next submit',
+    async (message) => {
+      const signIn = jest.fn<Promise<string | undefined>, [string, string]>();
+      signIn.mockResolvedValueOnce(message);
+      const pending = deferred<string | undefined>();
+      signIn.mockReturnValueOnce(pending.promise);
+      session({ signIn });
+      await renderRoute(SignInScreen, 'SignIn');
+      await type('exemplo@email.com', 'ana@exemplo.com');
+      await type('*******', 'errada');
+      await enter();
+      const under = await screen.findByTestId('sign-in-failure');
+      expect(under).toHaveTextContent(message);
+      expect(screen.getByRole('alert')).toBe(under);
+      expect(screen.getByDisplayValue('errada')).toBeOnTheScreen();
+
+      await enter();
+      expect(screen.queryByTestId('sign-in-failure')).toBeNull();
+      await act(async () => pending.resolve(undefined));
+      expect(screen.queryByTestId('sign-in-failure')).toBeNull();
+    },
+  );
 
   it.each([
     ['Esqueceu sua senha?', 'rota ForgotPassword'],
     [' Cadastrar', 'rota SignUp'],
   ])('"%s" opens its route, even while a sign-in is running', async (link, target) => {
-    session({ signIn: jest.fn(() => new Promise<void>(() => undefined)) });
+    session({ signIn: jest.fn(() => new Promise<string | undefined>(() => undefined)) });
     await renderRoute(SignInScreen, 'SignIn');
     await type('exemplo@email.com', 'ana@exemplo.com');
     await type('*******', 'segredo');

@@ -9,7 +9,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { BusyIndicator } from '../../components/BusyIndicator';
 import { Button } from '../../components/Button';
-import { Input } from '../../components/Input';
+import { INPUT_ERROR_COLOR, Input } from '../../components/Input';
+import { EMAIL_FIELD } from '../../components/form/emailField';
 import { Logo } from '../../components/Logo';
 import { Text } from '../../components/Text';
 import { colors } from '../../components/colors';
@@ -25,6 +26,8 @@ export function SignInScreen() {
   const { signIn, loader } = useAuth();
   const form = useRef<FormHandle>(null);
   const [submitting, setSubmitting] = useState(false);
+  // The banner goes after a while; what went wrong stays under the form until the next try.
+  const [failure, setFailure] = useState<string>();
   // Guards the moment between the press and the disabled button being drawn.
   const busy = useRef(false);
   const createdEmail = useRoute<RouteProp<VisitorStackParamList, 'SignIn'>>().params?.email;
@@ -41,10 +44,13 @@ export function SignInScreen() {
     if (!handle || busy.current) return;
     busy.current = true;
     setSubmitting(true);
+    setFailure(undefined);
     try {
       if (!handle.check(record, signInRules)) return;
       // signIn reports its own failures in the banner and never rejects.
-      await signIn(handle.getFieldValue('email') ?? '', handle.getFieldValue('password') ?? '');
+      setFailure(
+        await signIn(handle.getFieldValue('email') ?? '', handle.getFieldValue('password') ?? ''),
+      );
     } finally {
       busy.current = false;
       setSubmitting(false);
@@ -60,10 +66,7 @@ export function SignInScreen() {
             name="email"
             placeholder="exemplo@email.com"
             accessibilityLabel="E-mail"
-            keyboardType="email-address"
-            autoComplete="email"
-            textContentType="emailAddress"
-            autoCapitalize="none"
+            {...EMAIL_FIELD}
             returnKeyType="next"
             submitBehavior="submit"
             onSubmitEditing={() => form.current?.focus('password')}
@@ -95,6 +98,18 @@ export function SignInScreen() {
             disabled={submitting}
             onPress={() => form.current?.submit()}
           />
+          {failure ? (
+            <Text
+              variant="label"
+              textAlign="center"
+              pv="12px"
+              style={styles.failure}
+              accessibilityRole="alert"
+              testID="sign-in-failure"
+            >
+              {failure}
+            </Text>
+          ) : null}
         </View>
       </FormModel>
       <View style={styles.busy}>{submitting && loader ? <BusyIndicator /> : null}</View>
@@ -122,5 +137,6 @@ const styles = StyleSheet.create({
   },
   form: { width: '100%', maxWidth: 420, marginTop: 32 },
   gap: { height: 12 },
+  failure: { color: INPUT_ERROR_COLOR, fontWeight: 'bold' },
   busy: { height: 64, width: '100%', justifyContent: 'center' },
 });

@@ -6,6 +6,7 @@ import { BackButton } from '../../components/BackButton';
 import { BusyIndicator } from '../../components/BusyIndicator';
 import { Button } from '../../components/Button';
 import { Input } from '../../components/Input';
+import { EMAIL_FIELD } from '../../components/form/emailField';
 import { Logo } from '../../components/Logo';
 import { Text } from '../../components/Text';
 import { colors } from '../../components/colors';
@@ -89,8 +90,7 @@ export function SignUpScreen() {
               name="email"
               placeholder="Insira seu email"
               accessibilityLabel="E-mail"
-              autoComplete="email"
-              autoCapitalize="none"
+              {...EMAIL_FIELD}
               returnKeyType="next"
               submitBehavior="submit"
               onSubmitEditing={() => form.current?.focus('password')}

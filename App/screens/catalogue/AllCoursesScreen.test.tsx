@@ -56,7 +56,7 @@ describe('all courses', () => {
     await renderScreen(AllCoursesScreen, 'AllCourses', { originalRoute: 'AllCourses' }, []);
     expect(screen.getByText('Cursos')).toBeTruthy();
     expect(screen.getByText('Nenhum curso encontrado.')).toBeTruthy();
-    expect(screen.queryByLabelText('Carregando')).toBeNull();
+    expect(screen.queryByLabelText(/^Carregando/)).toBeNull();
     expect(sent).toEqual([]);
 
     // The schools arrive: the selected one (the first) is listed and its options asked for.
@@ -69,7 +69,9 @@ describe('all courses', () => {
   it('waits for the catalogue before showing anything', async () => {
     provide({ catalogue: [], loaderCourses: true });
     await renderScreen(AllCoursesScreen, 'AllCourses', { school: schoolB });
-    expect(screen.getByLabelText('Carregando')).toBeTruthy();
+    // The shapes of the header and the cards stand in, not a spinner.
+    expect(screen.getByLabelText('Carregando cursos')).toBeTruthy();
+    expect(screen.getAllByTestId('card-skeleton').length).toBeGreaterThan(0);
     expect(screen.queryByText('Cursos')).toBeNull();
   });
 

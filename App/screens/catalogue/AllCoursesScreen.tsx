@@ -2,12 +2,12 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BusyIndicator } from '../../components/BusyIndicator';
 import { colors } from '../../components/colors';
 import { type FilterOption } from '../../components/filterOptions';
 import { useContentWidth } from '../../components/useContentWidth';
 import { PageFrame } from '../shared/PageFrame';
 import { PageHeader } from '../shared/PageHeader';
+import { ListingSkeleton } from '../../components/Skeleton';
 import { SubscriptionBanner } from '../../components/SubscriptionBanner';
 import { type SchoolStackParamList } from '../../routes/types';
 import { type Course } from '../../services/records';
@@ -16,9 +16,12 @@ import { useCourse } from '../../session/CourseContext';
 import { dificulty } from '../../utils';
 import { useAllCourses } from './allCourses/useAllCourses';
 import { useFilterOptions } from './allCourses/useFilterOptions';
+import { ActiveFilter } from './filter/ActiveFilter';
+import { markSelected } from './filter/options';
 import { ListPart } from './listing/ListPart';
 import { LISTING_TITLES, listingBanner, listingView } from './listing/listingView';
 import { usePage } from './listing/usePage';
+import { SearchSummary } from './SearchSummary';
 
 const NONE: Course[] = [];
 
@@ -36,22 +39,27 @@ export function AllCoursesScreen() {
 
   const entry = school ? allCourses[getIndex(school)] : undefined;
   const courses = Array.isArray(entry?.cursos) ? entry.cursos : NONE;
-  const { results, filtering, searching, search } = useAllCourses({
+  const { results, filtering, searching, answeredFor, filterInForce, search } = useAllCourses({
     slug: school?.slug,
     queryParams,
     catalogue: entry?.cursos,
   });
   const { categories, teachers } = useFilterOptions(school?.slug);
+  // The filter opens showing the choice in force.
   const filterParams = useMemo(
-    () => [categories, teachers, dificulty].filter((o): o is FilterOption => o !== undefined),
-    [categories, teachers],
+    () =>
+      markSelected(
+        [categories, teachers, dificulty].filter((o): o is FilterOption => o !== undefined),
+        filterInForce ? queryParams : undefined,
+      ),
+    [categories, teachers, queryParams, filterInForce],
   );
   const [page, setPage] = usePage(results.length > 0 ? results : courses);
   const width = useContentWidth();
 
   // Without a school (the schools list not there yet) there is nothing to wait for.
   const loading = school !== undefined && (loaderCourses || filtering);
-  if (loading) return <BusyIndicator />;
+  if (loading) return <ListingSkeleton />;
 
   const view = listingView('all', { courses, results, searching, page });
   return (
@@ -69,6 +77,10 @@ export function AllCoursesScreen() {
               onFilter={search}
             />
           </View>
+          {queryParams && filterInForce ? (
+            <ActiveFilter queryParams={queryParams} options={filterParams} found={results.length} />
+          ) : null}
+          <SearchSummary found={results.length} text={answeredFor} />
           <ListPart view={view} school={school} page={page} onPage={setPage} />
         </View>
       </PageFrame>

@@ -20,6 +20,7 @@ import { BLOCKED, useCraftDownload } from './craft/useCraftDownload';
 import { useCrafts } from './craft/useCrafts';
 import { pageOf, PER_PAGE } from './listing/paging';
 import { usePage } from './listing/usePage';
+import { markSelected } from './filter/options';
 
 /** A school's templates, five a page, narrowed by template category through the filter. */
 export function CraftScreen() {
@@ -37,7 +38,12 @@ function Templates({ school }: { school: School }) {
   const showFiltered = filtered.length > 0;
   const [page, setPage] = usePage(showFiltered ? filtered : crafts);
   const width = useContentWidth();
-  const filterParams = useMemo(() => (option ? [option] : []), [option]);
+  // The filter opens showing the choice in force.
+  const chosen = route.params?.queryParams;
+  const filterParams = useMemo(
+    () => (option ? markSelected([option], chosen) : []),
+    [option, chosen],
+  );
   // A subscriber's press on a blocked template offers the school's plans.
   const [offerPlans, setOfferPlans] = useState(false);
   const showOffer = useCallback(() => setOfferPlans(true), []);

@@ -1,11 +1,9 @@
 import { type ReactNode } from 'react';
 
-import { StyleSheet, View } from 'react-native';
-
 import { BusyIndicator } from '../../components/BusyIndicator';
 import { CourseCard } from '../../components/CourseCard';
-import { Text } from '../../components/Text';
 import { type Course, type School } from '../../services/records';
+import { SearchSummary } from './SearchSummary';
 
 interface SearchAreaProps {
   searching: boolean;
@@ -27,12 +25,13 @@ export function SearchArea({ searching, results, school, answeredFor, children }
   if (results.length === 0)
     return (
       <>
-        {answeredFor ? <NothingFound text={answeredFor} /> : null}
+        <SearchSummary found={0} text={answeredFor} />
         {children}
       </>
     );
   return (
     <>
+      <SearchSummary found={results.length} text={answeredFor} />
       {results.map((course, position) => {
         const from = school ?? course.school;
         return (
@@ -48,18 +47,3 @@ export function SearchArea({ searching, results, school, answeredFor, children }
     </>
   );
 }
-
-/** A search that found nothing says so; the screen's own content stays below. */
-export function NothingFound({ text }: { text: string }) {
-  return (
-    <View style={styles.nothing} testID="search-nothing-found">
-      <Text variant="h4" textAlign="center" accessibilityLiveRegion="polite">
-        {`Nenhum curso encontrado para “${text}”.`}
-      </Text>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  nothing: { alignSelf: 'stretch', paddingHorizontal: 16, paddingTop: 24, paddingBottom: 8 },
-});

@@ -67,11 +67,15 @@ describe('CertificatesScreen', () => {
     expect(screen.getByText('Tapete de barbante')).toBeOnTheScreen();
     expect(screen.getByText('Curso: Costura à mão')).toBeOnTheScreen();
     expect(screen.queryByText(/Bolsa de crochê/)).toBeNull();
+    // Only the row short of 100 % keeps the hint, with how far it went; the others are ready.
     expect(
       screen.getAllByText(
         'Você deve assistir todas as aulas do curso para obter o seu certificado',
       ),
-    ).toHaveLength(3);
+    ).toHaveLength(1);
+    expect(screen.getByText('99,5% assistido')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Aulas assistidas')).toHaveProp('aria-valuenow', 99.5);
+    expect(screen.getAllByText('Certificado disponível')).toHaveLength(2);
   });
 
   it('says so when no school answers, instead of waiting for ever', async () => {

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { BackButton } from '../../components/BackButton';
 import { colors } from '../../components/colors';
 import { FormModel, type FormHandle } from '../../components/form';
+import { EMAIL_FIELD } from '../../components/form/emailField';
 import { INPUT_ERROR_COLOR, Input } from '../../components/Input';
 import { OptionPicker, type PickerOption } from '../../components/OptionPicker';
 import { PageFrame } from '../shared/PageFrame';
@@ -57,7 +58,7 @@ export function UserInfoScreen() {
               defaultValue={user?.email ?? ''}
               placeholder="Digite seu email"
               accessibilityLabel="E-mail"
-              autoComplete="email"
+              {...EMAIL_FIELD}
               editable={false}
               color={colors.description}
             />

@@ -27,6 +27,10 @@ export interface AllCoursesResults {
   filtering: boolean;
   /** A search is out (the list part waits for it). */
   searching: boolean;
+  /** Text of the search whose answer the results are; absent after a filter or a clear. */
+  answeredFor: string | undefined;
+  /** The results are the filter's: no search or clear has taken their place since. */
+  filterInForce: boolean;
   search(record: SearchRecord | undefined): void;
 }
 
@@ -44,6 +48,8 @@ export function useAllCourses({
   const [results, setResults] = useState<Course[]>(NONE);
   const [filtering, setFiltering] = useState(false);
   const [searching, setSearching] = useState(false);
+  const [answeredFor, setAnsweredFor] = useState<string>();
+  const [filterInForce, setFilterInForce] = useState(false);
   const { begin } = useRequest();
 
   const startRound = useCallback(
@@ -51,6 +57,8 @@ export function useAllCourses({
       const round = begin();
       setFiltering(kind === 'filter');
       setSearching(kind === 'search');
+      setAnsweredFor(undefined);
+      setFilterInForce(kind === 'filter');
       if (kind === 'none') setResults(NONE);
       return round;
     },
@@ -96,7 +104,9 @@ export function useAllCourses({
       CourseService.getFilterCourses(slug, text, { signal: round.signal })
         .then(
           (answer) => {
-            if (round.live()) setResults(coursesIn(answer));
+            if (!round.live()) return;
+            setResults(coursesIn(answer));
+            setAnsweredFor(text);
           },
           (failure: unknown) => logFailure('CourseService.getFilterCourses', failure),
         )
@@ -107,5 +117,5 @@ export function useAllCourses({
     [slug, startRound],
   );
 
-  return { results, filtering, searching, search };
+  return { results, filtering, searching, answeredFor, filterInForce, search };
 }

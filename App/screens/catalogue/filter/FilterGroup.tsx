@@ -45,15 +45,15 @@ export function FilterGroup({ option, onToggle }: FilterGroupProps) {
                 style={styles.value}
               >
                 <Text variant={value.selected ? 'subItemSelected' : 'subItem'}>{value.title}</Text>
+                {/* Several values of a group can be chosen at once: check boxes, not radios. */}
                 <Icon
                   lib="Ionicons"
-                  name={
-                    value.selected ? 'ios-radio-button-on-outline' : 'ios-radio-button-off-outline'
-                  }
-                  size={18}
-                  color={value.selected ? colors.buttonPrimary : colors.tertiary}
+                  name={value.selected ? 'checkbox' : 'square-outline'}
+                  size={20}
+                  color={value.selected ? colors.buttonPrimary : colors.description}
                   importantForAccessibility="no"
                   aria-hidden
+                  testID={value.selected ? 'filter-box-checked' : 'filter-box'}
                 />
               </Pressable>
               <View style={styles.divider} />

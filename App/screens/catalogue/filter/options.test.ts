@@ -3,6 +3,8 @@ import { dificulty } from '../../../utils';
 import {
   buildQueryParams,
   categoriesOption,
+  choiceTitles,
+  markSelected,
   presentOptions,
   teachersOption,
   templateCategoriesOption,
@@ -118,5 +120,68 @@ describe('option builders', () => {
     const group = option('Dificuldade', []);
     expect(presentOptions([undefined, group, null, 'x', { name: 'y' }])).toEqual([group]);
     expect(presentOptions(undefined)).toEqual([]);
+  });
+});
+
+describe('markSelected: the filter reopens with the choice in force', () => {
+  const categories = option('Categorias', [
+    ['croche', false],
+    ['trico', false],
+  ]);
+  const teachers = option('Professores', [
+    [3, false],
+    [7, false],
+  ]);
+  const selected = (options: FilterOption[]) =>
+    options.map((o) => o.values.filter((v) => v.selected).map((v) => v.value));
+
+  it.each<[string, object | undefined, (string | number)[][]]>([
+    ['no choice leaves everything unselected', undefined, [[], [], []]],
+    ['an empty choice too', {}, [[], [], []]],
+    [
+      'each member marks its own option',
+      { categoria: 'trico', dificuldade: 'dificil', professor: 7 },
+      [['trico'], ['dificil'], [7]],
+    ],
+    // A teacher's id comes back from a web address as text.
+    ['a number sent as text still matches', { professor: '3' }, [[], [], [3]]],
+    ['a value the options do not hold marks nothing', { categoria: 'renda' }, [[], [], []]],
+  ])('%s', (_label, queryParams, expected) => {
+    const marked = markSelected([categories, dificulty, teachers], queryParams);
+    expect(selected(marked)).toEqual(expected);
+  });
+
+  it('marks a template category sent as categoria', () => {
+    const moldes = option('Moldes', [['tapetes', false]]);
+    expect(selected(markSelected([moldes], { categoria: 'tapetes' }))).toEqual([['tapetes']]);
+  });
+
+  it('round-trips: the choice built from the marks is the choice marked', () => {
+    const choice = { categoria: 'croche', dificuldade: 'medio', professor: 7 };
+    expect(buildQueryParams(markSelected([categories, dificulty, teachers], choice))).toEqual(
+      choice,
+    );
+  });
+
+  it.each<[string, FilterOption[], object, string[]]>([
+    [
+      'the titles of the chosen values, in the order of the options',
+      [categories, teachers],
+      { professor: 7, categoria: 'croche' },
+      ['croche', '7'],
+    ],
+    [
+      'raw values while the options have not arrived',
+      [],
+      { categoria: 'croche', professor: 7 },
+      ['croche', '7'],
+    ],
+  ])('choiceTitles: %s', (_label, options, queryParams, titles) => {
+    expect(choiceTitles(options, queryParams)).toEqual(titles);
+  });
+
+  it('choiceTitles names a difficulty by its title', () => {
+    const hard = dificulty.values.find((v) => v.title === 'Difícil')!;
+    expect(choiceTitles([dificulty], { dificuldade: String(hard.value) })).toEqual(['Difícil']);
   });
 });

@@ -103,3 +103,61 @@ export function presentOptions(options: unknown): FilterOption[] {
       Array.isArray((option as FilterOption).values),
   );
 }
+
+/** The member of `queryParams` each option's choice travels in. */
+const MEMBER_OF: Record<string, keyof FilterQueryParams> = {
+  [CATEGORIES]: 'categoria',
+  [TEMPLATE_CATEGORIES]: 'categoria',
+  [DIFFICULTY]: 'dificuldade',
+  [TEACHERS]: 'professor',
+};
+
+/**
+ * The options with the choice in force marked, so that the filter opens showing it: in each
+ * option, the first value equal to its member of `queryParams`. Values arrive as texts from a
+ * web address and as numbers from the service, so they are compared as texts. Without a choice
+ * the options are handed back as they are.
+ */
+export function markSelected(
+  options: readonly FilterOption[],
+  queryParams: FilterQueryParams | undefined,
+): FilterOption[] {
+  if (!queryParams) return [...options];
+  let categoryTaken = false;
+  return options.map((option) => {
+    const member = MEMBER_OF[option.name];
+    const wanted = member === undefined ? undefined : queryParams[member];
+    if (wanted === undefined || wanted === null) return option;
+    // "Categorias" wins the member over "Moldes", as when the choice was built.
+    if (member === 'categoria' && categoryTaken) return option;
+    const at = option.values.findIndex((value) => String(value.value) === String(wanted));
+    if (at < 0) return option;
+    if (member === 'categoria') categoryTaken = true;
+    return {
+      ...option,
+      values: option.values.map((value, i) => ({ ...value, selected: i === at })),
+    };
+  });
+}
+
+/** The titles of the values a choice names, in the order of the options; raw values when the options are not there. */
+export function choiceTitles(
+  options: readonly FilterOption[],
+  queryParams: FilterQueryParams,
+): string[] {
+  const marked = markSelected(options, queryParams);
+  const titles: string[] = [];
+  const named = new Set<keyof FilterQueryParams>();
+  for (const option of marked) {
+    const value = option.values.find((v) => v.selected);
+    const member = MEMBER_OF[option.name];
+    if (!value || member === undefined || named.has(member)) continue;
+    named.add(member);
+    titles.push(value.title);
+  }
+  for (const member of ['categoria', 'dificuldade', 'professor'] as const) {
+    const raw = queryParams[member];
+    if (raw !== undefined && raw !== null && !named.has(member)) titles.push(String(raw));
+  }
+  return titles;
+}

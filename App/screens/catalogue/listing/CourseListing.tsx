@@ -5,11 +5,13 @@ import { colors } from '../../../components/colors';
 import { useContentWidth } from '../../../components/useContentWidth';
 import { PageFrame } from '../../shared/PageFrame';
 import { PageHeader } from '../../shared/PageHeader';
+import { ListingSkeleton } from '../../../components/Skeleton';
 import { SubscriptionBanner } from '../../../components/SubscriptionBanner';
 import { CourseService } from '../../../services/CourseService';
 import { type School } from '../../../services/records';
 import { useAuthState } from '../../../session/AuthContext';
 import { useSchoolSearch } from '../school/useSchoolSearch';
+import { SearchSummary } from '../SearchSummary';
 import { ListPart } from './ListPart';
 import { LISTING_TITLES, listingBanner, listingView } from './listingView';
 import { usePage } from './usePage';
@@ -29,14 +31,14 @@ export function CourseListing({ kind, school }: { kind: OwnListKind; school: Sch
   const { signed } = useAuthState();
   const [load, operation] = REQUESTS[kind];
   const { courses, loading } = useSchoolCourses(school.slug, load, operation);
-  const { searching, results, search } = useSchoolSearch(school.slug);
+  const { searching, results, search, answeredFor } = useSchoolSearch(school.slug);
   const [page, setPage] = usePage(results.length > 0 ? results : courses);
   const width = useContentWidth();
   const view = listingView(kind, { courses, results, searching, page });
   const banner = listingBanner(kind, { signed, loading, searching });
 
   // The promotion screen draws its header at once; the others wait for their list.
-  if (loading && kind !== 'promote') return <BusyIndicator />;
+  if (loading && kind !== 'promote') return <ListingSkeleton />;
 
   return (
     <View style={styles.screen} testID={`listing-${kind}`}>
@@ -45,6 +47,7 @@ export function CourseListing({ kind, school }: { kind: OwnListKind; school: Sch
           <View style={styles.header}>
             <PageHeader arrowBack title={LISTING_TITLES[kind]} onFilter={search} />
           </View>
+          <SearchSummary found={results.length} text={answeredFor} />
           {loading ? (
             <BusyIndicator mt="24px" />
           ) : (

@@ -1,10 +1,12 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { useGridCell } from '../../../components/CardGrid';
 import { colors } from '../../../components/colors';
 import { Icon } from '../../../components/Icon';
+import { hoverLooks, type PressState } from '../../../components/pressState';
 import { Text } from '../../../components/Text';
 import { type Certificate } from '../../../services/records';
-import { rowLook } from './certificateRows';
+import { rowLook, watchedText } from './certificateRows';
 
 export interface CertificateRowProps {
   certificate: Certificate;
@@ -15,14 +17,24 @@ export interface CertificateRowProps {
 
 export const CERTIFICATE_HINT =
   'Você deve assistir todas as aulas do curso para obter o seu certificado';
+export const CERTIFICATE_READY = 'Certificado disponível';
 
-/** One course of the certificates list: badge, title and the hint, then a divider. */
+/**
+ * One course of the certificates list: badge and title, then how far an unfinished course went
+ * (its share and a bar, with the hint) or that the certificate is there; then a divider.
+ */
 export function CertificateRow({ certificate, onPress, busy = false }: CertificateRowProps) {
-  const { title, badge } = rowLook(certificate);
+  const { title, badge, watched } = rowLook(certificate);
+  // In a desktop grid each course is a card of its own, with no divider under it.
+  const inGrid = useGridCell() !== null;
   return (
-    <View style={styles.item}>
+    <View style={[styles.item, inGrid && styles.card]}>
       <Pressable
-        style={styles.row}
+        style={({ hovered, pressed }: PressState) => [
+          styles.row,
+          hovered && hoverLooks.row,
+          pressed && styles.pressed,
+        ]}
         testID="certificate-row"
         onPress={() => {
           // The generation outlives the press; nothing waits for it here.
@@ -42,18 +54,48 @@ export function CertificateRow({ certificate, onPress, busy = false }: Certifica
           <Text variant="subItemBlack" textAlign="left">
             {title}
           </Text>
-          <Text variant="p" textAlign="left">
-            {CERTIFICATE_HINT}
-          </Text>
+          {watched === null ? (
+            <Text variant="p" textAlign="left">
+              {CERTIFICATE_READY}
+            </Text>
+          ) : (
+            <>
+              <View style={styles.progress}>
+                <View
+                  style={styles.track}
+                  accessibilityRole="progressbar"
+                  accessibilityLabel="Aulas assistidas"
+                  aria-valuemin={0}
+                  aria-valuemax={100}
+                  aria-valuenow={watched}
+                >
+                  <View style={[styles.fill, { width: `${Math.min(100, watched)}%` }]} />
+                </View>
+                <Text variant="subItemBlack">{watchedText(watched)}</Text>
+              </View>
+              <Text variant="p" textAlign="left">
+                {CERTIFICATE_HINT}
+              </Text>
+            </>
+          )}
         </View>
       </Pressable>
-      <View style={styles.divider} />
+      {inGrid ? null : <View style={styles.divider} />}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   item: { width: '100%' },
+  pressed: { opacity: 0.85 },
+  card: {
+    flex: 1,
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.lighter,
+    overflow: 'hidden',
+  },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 16 },
   badge: {
     width: 28,
@@ -63,7 +105,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 12,
   },
-  texts: { flex: 1 },
+  texts: { flex: 1, gap: 4 },
+  progress: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  track: {
+    flex: 1,
+    maxWidth: 240,
+    height: 6,
+    borderRadius: 3,
+    backgroundColor: colors.quaternary,
+    overflow: 'hidden',
+  },
+  fill: { height: '100%', borderRadius: 3, backgroundColor: colors.buttonPrimary },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: colors.light,

@@ -1,6 +1,13 @@
 import { config } from '../../../config';
 import { escapeAttribute } from '../../../utils/html';
-import { TemplateLicensed, certificateAssets, issueDate } from './TemplateLicensed';
+import {
+  CERTIFICATE_LAYOUT,
+  CERTIFICATE_LINE_HEIGHT,
+  CERTIFICATE_SIZES,
+  TemplateLicensed,
+  certificateAssets,
+  issueDate,
+} from './TemplateLicensed';
 
 const course = { titulo: 'Crochê para iniciantes', percentual_assistido: 100, school: 'tramavia' };
 const logo = 'https://cdn.example/logo.png';
@@ -113,5 +120,51 @@ describe('issueDate', () => {
     [new Date(2027, 0, 1, 0, 0, 0), '01/01/2027'],
   ])('%p is written %p', (date, text) => {
     expect(issueDate(date)).toBe(text);
+  });
+});
+
+describe('certificate layout', () => {
+  const PT_MM = 25.4 / 72;
+  /** Every placed element of the page: its classes, top (mm), font size (pt) and text. */
+  function placed(html: string) {
+    const found: { cls: string; top: number; size?: number; text: string }[] = [];
+    const element =
+      /<div class="(at[^"]*)" style="top:([\d.]+)mm(?:;font-size:([\d.]+)pt)?[^"]*">([^<]*)/g;
+    for (let m = element.exec(html); m; m = element.exec(html)) {
+      found.push({
+        cls: m[1],
+        top: Number(m[2]),
+        size: m[3] ? Number(m[3]) : undefined,
+        text: m[4],
+      });
+    }
+    return found;
+  }
+  const html = TemplateLicensed(course, 'Ana Beatriz Souza', logo, '12', march5);
+  const page = placed(html);
+  const byText = (text: string) => page.find((e) => e.text === text)!;
+  const lines = page.filter((e) => e.cls.includes('line'));
+  /** Bottom of a one-line text's line box, in mm. */
+  const bottom = (e: { top: number; size?: number }, size = e.size!) =>
+    e.top + size * CERTIFICATE_LINE_HEIGHT * PT_MM;
+
+  it.each([
+    ['the role', 'Coordenador', () => byText(config.certificate.coordinatorName).top],
+    ['the coordinator’s name', config.certificate.coordinatorName, () => page.at(-1)!.top],
+  ])('%s ends above what is printed under it', (_label, text, next) => {
+    expect(bottom(byText(text))).toBeLessThanOrEqual(next());
+  });
+
+  it('the rule under the holder’s name runs below the name’s line, descenders included', () => {
+    const name = byText('Ana Beatriz Souza');
+    expect(bottom(name, CERTIFICATE_SIZES.name)).toBeLessThanOrEqual(lines[0].top);
+  });
+
+  it('the title’s capitals start below the rule the background draws 58 to 61 pt down', () => {
+    // In Libre Baskerville at this line height the capitals start 0.16 em into the line box.
+    const title = byText('Certificado');
+    expect(title.top + 0.16 * title.size! * PT_MM).toBeGreaterThan(61 * PT_MM + 1);
+    // Their baseline, one em down, stays above the logo.
+    expect(title.top + title.size! * PT_MM).toBeLessThan(CERTIFICATE_LAYOUT.logo);
   });
 });

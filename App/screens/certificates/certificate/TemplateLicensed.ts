@@ -5,6 +5,43 @@ import { escapeAttribute, escapeHtml } from '../../../utils/html';
 /** Page size handed to the PDF renderer, in its units (points). */
 export const CERTIFICATE_PAGE = { width: 840, height: 600 } as const;
 
+/**
+ * Distance of each element's top from the page's top edge, in millimetres. The title clears
+ * the rule the background draws across the top (58 to 61 pt down) and the logo clears the
+ * title; the coordinator's role and name stand one under the other, not on top of each other.
+ */
+export const CERTIFICATE_LAYOUT = {
+  title: 21,
+  logo: 45,
+  certifies: 70,
+  name: 75,
+  nameRule: 91,
+  workload: 100,
+  course: 110,
+  date: 135,
+  signature: 140,
+  signatureRule: 158,
+  role: 160,
+  coordinator: 165,
+  legal: 175,
+} as const;
+
+/** Font sizes of the texts, in points. */
+export const CERTIFICATE_SIZES = {
+  title: 60,
+  certifies: 12,
+  name: 36,
+  workload: 10,
+  course: 18,
+  date: 12,
+  role: 10,
+  coordinator: 12,
+  legal: 7,
+} as const;
+
+/** Line height of the placed texts, as a multiple of their size. */
+export const CERTIFICATE_LINE_HEIGHT = 1.2;
+
 const ACCENT = '#A4738E';
 const NAME_COLOUR = '#333';
 
@@ -78,12 +115,12 @@ html,body{margin:0;padding:0}
 body{font-family:'Libre Baskerville',serif;color:${ACCENT};-webkit-print-color-adjust:exact;print-color-adjust:exact}
 .page{position:relative;width:840pt;height:600pt;overflow:hidden;background:#fff}
 .background{position:absolute;left:0;top:0;width:100%;height:100%;object-fit:cover;object-position:left top}
-.at{position:absolute;left:0;right:0;margin:0 auto;text-align:center;text-transform:uppercase;line-height:1.2;white-space:nowrap}
+.at{position:absolute;left:0;right:0;margin:0 auto;text-align:center;text-transform:uppercase;line-height:${CERTIFICATE_LINE_HEIGHT};white-space:nowrap}
 .box{text-align:center}
 .box img{max-width:100%;height:auto}
 .line{height:0;border-top:1px solid ${ACCENT}}
-.name{font-family:'Dancing Script',cursive;font-weight:600;font-size:36pt;color:${NAME_COLOUR};text-transform:none;width:75%;white-space:normal}
-.legal{font-size:7pt;line-height:4mm}
+.name{font-family:'Dancing Script',cursive;font-weight:600;font-size:${CERTIFICATE_SIZES.name}pt;color:${NAME_COLOUR};text-transform:none;width:75%;white-space:normal}
+.legal{font-size:${CERTIFICATE_SIZES.legal}pt;line-height:4mm}
 `;
 
 /**
@@ -101,7 +138,10 @@ export function TemplateLicensed(
 ): string {
   const text = escapeHtml;
   const src = escapeAttribute;
-  const place = (mm: number) => `style="top:${mm}mm"`;
+  const at = CERTIFICATE_LAYOUT;
+  const pt = CERTIFICATE_SIZES;
+  const place = (mm: number, size?: number, extra = '') =>
+    `style="top:${mm}mm${size === undefined ? '' : `;font-size:${size}pt`}${extra}"`;
   return `<!DOCTYPE html>
 <html lang="pt-BR">
 <head>
@@ -115,19 +155,19 @@ ${STYLE}
 <body>
 <div class="page">
 <img class="background" src="${src(s.background)}" alt="">
-<div class="at" ${place(15)}><span style="font-size:60pt">Certificado</span></div>
-${urlLogo ? `<div class="at box" style="top:40mm;width:90mm"><img src="${src(urlLogo)}" alt="Logo da escola"></div>` : ''}
-<div class="at" style="top:70mm;font-size:12pt">Certifica que</div>
-<div class="at name" ${place(75)}>${text(nome)}</div>
-<div class="at line" style="top:88mm;width:75%"></div>
-<div class="at" style="top:100mm;font-size:10pt">Concluiu com sucesso as ${text(cargaHoraria)} horas do curso online</div>
-<div class="at" style="top:110mm;font-size:18pt;white-space:normal;width:90%">${text(certificate.titulo)}</div>
-<div class="at" style="top:135mm;font-size:12pt">${text(issueDate(now))}</div>
-<div class="at box" style="top:140mm;width:35mm"><img src="${src(s.signature)}" alt="Assinatura do coordenador"></div>
-<div class="at line" style="top:158mm;width:35%"></div>
-<div class="at" style="top:161mm;font-size:10pt">Coordenador</div>
-<div class="at" style="top:163mm;font-size:12pt">${text(s.coordinatorName)}</div>
-<div class="at legal" style="top:175mm">CNPJ: ${text(s.companyDocument)}<br>${text(s.companyName)}<br>${text(s.companyAddress)}<br>${text(`${s.companyCity} / ${s.companyState} - ${s.companyPostalCode}`)}</div>
+<div class="at" ${place(at.title, pt.title)}>Certificado</div>
+${urlLogo ? `<div class="at box" ${place(at.logo, undefined, ';width:90mm')}><img src="${src(urlLogo)}" alt="Logo da escola"></div>` : ''}
+<div class="at" ${place(at.certifies, pt.certifies)}>Certifica que</div>
+<div class="at name" ${place(at.name)}>${text(nome)}</div>
+<div class="at line" ${place(at.nameRule, undefined, ';width:75%')}></div>
+<div class="at" ${place(at.workload, pt.workload)}>Concluiu com sucesso as ${text(cargaHoraria)} horas do curso online</div>
+<div class="at" ${place(at.course, pt.course, ';white-space:normal;width:90%')}>${text(certificate.titulo)}</div>
+<div class="at" ${place(at.date, pt.date)}>${text(issueDate(now))}</div>
+<div class="at box" ${place(at.signature, undefined, ';width:35mm')}><img src="${src(s.signature)}" alt="Assinatura do coordenador"></div>
+<div class="at line" ${place(at.signatureRule, undefined, ';width:35%')}></div>
+<div class="at" ${place(at.role, pt.role)}>Coordenador</div>
+<div class="at" ${place(at.coordinator, pt.coordinator)}>${text(s.coordinatorName)}</div>
+<div class="at legal" ${place(at.legal)}>CNPJ: ${text(s.companyDocument)}<br>${text(s.companyName)}<br>${text(s.companyAddress)}<br>${text(`${s.companyCity} / ${s.companyState} - ${s.companyPostalCode}`)}</div>
 </div>
 </body>
 </html>`;

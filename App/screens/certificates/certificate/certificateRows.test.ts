@@ -7,6 +7,7 @@ import {
   savedCertificateName,
   searchCertificates,
   shownCertificates,
+  watchedText,
 } from './certificateRows';
 
 const entry = (titulo: string, percentual_assistido: number) => ({
@@ -30,12 +31,32 @@ describe('which entries are listed', () => {
     ]);
   });
 
+  it.each<[unknown, string, string, number | null]>([
+    [100, 'Curso: Curso X', colors.buttonPrimary, null],
+    [120, 'Curso: Curso X', colors.buttonPrimary, null],
+    ['100', 'Curso: Curso X', colors.buttonPrimary, null],
+    [99.5, 'Curso X', colors.tertiary, 99.5],
+    [40, 'Curso X', colors.tertiary, 40],
+    ['12.5', 'Curso X', colors.tertiary, 12.5],
+    [-3, 'Curso X', colors.tertiary, 0],
+    [undefined, 'Curso X', colors.tertiary, 0],
+  ])(
+    'an entry at %p %% reads %p on its badge colour, watched %p',
+    (percent, title, badge, watched) => {
+      const certificate = { ...entry('Curso X', 0), percentual_assistido: percent as number };
+      expect(rowLook(certificate)).toEqual({ title, badge, watched });
+    },
+  );
+
   it.each([
-    [100, 'Curso: Curso X', colors.buttonPrimary],
-    [99.5, 'Curso X', colors.tertiary],
-    [40, 'Curso X', colors.tertiary],
-  ])('an entry at %p %% reads %p on its badge colour', (percent, title, badge) => {
-    expect(rowLook(entry('Curso X', percent))).toEqual({ title, badge });
+    [40, '40% assistido'],
+    [99.5, '99,5% assistido'],
+    [99.95, '99,9% assistido'],
+    [33.333, '33,3% assistido'],
+    [0, '0% assistido'],
+    [-1, '0% assistido'],
+  ])('a share of %p reads %p, never rounded up to complete', (percent, text) => {
+    expect(watchedText(percent)).toBe(text);
   });
 });
 

@@ -44,13 +44,34 @@ export function shownCertificates(
   return results && results.length > 0 ? results : completedCertificates(certificates);
 }
 
-/** The row's title and badge colour: below 100 % the plain title on the tertiary colour. */
-export function rowLook(certificate: Certificate): { title: string; badge: string } {
-  const whole = Number(certificate.percentual_assistido) >= 100;
+export interface RowLook {
+  title: string;
+  badge: string;
+  /** How far the course went, from 0 to 100, below 100 %; null for a complete course. */
+  watched: number | null;
+}
+
+/**
+ * The row's title, badge colour and progress: below 100 % the plain title on the tertiary
+ * colour, with the watched share (a share the service does not give counts as 0).
+ */
+export function rowLook(certificate: Certificate): RowLook {
+  const percent = Number(certificate.percentual_assistido);
+  const whole = percent >= 100;
   return {
     title: whole ? `Curso: ${certificate.titulo}` : certificate.titulo,
     badge: whole ? colors.buttonPrimary : colors.tertiary,
+    watched: whole ? null : Number.isFinite(percent) ? Math.max(0, percent) : 0,
   };
+}
+
+/**
+ * A watched share as the row writes it: Brazilian decimals, one place at most, cut rather than
+ * rounded so that 99.95 never reads as a complete 100.
+ */
+export function watchedText(percent: number): string {
+  const cut = Math.floor(Math.min(100, Math.max(0, percent)) * 10) / 10;
+  return `${String(cut).replace('.', ',')}% assistido`;
 }
 
 export interface PrintableDetail {
