@@ -55,7 +55,7 @@ export function SubscribersOnlySheet({
           testID="subscribers-only-sheet"
         >
           <View style={styles.badge}>
-            <Icon lib="MaterialIcons" name="lock" size={22} color={colors.white} aria-hidden />
+            <Icon lib="MaterialDesign" name="lock" size={22} color={colors.white} aria-hidden />
           </View>
           <Text variant="h3" accessibilityRole="header" textAlign="center">
             {title}

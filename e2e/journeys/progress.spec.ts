@@ -82,6 +82,8 @@ test.describe('progress', () => {
     await lessonRow(page, VIMEO).scrollIntoViewIfNeeded();
     await snapshot(page, 'progress-course-phone');
     await page.setViewportSize({ width: 1280, height: 800 });
+    // The wide layout draws the lesson list anew.
+    await expect(lessonRow(page, VIMEO).getByTestId('lesson-watched')).toBeVisible();
     await lessonRow(page, VIMEO).scrollIntoViewIfNeeded();
     await snapshot(page, 'progress-course-desktop');
 

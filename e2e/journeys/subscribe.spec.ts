@@ -66,6 +66,10 @@ test.describe('ways to subscribe', () => {
     // So does Esc.
     await locked.press('Enter');
     await expect(offer).toBeVisible();
+    // Once it has slid in, the sheet holds the focus and takes the keys.
+    await expect
+      .poll(() => offer.evaluate((node) => node.contains(document.activeElement)))
+      .toBe(true);
     await page.keyboard.press('Escape');
     await expect(offer).toHaveCount(0);
     await expect(locked).toBeFocused();

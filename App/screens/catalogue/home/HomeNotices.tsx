@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { colors } from '../../../components/colors';
+import { Icon } from '../../../components/Icon';
 import { Text } from '../../../components/Text';
 import { type School, type SchoolHome } from '../../../services/records';
 import { useOpenAdvantages } from '../../useOpenAdvantages';
@@ -46,6 +47,18 @@ export function HomeNotices({ notices, homes, sources, onLayout }: HomeNoticesPr
             <Text textAlign="center" style={styles.detail}>
               {notice.detail}
             </Text>
+            {school ? (
+              // Says the band leads somewhere; the texts stay centred on the whole band.
+              <View style={styles.chevron} pointerEvents="none">
+                <Icon
+                  lib="Ionicons"
+                  name="chevron-forward"
+                  size={20}
+                  color={colors.white}
+                  aria-hidden
+                />
+              </View>
+            ) : null}
           </Pressable>
         );
       })}
@@ -59,8 +72,9 @@ const styles = StyleSheet.create({
   notice: {
     backgroundColor: colors.buttonPrimary,
     paddingVertical: 10,
-    paddingHorizontal: 16,
+    paddingHorizontal: 40,
   },
+  chevron: { position: 'absolute', right: 12, top: 0, bottom: 0, justifyContent: 'center' },
   noticeDivided: { borderTopWidth: 1, borderTopColor: 'rgba(255, 255, 255, 0.5)' },
   pressed: { opacity: 0.85 },
   heading: { color: colors.white, fontSize: 16, fontWeight: 'bold' },

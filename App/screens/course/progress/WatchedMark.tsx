@@ -13,7 +13,7 @@ export function WatchedMark() {
       accessibilityLabel="Aula assistida"
       testID="lesson-watched"
     >
-      <Icon lib="MaterialIcons" name="check" size={16} color={colors.white} aria-hidden />
+      <Icon lib="MaterialDesign" name="check" size={16} color={colors.white} aria-hidden />
     </View>
   );
 }
