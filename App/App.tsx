@@ -1,8 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ContentBannerHost } from './components/ContentBannerHost';
 import { ContentColumn } from './components/ContentColumn';
-import { BannerHost } from './platform/banner';
 import { RootBoundary } from './RootBoundary';
 import { linking } from './routes/linking';
 import { navigationRef } from './routes/navigationRef';
@@ -27,7 +27,7 @@ export default function App() {
                 <Routes />
               </ContentColumn>
               <CoursePictureKeeper />
-              <BannerHost />
+              <ContentBannerHost />
             </CourseProvider>
           </AuthProvider>
         </NavigationContainer>

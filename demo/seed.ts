@@ -1134,8 +1134,6 @@ export const users = {
   },
 } satisfies Record<string, SeedUser>;
 
-export type UserRole = keyof typeof users;
-
 /** The school fixture of a slug; throws for an unknown slug so a typo fails loudly in tests. */
 export function schoolBySlug(slug: string): SeedSchool {
   const school = schools.find((s) => s.slug === slug);

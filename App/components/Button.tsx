@@ -9,6 +9,7 @@ import {
 
 import { colors } from './colors';
 import { toLength, type Length } from './length';
+import { hoverLooks, type PressState } from './pressState';
 
 /** Background looks of `Button`; a look never enables or disables anything by itself. */
 export const buttonVariants = {
@@ -63,10 +64,11 @@ export function Button({
       accessibilityState={{ disabled: !!disabled }}
       {...rest}
       disabled={disabled}
-      style={({ pressed }) => [
+      style={({ pressed, hovered }: PressState) => [
         styles.frame,
         variantStyle(variant),
         { marginTop: toLength(mt) },
+        hovered && !disabled ? hoverLooks.lift : null,
         pressed && !disabled ? styles.pressed : null,
         style,
       ]}

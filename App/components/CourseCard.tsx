@@ -7,10 +7,12 @@ import { courseAddressIds } from '../services/addressIds';
 import { type Course, type School } from '../services/records';
 import { difficultyVariant, getimageHeight, getStars } from '../utils';
 import { Button } from './Button';
+import { useGridCell } from './CardGrid';
 import { colors } from './colors';
 import { Icon } from './Icon';
 import { LoadingDots } from './LoadingDots';
 import { pushOrNavigate } from './navigation';
+import { hoverLooks, type PressState } from './pressState';
 import { Text } from './Text';
 import { useContentWidth } from './useContentWidth';
 
@@ -83,9 +85,15 @@ export const CourseCard = memo(function CourseCard({
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   // "The screen's width" is the content column's: the whole window on a phone.
   const screenWidth = useContentWidth();
+  // In a desktop grid a full-width card fills its cell instead.
+  const cell = useGridCell();
   // A course without a picture address has nothing to wait for.
   const [loadingPicture, setLoadingPicture] = useState(() => Boolean(course.imagem));
   const [pictureFailed, setPictureFailed] = useState(false);
+  // The whole card lifts under the pointer, though only its upper part is the press area.
+  const [hovered, setHovered] = useState(false);
+  const hoverIn = useCallback(() => setHovered(true), []);
+  const hoverOut = useCallback(() => setHovered(false), []);
   const pictureEnded = useCallback(() => setLoadingPicture(false), []);
   const pictureFailedToLoad = useCallback(() => {
     setPictureFailed(true);
@@ -102,7 +110,7 @@ export const CourseCard = memo(function CourseCard({
   }, [navigation, course, school]);
 
   const full = !similarCourse;
-  const pictureWidth = variant === 'list' ? LIST_CARD_WIDTH : screenWidth;
+  const pictureWidth = variant === 'list' ? LIST_CARD_WIDTH : (cell ?? screenWidth);
   const pictureHeight = getimageHeight(PICTURE_WIDTH, PICTURE_HEIGHT, pictureWidth);
   const lessons =
     typeof course.quantidade_aulas === 'number'
@@ -114,12 +122,20 @@ export const CourseCard = memo(function CourseCard({
   return (
     <View
       testID="course-card"
-      style={[styles.card, variant === 'list' ? styles.listCard : styles.fullWidthCard]}
+      style={[
+        styles.card,
+        variant === 'list' ? styles.listCard : cell ? styles.gridCard : styles.fullWidthCard,
+        hovered && hoverLooks.lift,
+        hovered && hoverLooks.border,
+      ]}
     >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={courseCardName(course, schoolName, full, loadingPicture)}
         onPress={open}
+        onHoverIn={hoverIn}
+        onHoverOut={hoverOut}
+        style={({ pressed }: PressState) => (pressed ? styles.pressed : null)}
       >
         <View style={[styles.picture, { height: pictureHeight }]}>
           {course.imagem && !pictureFailed ? (
@@ -228,6 +244,8 @@ const styles = StyleSheet.create({
   },
   listCard: { width: LIST_CARD_WIDTH, marginRight: 16 },
   fullWidthCard: { alignSelf: 'stretch', marginHorizontal: FULL_WIDTH_MARGIN },
+  gridCard: { flex: 1, marginBottom: 0 },
+  pressed: { opacity: 0.85 },
   picture: { width: '100%', backgroundColor: colors.tertiary, overflow: 'hidden' },
   pictureOverlay: {
     position: 'absolute',

@@ -16,8 +16,11 @@ import { colors } from './colors';
 import { CourseCard, LIST_CARD_PICTURE_HEIGHT, LIST_CARD_WIDTH } from './CourseCard';
 import { Icon } from './Icon';
 import { pushOrNavigate } from './navigation';
+import { hoverLooks, type PressState } from './pressState';
+import { RowHeading } from './RowHeading';
 import { Text } from './Text';
 import { useFinePointer } from './useFinePointer';
+import { useWideLayout } from './contentArea';
 
 /** Room a `list` card takes in the row, its right margin included. */
 const CARD_STEP = LIST_CARD_WIDTH + 16;
@@ -53,6 +56,7 @@ export const CourseSectionView = memo(function CourseSectionView({
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { handleSchoolSelected, getIndex } = session;
   const finePointer = useFinePointer();
+  const wide = useWideLayout();
   const row = useRef<ScrollView>(null);
   const [offset, setOffset] = useState(0);
   const [viewWidth, setViewWidth] = useState(0);
@@ -94,9 +98,11 @@ export const CourseSectionView = memo(function CourseSectionView({
 
   return (
     <View style={styles.section} testID={`course-section-${school.slug}`}>
-      <Text variant="labelLink" style={styles.title}>
-        {title}
-      </Text>
+      <RowHeading
+        title={title}
+        onSeeAll={wide && extraCard ? seeAll : undefined}
+        seeAllLabel={`Ver todos os cursos de ${school.nome}`}
+      />
       <View>
         <ScrollView
           ref={row}
@@ -123,7 +129,12 @@ export const CourseSectionView = memo(function CourseSectionView({
               accessibilityRole="button"
               accessibilityLabel={`Ver todos os cursos de ${school.nome}`}
               onPress={seeAll}
-              style={({ pressed }) => [styles.seeAll, pressed && styles.pressed]}
+              style={({ pressed, hovered }: PressState) => [
+                styles.seeAll,
+                hovered && hoverLooks.lift,
+                hovered && styles.seeAllHovered,
+                pressed && styles.pressed,
+              ]}
             >
               <View style={styles.seeAllCircle}>
                 <Icon lib="Ionicons" name="arrow-forward" size={28} color={colors.white} />
@@ -160,9 +171,11 @@ function RowArrow({
       accessibilityLabel={label}
       onPress={onPress}
       testID={`row-arrow-${side}`}
-      style={({ pressed }) => [
+      style={({ pressed, hovered }: PressState) => [
         styles.arrow,
         side === 'back' ? styles.arrowBack : styles.arrowForward,
+        hovered && hoverLooks.border,
+        hovered && styles.arrowHovered,
         pressed && styles.pressed,
       ]}
     >
@@ -177,7 +190,6 @@ function RowArrow({
 
 const styles = StyleSheet.create({
   section: { width: '100%', marginTop: 16 },
-  title: { paddingHorizontal: 16, marginBottom: 8 },
   row: { paddingHorizontal: 16, alignItems: 'stretch' },
   seeAll: {
     width: LIST_CARD_WIDTH,
@@ -199,6 +211,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
+  seeAllHovered: { borderColor: colors.buttonPrimary },
+  arrowHovered: { shadowOpacity: 0.3, shadowRadius: 10 },
   arrow: {
     position: 'absolute',
     top: LIST_CARD_PICTURE_HEIGHT / 2 - ARROW_SIZE / 2,

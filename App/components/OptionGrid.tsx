@@ -7,6 +7,7 @@ import { type School } from '../services/records';
 import { type CategoryOption } from '../utils';
 import { Text } from './Text';
 import { useContentWidth } from './useContentWidth';
+import { hoverLooks, type PressState } from './pressState';
 
 /** From this column width on, the six entries sit in three columns, so all of them show at once. */
 export const WIDE_GRID_FROM = 600;
@@ -73,9 +74,10 @@ export const OptionGrid = memo(function OptionGrid({
             key={option.name}
             accessibilityRole="button"
             accessibilityLabel={option.name}
-            style={({ pressed }) => [
+            style={({ pressed, hovered }: PressState) => [
               styles.card,
               wide && styles.wideCard,
+              hovered && hoverLooks.lift,
               pressed && styles.pressed,
             ]}
             onPress={

@@ -5,6 +5,8 @@ import { fieldBox } from './Input';
 import { Icon } from './Icon';
 import { Text } from './Text';
 import { MAX_CONTENT_WIDTH } from './useContentWidth';
+import { useContentArea, useWideLayout } from './contentArea';
+import { hoverLooks, type PressState } from './pressState';
 import { colors } from './colors';
 
 export interface PickerOption {
@@ -38,6 +40,18 @@ export const OptionPicker = memo(function OptionPicker({
   disabled = false,
 }: OptionPickerProps) {
   const [open, setOpen] = useState(false);
+  // Beside the rail the sheet centres on the content area rather than on the window.
+  const { content } = useContentArea();
+  const wide = useWideLayout();
+  const sheetWidth = Math.min(MAX_CONTENT_WIDTH, content.width);
+  const sheetPlace = wide
+    ? {
+        left: content.left + (content.width - sheetWidth) / 2,
+        width: sheetWidth,
+        right: undefined,
+        marginHorizontal: 0,
+      }
+    : null;
   const close = () => setOpen(false);
   const listed = options.filter((option) => !!option.label);
 
@@ -69,7 +83,7 @@ export const OptionPicker = memo(function OptionPicker({
           accessibilityRole="button"
           accessibilityLabel="Fechar"
         />
-        <View style={styles.panel}>
+        <View style={[styles.panel, sheetPlace]}>
           <Text style={styles.title}>{placeholder}</Text>
           <FlatList
             style={styles.list}
@@ -79,7 +93,7 @@ export const OptionPicker = memo(function OptionPicker({
             renderItem={({ item }) => (
               <Pressable
                 accessibilityRole="button"
-                style={styles.row}
+                style={({ hovered }: PressState) => [styles.row, hovered && hoverLooks.row]}
                 onPress={() => {
                   onChange(item);
                   close();

@@ -19,5 +19,3 @@ export const colors = {
   danger: '#FF7A7D',
   background: '#fff',
 } as const;
-
-export type ColorName = keyof typeof colors;

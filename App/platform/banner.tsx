@@ -5,8 +5,13 @@ import { type BannerAdapter, type BannerType } from './bannerTypes';
 
 export type { BannerType };
 
+/** Where the banners show; a phone's banner spans the screen whatever the layout. */
+export interface BannerHostProps {
+  area?: { left: number; width: number };
+}
+
 /** The banner host: drawn once beside the routes, above every screen. */
-export function BannerHost() {
+export function BannerHost(_props: BannerHostProps = {}) {
   return <FlashMessage position="top" />;
 }
 

@@ -7,6 +7,11 @@ import { logFailure } from '../core/log';
 import { BANNER_COLORS } from './bannerColors';
 import { type BannerAdapter, type BannerType } from './bannerTypes';
 
+/** Where the banners show: over the content area only (beside a rail, inside a column). */
+export interface BannerHostProps {
+  area?: { left: number; width: number };
+}
+
 export type { BannerType };
 
 type Library = typeof FlashLibrary;
@@ -57,7 +62,7 @@ function showWaiting(): void {
  * viewport (a page can scroll under it) and announced to assistive technology. The announcing
  * region is there from the start; the component joins it once its code is in.
  */
-export function BannerHost() {
+export function BannerHost({ area }: BannerHostProps = {}) {
   const [Flash, setFlash] = useState<Library['default'] | null>(() => library?.default ?? null);
   useEffect(() => {
     const arrival = (arrived: Library) => setFlash(() => arrived.default);
@@ -79,7 +84,12 @@ export function BannerHost() {
     };
   }, [Flash]);
   return (
-    <View style={styles.host} pointerEvents="box-none" role="status" aria-live="polite">
+    <View
+      style={[styles.host, area && { left: area.left, width: area.width, right: undefined }]}
+      pointerEvents="box-none"
+      role="status"
+      aria-live="polite"
+    >
       {Flash ? <Flash position="top" /> : null}
     </View>
   );

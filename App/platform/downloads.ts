@@ -64,24 +64,6 @@ export function cancelDownload(name: string): boolean {
   return true;
 }
 
-/** Whether a transfer into `name` is running. */
-export function isDownloading(name: string): boolean {
-  return running.has(name);
-}
-
-/**
- * Follows a running transfer into `name` (a row shown again while its download runs); returns
- * its promise and a detach function, or null when none runs.
- */
-export function followDownload(
-  name: string,
-  listener: Listener,
-): { promise: Promise<void>; detach: () => void } | null {
-  const entry = running.get(name);
-  if (!entry) return null;
-  return { promise: entry.promise, detach: attach(entry, listener) };
-}
-
 /**
  * Percentage 0..100 for a progress ring, or null while the total is unknown (indeterminate);
  * never NaN.

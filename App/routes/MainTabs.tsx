@@ -3,6 +3,7 @@ import { type NavigationAction, type NavigationState, type Router } from '@react
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { colors } from '../components/colors';
+import { useReserveRail, useWideLayout } from '../components/contentArea';
 import { Icon } from '../components/Icon';
 import { HomeScreen } from '../screens/catalogue/HomeScreen';
 import {
@@ -19,6 +20,7 @@ import {
   UserInfoScreen,
 } from './lazyScreens';
 import { navigateAsDesigned, stackOptions } from './options';
+import { RAIL_WIDTH, tabBarLayout } from './tabBarLayout';
 import {
   type CertificatesStackParamList,
   type CoursesStackParamList,
@@ -136,6 +138,8 @@ function tabsAsDesigned<State extends NavigationState, Action extends Navigation
 
 /** The signed-in user's tabs (device online). */
 export function MainTabs() {
+  const wide = useWideLayout();
+  useReserveRail(wide ? RAIL_WIDTH : 0);
   return (
     <Tabs.Navigator
       UNSTABLE_router={tabsAsDesigned}
@@ -147,10 +151,7 @@ export function MainTabs() {
         sceneStyle: navigation.isFocused() ? undefined : HIDDEN_TAB,
         tabBarActiveTintColor: colors.buttonPrimary,
         tabBarInactiveTintColor: INACTIVE_TAB,
-        tabBarStyle: { height: 60, backgroundColor: colors.white, borderTopWidth: 0 },
-        tabBarLabelStyle: { fontSize: 11 },
-        // The library puts the label beside the glyph from 768 px and in landscape.
-        tabBarLabelPosition: 'below-icon',
+        ...tabBarLayout(wide),
         tabBarIcon: ({ color }) => (
           <Icon lib="Ionicons" name={TAB_GLYPHS[route.name]} size={20} color={color} />
         ),

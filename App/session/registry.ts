@@ -117,8 +117,3 @@ export function readRegistry(text: string | null): StoredRegistry | null {
   }
   return { list, dropped };
 }
-
-/** Reads a stored registry text; anything unreadable counts as nothing stored. */
-export function parseRegistry(text: string | null): DownloadedCourse[] | null {
-  return readRegistry(text)?.list ?? null;
-}

@@ -20,7 +20,7 @@ import {
   type FormRules,
 } from './rules';
 
-/** Operations a screen calls on its form (through a ref or `useFormModel`). */
+/** Operations a screen calls on its form (through a ref). */
 export interface FormHandle {
   /** Collects every registered field and calls the form's `onSubmit` with the record. */
   submit(): void;
@@ -128,15 +128,10 @@ export function FormModel({ onSubmit, ref, children }: FormModelProps) {
   );
 }
 
-/** The enclosing form's operations; throws outside a `FormModel`. */
-export function useFormModel(): FormHandle {
-  return useFormRegistry().handle;
-}
-
 /** @internal For `Input`: the enclosing form's registry. */
 export function useFormRegistry(): FormRegistry {
   const registry = useContext(RegistryContext);
-  if (!registry) throw new Error('Input and useFormModel must be used inside a FormModel');
+  if (!registry) throw new Error('Input must be used inside a FormModel');
   return registry;
 }
 

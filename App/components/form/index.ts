@@ -1,4 +1,4 @@
-export { FormModel, useFormModel, type FormHandle, type FormModelProps } from './FormModel';
+export { FormModel, type FormHandle, type FormModelProps } from './FormModel';
 export {
   email,
   equalTo,

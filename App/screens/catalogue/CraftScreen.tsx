@@ -3,6 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BusyIndicator } from '../../components/BusyIndicator';
+import { CardGrid } from '../../components/CardGrid';
 import { colors } from '../../components/colors';
 import { useContentWidth } from '../../components/useContentWidth';
 import { PageFrame } from '../shared/PageFrame';
@@ -81,7 +82,7 @@ function Templates({ school }: { school: School }) {
               Nenhum molde encontrado.
             </Text>
           ) : (
-            shown.map(card)
+            <CardGrid testID="craft-grid">{shown.map(card)}</CardGrid>
           )}
           {showFiltered ? null : (
             <View style={styles.bar}>

@@ -1,6 +1,7 @@
 import { type ReactNode } from 'react';
 
 import { BusyIndicator } from '../../components/BusyIndicator';
+import { CardGrid } from '../../components/CardGrid';
 import { CourseCard } from '../../components/CourseCard';
 import { type Course, type School } from '../../services/records';
 import { SearchSummary } from './SearchSummary';
@@ -32,18 +33,20 @@ export function SearchArea({ searching, results, school, answeredFor, children }
   return (
     <>
       <SearchSummary found={results.length} text={answeredFor} />
-      {results.map((course, position) => {
-        const from = school ?? course.school;
-        return (
-          <CourseCard
-            key={`${from?.slug ?? ''}:${course.url ?? ''}#${position}`}
-            variant="fullWidth"
-            course={course}
-            school={from}
-            similarCourse
-          />
-        );
-      })}
+      <CardGrid testID="course-grid">
+        {results.map((course, position) => {
+          const from = school ?? course.school;
+          return (
+            <CourseCard
+              key={`${from?.slug ?? ''}:${course.url ?? ''}#${position}`}
+              variant="fullWidth"
+              course={course}
+              school={from}
+              similarCourse
+            />
+          );
+        })}
+      </CardGrid>
     </>
   );
 }

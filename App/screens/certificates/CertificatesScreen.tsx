@@ -2,6 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BusyIndicator } from '../../components/BusyIndicator';
+import { CardGrid } from '../../components/CardGrid';
 import { PageFrame } from '../shared/PageFrame';
 import { PageHeader, type SearchRecord } from '../shared/PageHeader';
 import { Text } from '../../components/Text';
@@ -52,14 +53,16 @@ export function CertificatesScreen() {
         </Text>
       ) : (
         <View style={[styles.list, { width }]}>
-          {shown.map((certificate: Certificate, index) => (
-            <CertificateRow
-              key={`${certificateKey(certificate)}\n${index}`}
-              certificate={certificate}
-              onPress={generate}
-              busy={generating.has(certificateKey(certificate))}
-            />
-          ))}
+          <CardGrid testID="certificate-grid">
+            {shown.map((certificate: Certificate, index) => (
+              <CertificateRow
+                key={`${certificateKey(certificate)}\n${index}`}
+                certificate={certificate}
+                onPress={generate}
+                busy={generating.has(certificateKey(certificate))}
+              />
+            ))}
+          </CardGrid>
         </View>
       )}
     </PageFrame>

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, Icon } from '../../components';
+import { colors } from '../../components/colors';
+import { Icon } from '../../components/Icon';
 
 /** The offline lists' close cross: one step back. */
 export function CloseButton() {

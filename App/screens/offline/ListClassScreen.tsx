@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { colors } from '../../components';
+import { colors } from '../../components/colors';
 import { useRequiredParams } from '../../components/useRequiredParams';
 import { listLessonFiles } from '../../session/downloadedFiles';
 import { type DownloadedLesson } from '../../session/types';

@@ -1,7 +1,8 @@
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, Text } from '../../components';
+import { colors } from '../../components/colors';
+import { Text } from '../../components/Text';
 import { Picture } from '../../platform/Picture';
 import { type OfflineStackParamList } from '../../routes/types';
 import { courseSpaceText, DeleteCourseDownloads } from '../../components/StorageSpace';

@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, Icon, Text } from '../../components';
+import { colors } from '../../components/colors';
+import { Icon } from '../../components/Icon';
+import { Text } from '../../components/Text';
 import { documentAddress } from '../../session/downloadedFiles';
 import { type DownloadedLesson } from '../../session/types';
 import { VideoPlayer } from '../course/players/VideoPlayer';

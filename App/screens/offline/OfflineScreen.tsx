@@ -1,7 +1,10 @@
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, colors, Logo, Text } from '../../components';
+import { Button } from '../../components/Button';
+import { colors } from '../../components/colors';
+import { Logo } from '../../components/Logo';
+import { Text } from '../../components/Text';
 import { type OfflineStackParamList } from '../../routes/types';
 import { useAuthState } from '../../session/AuthContext';
 

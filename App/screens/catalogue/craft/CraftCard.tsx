@@ -3,6 +3,7 @@ import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../../../components/Button';
+import { useGridCell } from '../../../components/CardGrid';
 import { colors } from '../../../components/colors';
 import { LoadingDots } from '../../../components/LoadingDots';
 import { Text } from '../../../components/Text';
@@ -29,15 +30,20 @@ export const CraftCard = memo(function CraftCard({
   onDownload,
   onLocked,
 }: CraftCardProps) {
+  // In a desktop grid the card fills its cell instead of the column.
+  const cell = useGridCell();
   const width = useContentWidth();
   // A template without a picture address has nothing to wait for.
   const [loadingPicture, setLoadingPicture] = useState(() => Boolean(craft.imagem));
   const pictureEnded = useCallback(() => setLoadingPicture(false), []);
 
   return (
-    <View style={styles.card} testID="craft-card">
+    <View style={[styles.card, cell !== null && styles.gridCard]} testID="craft-card">
       <View
-        style={[styles.picture, { height: getimageHeight(PICTURE_WIDTH, PICTURE_HEIGHT, width) }]}
+        style={[
+          styles.picture,
+          { height: getimageHeight(PICTURE_WIDTH, PICTURE_HEIGHT, cell ?? width) },
+        ]}
       >
         {craft.imagem ? (
           <Image
@@ -99,6 +105,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.lighter,
   },
+  gridCard: { flex: 1, marginHorizontal: 0, marginBottom: 0 },
   picture: { width: '100%', backgroundColor: colors.tertiary, overflow: 'hidden' },
   dots: {
     position: 'absolute',

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { BusyIndicator } from '../../../components/BusyIndicator';
+import { CardGrid } from '../../../components/CardGrid';
 import { CourseCard } from '../../../components/CourseCard';
 import { PaginationBar } from '../../../components/PaginationBar';
 import { Text } from '../../../components/Text';
@@ -25,15 +26,17 @@ export function ListPart({ view, school, page, onPage }: ListPartProps) {
           Nenhum curso encontrado.
         </Text>
       ) : (
-        view.cards.map((course, position) => (
-          <CourseCard
-            key={`${course.url ?? ''}#${position}`}
-            variant="fullWidth"
-            course={course}
-            school={school}
-            similarCourse={view.compact}
-          />
-        ))
+        <CardGrid testID="course-grid">
+          {view.cards.map((course, position) => (
+            <CourseCard
+              key={`${course.url ?? ''}#${position}`}
+              variant="fullWidth"
+              course={course}
+              school={school}
+              similarCourse={view.compact}
+            />
+          ))}
+        </CardGrid>
       )}
       {view.barTotal !== null ? (
         <View style={styles.bar}>

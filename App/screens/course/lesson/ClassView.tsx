@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { type ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button } from '../../../components/Button';
 import { colors } from '../../../components/colors';
@@ -19,6 +19,7 @@ import {
 import { type HandleView, type LocalFile, materialsOfLesson, neighbours } from '../courseView';
 import { ChapterAccordion } from '../lessons/ChapterAccordion';
 import { CommentsThread } from '../players';
+import { LessonLayout } from '../WideCourseLayout';
 import { PlayerArea } from './PlayerArea';
 import { useLessonDetailState } from './useLessonDetail';
 import { useLocalPlayback } from './useLocalPlayback';
@@ -91,14 +92,8 @@ export function ClassView({
   // A local file that vanished plays online instead; while it opens, the black area shows.
   const playingLocal = hasLocalVideo && localUri !== null;
 
-  return (
-    <ScrollView
-      ref={page}
-      showsVerticalScrollIndicator={false}
-      overScrollMode="never"
-      bounces={false}
-      testID="class-view"
-    >
+  const main = (
+    <>
       {!HAS_HARDWARE_BACK_KEY ? (
         <View style={styles.backRow}>
           <Icon
@@ -158,6 +153,10 @@ export function ClassView({
         ))}
       </View>
       <View style={[styles.divider, { marginTop: 32 }]} />
+    </>
+  );
+  const chapters = (
+    <>
       <Text variant="h3Black" ph="16px">
         Conteúdo do curso
       </Text>
@@ -174,10 +173,16 @@ export function ClassView({
           sizes={false}
         />
       ))}
+    </>
+  );
+  const after = (
+    <>
       <View style={[styles.divider, { marginTop: 16 }]} />
       {detail?.url_disqus ? <CommentsThread url={detail.url_disqus} /> : null}
-    </ScrollView>
+    </>
   );
+
+  return <LessonLayout pageRef={page} main={main} chapters={chapters} after={after} />;
 }
 
 const styles = StyleSheet.create({

@@ -6,18 +6,11 @@ import { type LessonDetail } from '../../../services/records';
 import { useRequest } from '../../../session/useRequest';
 
 /**
- * The shown lesson's detail. While a newly opened lesson loads, the previous detail stays; an
- * answer for a lesson no longer shown is dropped; a lesson whose detail cannot be had shows
- * none, so its title never sits under another lesson's player. A request for a lesson no longer
- * shown is aborted.
- */
-export function useLessonDetail(url: string | undefined): LessonDetail | null {
-  return useLessonDetailState(url).detail;
-}
-
-/**
  * The shown lesson's detail, whether the last request for it brought none, and a way to ask
- * for it again (the busy area shows while the new request is out).
+ * for it again (the busy area shows while the new request is out). While a newly opened lesson
+ * loads, the previous detail stays; an answer for a lesson no longer shown is dropped; a lesson
+ * whose detail cannot be had shows none, so its title never sits under another lesson's player.
+ * A request for a lesson no longer shown is aborted.
  */
 export function useLessonDetailState(url: string | undefined): {
   detail: LessonDetail | null;

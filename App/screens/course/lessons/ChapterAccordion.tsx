@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../../components/colors';
 import { Icon } from '../../../components/Icon';
+import { hoverLooks, type PressState } from '../../../components/pressState';
 import { LoadingDots } from '../../../components/LoadingDots';
 import { Text } from '../../../components/Text';
 import { type Chapter, type Course, type Material, type School } from '../../../services/records';
@@ -42,7 +43,7 @@ export const ChapterAccordion = memo(function ChapterAccordion({
   return (
     <View style={styles.chapter} testID="chapter">
       <Pressable
-        style={styles.header}
+        style={({ hovered }: PressState) => [styles.header, hovered && hoverLooks.row]}
         onPress={toggle}
         accessibilityRole="button"
         accessibilityLabel={module.titulo}

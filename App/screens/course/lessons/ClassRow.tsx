@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../../components/colors';
 import { Icon } from '../../../components/Icon';
+import { hoverLooks, type PressState } from '../../../components/pressState';
 import { Text } from '../../../components/Text';
 import { type Course, type Lesson, type Material, type School } from '../../../services/records';
 import { useAuthState } from '../../../session/AuthContext';
@@ -107,7 +108,7 @@ export const ClassRow = memo(function ClassRow({
   return (
     <View style={[styles.row, progress.last && lastOpenedRow]} testID="lesson-row">
       <Pressable
-        style={styles.title}
+        style={({ hovered }: PressState) => [styles.title, hovered && hoverLooks.row]}
         onPress={open}
         accessibilityRole="button"
         accessibilityLabel={`Aula ${classItem.sequencia}: ${classItem.titulo}${locked ? ' (bloqueada)' : ''}`}

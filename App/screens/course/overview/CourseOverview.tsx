@@ -1,15 +1,18 @@
 import { Image } from 'expo-image';
 import { type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Button } from '../../../components/Button';
 import { colors } from '../../../components/colors';
+import { useWideLayout } from '../../../components/contentArea';
 import { badgeLabelColor, CourseCard, difficultyLabel } from '../../../components/CourseCard';
 import { CourseSection } from '../../shared/CourseSection';
 import { Icon } from '../../../components/Icon';
 import { Text } from '../../../components/Text';
 import { type Course, type CourseDetail, type School } from '../../../services/records';
+import { getimageHeight } from '../../../utils';
 import { difficultyVariant } from '../../../utils/difficulty';
+import { WideCourseLayout } from '../WideCourseLayout';
 import { CourseTabs, type RenderScene } from './CourseTabs';
 
 export interface CourseOverviewProps {
@@ -41,60 +44,125 @@ export function CourseOverview({
 }: CourseOverviewProps) {
   const cover = courseInfo?.imagem || course.imagem;
   const title = courseInfo?.titulo ?? course.titulo;
+  const wide = useWideLayout();
+  if (wide) {
+    const loaded = isLoader && courseInfo !== null;
+    return (
+      <WideCourseLayout
+        cover={(side) => (
+          <CoverPicture
+            cover={cover}
+            title={title}
+            height={getimageHeight(740, 400, side)}
+            goBack={goBack}
+            backStyle={styles.wideBack}
+          />
+        )}
+        failure={failure}
+        details={
+          loaded ? (
+            <CourseDetails school={school} courseInfo={courseInfo} style={styles.wideInfo} />
+          ) : null
+        }
+        tabs={(main) => (loaded ? <CourseTabs width={main} renderScene={renderScene} /> : null)}
+        after={loaded ? <RelatedCourses school={school} similarCourses={similarCourses} /> : null}
+      />
+    );
+  }
   return (
     <View testID="course-overview">
-      <View style={[styles.cover, { height: COVER_HEIGHT }]}>
-        {cover ? (
-          <Image
-            source={{ uri: cover }}
-            contentFit="fill"
-            cachePolicy="memory-disk"
-            style={StyleSheet.absoluteFill}
-            accessibilityLabel={title}
-            alt={title}
-            testID="course-cover"
-          />
-        ) : null}
-        <View style={styles.back}>
-          <Icon
-            lib="Ionicons"
-            name="arrow-back-circle"
-            size={40}
-            color={colors.background}
-            accessibilityLabel="Voltar"
-            accessibilityRole="button"
-            onPress={goBack}
-          />
-        </View>
-      </View>
+      <CoverPicture
+        cover={cover}
+        title={title}
+        height={COVER_HEIGHT}
+        goBack={goBack}
+        backStyle={styles.back}
+      />
       {failure}
       {isLoader && courseInfo ? (
         <View style={styles.details}>
-          <View style={styles.info}>
-            {school ? <Text variant="labelLinkSub">{school.nome}</Text> : null}
-            <Text variant="button" role="heading">
-              {courseInfo.titulo}
-            </Text>
-            <Text variant="subItem">{`Professor(a) ${courseInfo.professor_nome ?? ''}`}</Text>
-            <View style={styles.facts}>
-              <Text variant="label">{`${courseInfo.quantidade_aulas ?? 0} aulas`}</Text>
-              <Button
-                fontSize="12px"
-                variant={difficultyVariant(courseInfo.dificuldade)}
-                label={difficultyLabel(courseInfo.dificuldade)}
-                fontColor={badgeLabelColor(difficultyVariant(courseInfo.dificuldade))}
-                onPress={noop}
-                style={styles.badge}
-              />
-            </View>
-            {courseInfo.descricao ? <Text variant="label">{courseInfo.descricao}</Text> : null}
-          </View>
+          <CourseDetails school={school} courseInfo={courseInfo} style={styles.info} />
           <View style={styles.tabs}>
             <CourseTabs width={width} renderScene={renderScene} />
           </View>
           <RelatedCourses school={school} similarCourses={similarCourses} />
         </View>
       ) : null}
+    </View>
+  );
+}
+
+/** The cover with its back arrow. */
+function CoverPicture({
+  cover,
+  title,
+  height,
+  goBack,
+  backStyle,
+}: {
+  cover: string | null | undefined;
+  title: string;
+  height: number;
+  goBack(): void;
+  backStyle: ViewStyle;
+}) {
+  return (
+    <View style={[styles.cover, { height }]}>
+      {cover ? (
+        <Image
+          source={{ uri: cover }}
+          contentFit="fill"
+          cachePolicy="memory-disk"
+          style={StyleSheet.absoluteFill}
+          accessibilityLabel={title}
+          alt={title}
+          testID="course-cover"
+        />
+      ) : null}
+      <View style={backStyle}>
+        <Icon
+          lib="Ionicons"
+          name="arrow-back-circle"
+          size={40}
+          color={colors.background}
+          accessibilityLabel="Voltar"
+          accessibilityRole="button"
+          onPress={goBack}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** School, title, teacher, lessons, level and description (the desktop layout's side column). */
+function CourseDetails({
+  school,
+  courseInfo,
+  style,
+}: {
+  school: School | null;
+  courseInfo: CourseDetail;
+  style: ViewStyle;
+}) {
+  return (
+    <View style={style}>
+      {school ? <Text variant="labelLinkSub">{school.nome}</Text> : null}
+      <Text variant="button" role="heading">
+        {courseInfo.titulo}
+      </Text>
+      <Text variant="subItem">{`Professor(a) ${courseInfo.professor_nome ?? ''}`}</Text>
+      <View style={styles.facts}>
+        <Text variant="label">{`${courseInfo.quantidade_aulas ?? 0} aulas`}</Text>
+        <Button
+          fontSize="12px"
+          variant={difficultyVariant(courseInfo.dificuldade)}
+          label={difficultyLabel(courseInfo.dificuldade)}
+          fontColor={badgeLabelColor(difficultyVariant(courseInfo.dificuldade))}
+          onPress={noop}
+          style={styles.badge}
+        />
+      </View>
+      {courseInfo.descricao ? <Text variant="label">{courseInfo.descricao}</Text> : null}
     </View>
   );
 }
@@ -134,4 +202,6 @@ const styles = StyleSheet.create({
   badge: { paddingHorizontal: 12 },
   tabs: { marginTop: 16 },
   related: { paddingHorizontal: 16, gap: 8, marginTop: 16 },
+  wideBack: { position: 'absolute', top: 12, left: 12 },
+  wideInfo: { gap: 8 },
 });

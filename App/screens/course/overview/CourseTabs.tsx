@@ -5,7 +5,6 @@ import { TabBar } from 'react-native-tab-view';
 import { colors } from '../../../components/colors';
 
 export const TAB_KEYS = ['Aulas', 'Materiais', 'FAQ'] as const;
-export type TabKey = (typeof TAB_KEYS)[number];
 
 export interface TabScene {
   route: { key: string; title?: string };
