@@ -4,7 +4,7 @@
  * dashboard's entry does.
  */
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 
 import { pushOrNavigate } from '../components/navigation';
 import { showBanner } from '../platform/banner';
@@ -14,6 +14,7 @@ import { type School } from '../services/records';
 import { SchoolService } from '../services/SchoolService';
 import { useAuthState } from '../session/AuthContext';
 import { useCourse } from '../session/CourseContext';
+import { useRequest } from '../session/useRequest';
 
 export const ADVANTAGES_FAILED = 'Não foi possível abrir os planos. Verifique sua conexão.';
 
@@ -37,13 +38,8 @@ export function useOpenAdvantages(): (school: School, address?: string) => void 
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { handleSchoolSelected } = useAuthState();
   const { getIndex } = useCourse();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // Each opening asks beside the others; leaving drops what they bring.
+  const { alongside } = useRequest();
 
   const go = useCallback(
     (school: School, advantagens: string | undefined) => {
@@ -64,19 +60,20 @@ export function useOpenAdvantages(): (school: School, address?: string) => void 
         go(school, address);
         return;
       }
+      const round = alongside();
       SchoolService.getHomeSchool(school.slug).then(
         (answer) => {
           const found = isSuccess(answer) ? answer.data?.url_vantagens : undefined;
-          if (!mounted.current) return;
+          if (!round.live()) return;
           if (typeof found === 'string' && found !== '') go(school, found);
           else showBanner('danger', ADVANTAGES_FAILED);
         },
         (failure: unknown) => {
           logFailure('SchoolService.getHomeSchool', failure);
-          if (mounted.current) showBanner('danger', ADVANTAGES_FAILED);
+          if (round.live()) showBanner('danger', ADVANTAGES_FAILED);
         },
       );
     },
-    [go],
+    [go, alongside],
   );
 }

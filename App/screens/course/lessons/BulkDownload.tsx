@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../../../components/Button';
@@ -10,6 +10,7 @@ import { type Course, type Lesson, type School } from '../../../services/records
 import { useAuthState } from '../../../session/AuthContext';
 import { type BulkAnswer, type BulkScope } from '../../../session/bulkPlan';
 import { enqueueDownloads, prepareDownloads } from '../../../session/downloadQueueRunner';
+import { useRequest } from '../../../session/useRequest';
 
 const LABELS: Record<BulkScope, string> = { chapter: 'Baixar capítulo', course: 'Baixar curso' };
 
@@ -35,13 +36,8 @@ export function BulkDownload({
   const session = useAuthState();
   const [measuring, setMeasuring] = useState(false);
   const [answer, setAnswer] = useState<BulkAnswer | null>(null);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  // Each press measures beside the others; leaving drops what they bring.
+  const { alongside } = useRequest();
 
   const press = useCallback(() => {
     if (!session.signed) {
@@ -50,12 +46,13 @@ export function BulkDownload({
     }
     setAnswer(null);
     setMeasuring(true);
+    const round = alongside();
     void prepareDownloads(scope, lessons).then((found) => {
-      if (!alive.current) return;
+      if (!round.live()) return;
       setMeasuring(false);
       setAnswer(found);
     });
-  }, [session.signed, navigation, scope, lessons]);
+  }, [session.signed, navigation, scope, lessons, alongside]);
 
   const confirm = useCallback(() => {
     if (answer?.kind !== 'ask') return;
