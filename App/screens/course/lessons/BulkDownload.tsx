@@ -100,6 +100,6 @@ export function BulkDownload({
 const styles = StyleSheet.create({
   box: { alignItems: 'flex-end', paddingHorizontal: 16, paddingTop: 4, gap: 4 },
   button: { paddingHorizontal: 12, minHeight: 36 },
-  notice: { alignSelf: 'stretch', textAlign: 'right', fontSize: 13 },
+  notice: { alignSelf: 'stretch', fontSize: 13 },
   refusal: { color: '#B3261E' },
 });
