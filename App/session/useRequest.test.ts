@@ -110,6 +110,20 @@ describe('run: events → state', () => {
     expect(a.aborted()).toBe(firstAborted);
   });
 
+  it('run tells its caller whether its outcome landed', async () => {
+    const { now } = await hook();
+    const a = deferred<string>();
+    const b = deferred<string>();
+    let first: Promise<boolean> = Promise.resolve(true);
+    let second: Promise<boolean> = Promise.resolve(false);
+    await act(async () => {
+      first = now().run(a.send);
+      second = now().run(b.send);
+      b.fail(new Error('HTTP 500'));
+    });
+    expect([await first, await second]).toEqual([false, true]);
+  });
+
   it('leaving aborts the request out, and its abort sets nothing', async () => {
     const { now, unmount } = await hook();
     const a = deferred<string>();

@@ -22,8 +22,11 @@ export interface Request<T> extends RequestState<T> {
   begin(): Round;
   /** A round that runs beside the others (work per row): it is aborted only when the holder goes. */
   alongside(): Round;
-  /** Sends `send` as the latest round and keeps its answer or failure in the state. */
-  run(send: (signal: AbortSignal) => Promise<T>): Promise<void>;
+  /**
+   * Sends `send` as the latest round and keeps its answer or failure in the state. Completes
+   * with whether that outcome landed (false when a newer round or leaving gave it up).
+   */
+  run(send: (signal: AbortSignal) => Promise<T>): Promise<boolean>;
   /** Aborts the latest round; nothing of it lands. */
   stop(): void;
 }
@@ -74,14 +77,18 @@ export function useRequest<T = unknown>(): Request<T> {
   const run = useCallback(
     async (send: (signal: AbortSignal) => Promise<T>) => {
       const round = begin();
-      if (!round.live()) return;
+      if (!round.live()) return false;
       setState((current) => ({ ...current, pending: true }));
       try {
         const data = await send(round.signal);
-        if (round.live()) setState({ data, error: undefined, pending: false });
+        if (!round.live()) return false;
+        setState({ data, error: undefined, pending: false });
+        return true;
       } catch (failure) {
         // Given up by a newer round or by leaving: nobody waits for it, so it is no failure.
-        if (round.live()) setState((current) => ({ ...current, error: failure, pending: false }));
+        if (!round.live()) return false;
+        setState((current) => ({ ...current, error: failure, pending: false }));
+        return true;
       } finally {
         // Ended: a newer round has nothing of it left to abort.
         if (latest.current?.signal === round.signal) latest.current = null;

@@ -22,41 +22,39 @@ export interface SchoolHomeState {
  * success) is logged and leaves no record, and `retry` asks again.
  */
 export function useSchoolHome(slug: string): SchoolHomeState {
-  const [home, setHome] = useState<SchoolHome | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
   const [retrying, setRetrying] = useState(false);
-  const { begin } = useRequest();
+  const { data, error, run } = useRequest<SchoolHome>();
 
   const load = useCallback(() => {
-    const round = begin();
-    SchoolService.getHomeSchool(slug, { signal: round.signal })
-      .then(
-        (answer) => {
-          if (!round.live()) return;
-          const ok = isSuccess(answer) && !!answer.data && typeof answer.data === 'object';
-          if (ok) setHome(answer.data);
-          else logFailure('SchoolService.getHomeSchool', new Error('resposta sem sucesso'));
-          setFailed(!ok);
-        },
-        (failure: unknown) => {
-          logFailure('SchoolService.getHomeSchool', failure);
-          if (round.live()) setFailed(true);
-        },
-      )
-      .finally(() => {
-        if (!round.live()) return;
-        setLoading(false);
-        setRetrying(false);
-      });
-  }, [slug, begin]);
+    void run(async (signal) => {
+      let answer;
+      try {
+        answer = await SchoolService.getHomeSchool(slug, { signal });
+      } catch (failure) {
+        logFailure('SchoolService.getHomeSchool', failure);
+        throw failure;
+      }
+      if (isSuccess(answer) && !!answer.data && typeof answer.data === 'object') return answer.data;
+      const refused = new Error('resposta sem sucesso');
+      logFailure('SchoolService.getHomeSchool', refused);
+      throw refused;
+    }).then((landed) => {
+      if (landed) setRetrying(false);
+    });
+  }, [slug, run]);
 
-  useEffect(load, [load]);
+  useEffect(() => {
+    load();
+  }, [load]);
 
   const retry = useCallback(() => {
     setRetrying(true);
     load();
   }, [load]);
 
+  // The record stays through later failures; until the first request ends there is neither.
+  const home = data ?? null;
+  const failed = error !== undefined;
+  const loading = data === undefined && !failed;
   return { home, loading, failed, retrying, retry };
 }
