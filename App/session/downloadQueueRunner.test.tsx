@@ -12,7 +12,12 @@ import { resetDevice, settle, storeSession } from '../../test/session';
 import { showBanner } from '../platform/banner';
 import { type Lesson } from '../services/records';
 import { type AuthState, useAuthState } from './AuthContext';
-import { enqueueDownloads, resetDownloadQueue, useCourseDownloads } from './downloadQueueRunner';
+import {
+  enqueueDownloads,
+  resetDownloadQueue,
+  useCourseDownloads,
+  useQueuedLesson,
+} from './downloadQueueRunner';
 import { lessonFileName, resetLessonDownloads } from './lessonDownloads';
 import { LOCAL_VIDEOS_KEY } from './registry';
 import { resetInterrupted } from './resumeOnReconnect';
@@ -90,6 +95,12 @@ function Probe() {
   );
 }
 const probe = { cancel: () => undefined as void };
+function Third() {
+  const { sessionGeneration } = useAuthState();
+  return (
+    <Text testID="third">{useQueuedLesson('aula3.mp4', sessionGeneration) ? 'na fila' : '-'}</Text>
+  );
+}
 
 const enqueue = () =>
   act(async () => {
@@ -128,12 +139,19 @@ beforeEach(async () => {
 
 describe('the download queue at work', () => {
   it('downloads a course two at a time, registers each lesson and says so once', async () => {
-    await renderInSession(<Probe />);
+    await renderInSession(
+      <>
+        <Probe />
+        <Third />
+      </>,
+    );
     await enqueue();
     await settle();
     expect(open).toBe(2);
     expect(screen.getByTestId('queue')).toHaveTextContent('0/3 ativas 3');
+    expect(screen.getByTestId('third')).toHaveTextContent('na fila');
     await releaseAll();
+    expect(screen.getByTestId('third')).toHaveTextContent('-');
     expect(most).toBe(2);
     expect((await registered()).sort()).toEqual(['aula1.mp4', 'aula2.mp4', 'aula3.mp4']);
     expect((showBanner as jest.Mock).mock.calls).toEqual([

@@ -213,6 +213,14 @@ export function useCourseDownloads(
   return { queue: current ? queue : null, cancel, dismiss };
 }
 
+/** Whether the lesson file `name` waits its turn in the queue (of the current session). */
+export function useQueuedLesson(name: string, sessionGeneration: number): boolean {
+  const waiting = useSyncExternalStore(subscribe, () =>
+    state.items.some((item) => item.key === name && item.phase === 'waiting'),
+  );
+  return waiting && (generation === null || generation === sessionGeneration);
+}
+
 /** Forgets the queue; for tests. */
 export function resetDownloadQueue(): void {
   state = EMPTY_QUEUE;
