@@ -21,6 +21,7 @@ import { type HandleView } from '../courseView';
 import { LastOpenedTag, lastOpenedRow } from '../progress/LastOpenedTag';
 import { useLessonProgress } from '../progress/useLessonProgress';
 import { WatchedMark } from '../progress/WatchedMark';
+import { QueuedMark } from './QueuedMark';
 import { RunningDownload } from './RunningDownload';
 
 export interface ClassRowProps {
@@ -133,6 +134,7 @@ export const ClassRow = memo(function ClassRow({
           <RunningDownload title={classItem.titulo} percent={file.percent} />
         ) : (
           <>
+            <QueuedMark name={file.name} />
             {size !== null ? (
               <Text variant="p" testID="lesson-size">
                 {formatBytes(size)}
