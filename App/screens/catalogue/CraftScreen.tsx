@@ -97,7 +97,7 @@ function Templates({ school }: { school: School }) {
         </View>
       </PageFrame>
       {!signed ? <SubscriptionBanner bottom="32px" /> : null}
-      {offerPlans ? <SubscribersOnly kind="template" school={school} onClose={closeOffer} /> : null}
+      <SubscribersOnly kind="template" open={offerPlans} school={school} onClose={closeOffer} />
     </View>
   );
 }

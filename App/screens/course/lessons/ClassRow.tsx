@@ -168,7 +168,7 @@ export const ClassRow = memo(function ClassRow({
           </Pressable>
         )}
       </View>
-      {offerPlans ? <SubscribersOnly kind="lesson" school={school} onClose={closeOffer} /> : null}
+      <SubscribersOnly kind="lesson" open={offerPlans} school={school} onClose={closeOffer} />
     </View>
   );
 });
