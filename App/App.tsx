@@ -11,6 +11,10 @@ import { AuthProvider } from './session/AuthContext';
 import { CourseProvider } from './session/CourseContext';
 import { CoursePictureKeeper } from './session/CoursePictureKeeper';
 
+// The shown screen names the page itself (its frame, App/platform/ScreenFrame): the container
+// would name it only when its own options change, and from no route during a set exchange.
+const SCREENS_NAME_THE_PAGE = { enabled: false } as const;
+
 /** The root view: navigation, then the session, then the catalogue with routes and banner. */
 export default function App() {
   return (
@@ -19,7 +23,7 @@ export default function App() {
         <NavigationContainer
           ref={navigationRef}
           linking={linking}
-          documentTitle={{ formatter: () => 'Tramavia' }}
+          documentTitle={SCREENS_NAME_THE_PAGE}
         >
           <AuthProvider>
             <CourseProvider>

@@ -20,6 +20,7 @@ import {
   UserInfoScreen,
 } from './lazyScreens';
 import { navigateAsDesigned, stackOptions } from './options';
+import { screenLayout } from './ScreenLayout';
 import { RAIL_WIDTH, tabBarLayout } from './tabBarLayout';
 import {
   type CertificatesStackParamList,
@@ -41,6 +42,7 @@ export function HomeStack() {
       UNSTABLE_router={navigateAsDesigned}
       initialRouteName="Home"
       screenOptions={stackOptions}
+      screenLayout={screenLayout}
     >
       <Home.Screen name="Home" component={HomeScreen} />
       <Home.Screen name="Filter" component={FilterScreen} />
@@ -56,6 +58,7 @@ export function CoursesStack() {
       UNSTABLE_router={navigateAsDesigned}
       initialRouteName="AllCourses"
       screenOptions={stackOptions}
+      screenLayout={screenLayout}
     >
       <Courses.Screen
         name="AllCourses"
@@ -75,6 +78,7 @@ export function CertificatesStack() {
       UNSTABLE_router={navigateAsDesigned}
       initialRouteName="Certificados"
       screenOptions={stackOptions}
+      screenLayout={screenLayout}
     >
       <Certificates.Screen name="Certificados" component={CertificatesScreen} />
       <Certificates.Screen name="PDFView" component={CertificateViewer} />
@@ -88,6 +92,7 @@ export function ProfileStack() {
       UNSTABLE_router={navigateAsDesigned}
       initialRouteName="Profile"
       screenOptions={stackOptions}
+      screenLayout={screenLayout}
     >
       <Profile.Screen name="Profile" component={ProfileScreen} />
       <Profile.Screen name="UserInfo" component={UserInfoScreen} />

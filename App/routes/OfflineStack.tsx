@@ -9,6 +9,7 @@ import { OfflineScreen } from '../screens/offline/OfflineScreen';
 import { SavedCertificatesScreen } from '../screens/offline/SavedCertificatesScreen';
 import { CertificateViewer } from './lazyScreens';
 import { navigateAsDesigned, stackOptions } from './options';
+import { screenLayout } from './ScreenLayout';
 import { type OfflineStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<OfflineStackParamList>();
@@ -20,6 +21,7 @@ export function OfflineStack() {
       UNSTABLE_router={navigateAsDesigned}
       initialRouteName="Offline"
       screenOptions={stackOptions}
+      screenLayout={screenLayout}
     >
       <Stack.Screen name="Offline" component={OfflineScreen} />
       <Stack.Screen name="ListCourses" component={ListCoursesScreen} />

@@ -10,6 +10,7 @@ import { FilterScreen } from '../screens/catalogue/FilterScreen';
 import { PromoteScreen } from '../screens/catalogue/PromoteScreen';
 import { SchoolScreen } from '../screens/catalogue/SchoolScreen';
 import { navigateAsDesigned, stackOptions } from './options';
+import { screenLayout } from './ScreenLayout';
 import { type InfoSchoolParams, type SchoolStackParamList } from './types';
 import { useRequiredParams } from '../components/useRequiredParams';
 
@@ -42,6 +43,7 @@ export function SchoolStack() {
       UNSTABLE_router={navigateAsDesigned}
       initialRouteName={initialRoute}
       screenOptions={stackOptions}
+      screenLayout={screenLayout}
     >
       <Stack.Screen name="School" component={SchoolScreen} initialParams={{ school }} />
       <Stack.Screen name="BegginerCourse" component={BeginnerCoursesScreen} />

@@ -10,6 +10,7 @@ import {
   SignUpScreen,
 } from './lazyScreens';
 import { navigateAsDesigned, stackOptions } from './options';
+import { screenLayout } from './ScreenLayout';
 import { type VisitorStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<VisitorStackParamList>();
@@ -21,6 +22,7 @@ export function VisitorStack() {
       UNSTABLE_router={navigateAsDesigned}
       initialRouteName="Home"
       screenOptions={stackOptions}
+      screenLayout={screenLayout}
     >
       <Stack.Screen name="Home" component={HomeScreen} />
       <Stack.Screen name="InfoCourse" component={InfoCourseScreen} />

@@ -6,6 +6,7 @@ import { colors } from '../../../components/colors';
 import { Icon } from '../../../components/Icon';
 import { hoverLooks, type PressState } from '../../../components/pressState';
 import { Text } from '../../../components/Text';
+import { KeepFocus } from '../../../platform/KeepFocus';
 import { type Course, type Lesson, type Material, type School } from '../../../services/records';
 import { useAuthState } from '../../../session/AuthContext';
 import { pressDownload, pressOpen } from '../../../session/downloadMachine';
@@ -117,7 +118,7 @@ export const ClassRow = memo(function ClassRow({
         <Text variant="subItem" pv="16px">{`1.${classItem.sequencia} ${classItem.titulo}`}</Text>
         {progress.last ? <LastOpenedTag /> : null}
       </Pressable>
-      <View style={styles.icons}>
+      <KeepFocus style={styles.icons}>
         {progress.watched ? <WatchedMark /> : null}
         {downloaded ? (
           <Icon
@@ -167,7 +168,7 @@ export const ClassRow = memo(function ClassRow({
             <Icon lib="Ionicons" name="play-circle" size={24} color={colors.buttonPrimary} />
           </Pressable>
         )}
-      </View>
+      </KeepFocus>
       <SubscribersOnly kind="lesson" open={offerPlans} school={school} onClose={closeOffer} />
     </View>
   );

@@ -19,6 +19,11 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Icon } from '../../../components/Icon';
 import { useContentWidth } from '../../../components/useContentWidth';
+import {
+  listenPlayerKeys,
+  type PlayerKeyActions,
+  type PlayerKeys,
+} from '../../../platform/playerKeys';
 import { playerScreen } from '../../../platform/playerScreen';
 import { logFailure } from '../../../core/log';
 import { PlaybackOptions } from './PlaybackOptions';
@@ -53,6 +58,10 @@ function pictureInPictureOffered(): boolean {
     return false;
   }
 }
+
+/** The player's name for screen readers, with its keys. */
+const PLAYER_LABEL =
+  'Vídeo da aula: espaço reproduz ou pausa, setas voltam ou avançam 15 segundos, F alterna a tela cheia';
 
 /** How often the video component reports its position, in seconds. */
 const PROGRESS_INTERVAL_S = 0.25;
@@ -198,6 +207,33 @@ function FilePlayer({ uri, memoryKey }: VideoPlayerProps) {
   };
   const tap = () => dispatch({ type: 'tap' });
 
+  // The keys act on this render's handlers; the listener itself stays for the player's life.
+  const keyActions = useRef<PlayerKeyActions | null>(null);
+  useLayoutEffect(() => {
+    keyActions.current = {
+      togglePlay,
+      skip: (direction) => seek(latest.current.currentTime + direction * SKIP_SECONDS),
+      toggleFullscreen,
+      exitFullscreen: () => {
+        if (latest.current.fullscreen) toggleFullscreen();
+      },
+    };
+  });
+  const keys = useRef<PlayerKeys | null>(null);
+  useEffect(() => {
+    const listening = listenPlayerKeys(box.current, {
+      togglePlay: () => keyActions.current?.togglePlay(),
+      skip: (direction) => keyActions.current?.skip(direction),
+      toggleFullscreen: () => keyActions.current?.toggleFullscreen(),
+      exitFullscreen: () => keyActions.current?.exitFullscreen(),
+    });
+    keys.current = listening;
+    return () => listening.stop();
+  }, []);
+  useEffect(() => {
+    if (!state.showControls) keys.current?.keepFocus();
+  }, [state.showControls]);
+
   // Offered only where the device or browser has a floating window for video.
   const view = useRef<ComponentRef<typeof VideoView>>(null);
   const [floating] = useState(pictureInPictureOffered);
@@ -214,7 +250,15 @@ function FilePlayer({ uri, memoryKey }: VideoPlayerProps) {
     : { width, height: 0.5625 * width };
 
   return (
-    <View ref={box} style={[styles.player, size]} testID="player-video">
+    <View
+      ref={box}
+      style={[styles.player, size]}
+      testID="player-video"
+      // The player itself takes the focus, so its keys work with the controls hidden.
+      tabIndex={0}
+      role="group"
+      aria-label={PLAYER_LABEL}
+    >
       <Pressable style={StyleSheet.absoluteFill} onPress={tap} accessible={false} tabIndex={-1}>
         <VideoView
           ref={view}
