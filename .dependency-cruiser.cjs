@@ -17,14 +17,11 @@ const LEVELS = [
 const folders = (names) => `^App/(${names.join('|')})/`;
 const TESTS = '(\\.test\\.tsx?|/testing\\.tsx?)$';
 
-// Deliberate exceptions, each with its reason.
+// The deliberate exception, with its reason.
 const EXCEPTIONS = {
   // A setting, not a call: in the web build an unset service origin is the page's own origin,
   // the one browser fact the settings read, through its adapter.
   config: '^App/platform/pageOrigin(\\.web)?\\.ts$',
-  // A screen types its route and navigation with the parameter lists its navigators declare.
-  // Types only: they leave nothing in the build (`dependencyTypesNot` below keeps it so).
-  screens: '^App/routes/types\\.ts$',
 };
 
 const orderRules = LEVELS.slice(0, -1).map((level, index) => {
@@ -52,13 +49,6 @@ module.exports = {
       to: { circular: true },
     },
     ...orderRules,
-    {
-      name: 'screens-types-only-from-routes',
-      comment: 'The one import of the routes a screen may make is of their parameter types.',
-      severity: 'error',
-      from: { path: folders(['screens']), pathNot: TESTS },
-      to: { path: EXCEPTIONS.screens, dependencyTypesNot: ['type-only'] },
-    },
     {
       name: 'app-outside-its-folder',
       comment: 'The app imports no tests, test helpers, demo service or scripts.',

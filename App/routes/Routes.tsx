@@ -17,7 +17,7 @@ import { navigationRef } from './navigationRef';
 import { preloadLaterScreens } from './lazyScreens';
 import { OfflineStack } from './OfflineStack';
 import { stackOptions } from './options';
-import { type RootParamList, type RouteSetName } from './types';
+import { type RootParamList, type RouteSetName } from '../screens/routeTypes';
 import { VisitorStack } from './VisitorStack';
 
 const Root = createNativeStackNavigator<RootParamList>();

@@ -3,7 +3,7 @@ import { renderHook } from '@testing-library/react-native';
 import { startPath } from '../platform/startAddress';
 import { certificateOfPath, useAddressAfterSignIn } from './addressAfterSignIn';
 import { getPathFromState, getStateFromPath, linkingConfig } from './linking';
-import { type RouteSetName } from './types';
+import { type RouteSetName } from '../screens/routeTypes';
 
 jest.mock('../platform/startAddress', () => ({ startPath: jest.fn(() => null) }));
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { startPath } from '../platform/startAddress';
 import { getStateFromPath, linkingConfig } from './linking';
-import { type RootParamList, type RouteSetName } from './types';
+import { type RootParamList, type RouteSetName } from '../screens/routeTypes';
 
 /** A certificate's key, as its address names it. */
 export interface AddressedCertificate {

@@ -7,7 +7,7 @@ import {
   linkingConfig,
   routeSetOfPath,
 } from './linking';
-import { type RouteSetName } from './types';
+import { type RouteSetName } from '../screens/routeTypes';
 
 const options = { screens: linkingConfig.screens } as never;
 const BASE = 'https://escola.example/api/v1/';

@@ -9,7 +9,7 @@ import {
 
 import { appAddressPrefixes } from '../platform/appAddress';
 import { isPlainSegment } from '../services/addressIds';
-import { type RootParamList, type RouteSetName } from './types';
+import { type RootParamList, type RouteSetName } from '../screens/routeTypes';
 
 const schoolScreens = {
   School: '',

@@ -5,7 +5,7 @@ import { BackButton } from '../../components/BackButton';
 import { Button } from '../../components/Button';
 import { Text } from '../../components/Text';
 import { colors } from '../../components/colors';
-import { type VisitorStackParamList } from '../../routes/types';
+import { type VisitorStackParamList } from '../routeTypes';
 
 const picture = require('../../Images/membersOnly.png');
 

@@ -11,7 +11,7 @@ import { Text } from '../../components/Text';
 import { colors } from '../../components/colors';
 import { FormModel, type FormHandle } from '../../components/form/FormModel';
 import { type FormRecord } from '../../components/form/rules';
-import { type VisitorStackParamList } from '../../routes/types';
+import { type VisitorStackParamList } from '../routeTypes';
 import { showBanner } from '../../platform/banner';
 import { logFailure } from '../../core/log';
 import { useAuth } from '../../session/AuthContext';

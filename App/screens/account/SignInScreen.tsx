@@ -16,7 +16,7 @@ import { Text } from '../../components/Text';
 import { colors } from '../../components/colors';
 import { FormModel, type FormHandle } from '../../components/form/FormModel';
 import { type FormRecord } from '../../components/form/rules';
-import { type VisitorStackParamList } from '../../routes/types';
+import { type VisitorStackParamList } from '../routeTypes';
 import { useAuth } from '../../session/AuthContext';
 import { signInRules } from './rules';
 

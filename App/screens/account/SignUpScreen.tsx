@@ -13,7 +13,7 @@ import { colors } from '../../components/colors';
 import { FormModel, type FormHandle } from '../../components/form/FormModel';
 import { type FormRecord } from '../../components/form/rules';
 import { showBanner } from '../../platform/banner';
-import { type VisitorStackParamList } from '../../routes/types';
+import { type VisitorStackParamList } from '../routeTypes';
 import { logFailure } from '../../core/log';
 import { useAuth } from '../../session/AuthContext';
 import { RefusedAnswer, isAccepted } from './outcome';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '../../components/colors';
 import { PageHeader } from '../shared/PageHeader';
 import { WebFrame } from '../../platform/WebFrame';
-import { type SchoolStackParamList } from '../../routes/types';
+import { type SchoolStackParamList } from '../routeTypes';
 import { useAuthState } from '../../session/AuthContext';
 
 /** The flagship school has no advantages page of its own. */

@@ -9,7 +9,7 @@ import { PageFrame } from '../shared/PageFrame';
 import { PageHeader } from '../shared/PageHeader';
 import { ListingSkeleton } from '../../components/Skeleton';
 import { SubscriptionBanner } from '../../components/SubscriptionBanner';
-import { type SchoolStackParamList } from '../../routes/types';
+import { type SchoolStackParamList } from '../routeTypes';
 import { type Course } from '../../services/records';
 import { useAuthState } from '../../session/AuthContext';
 import { useCourse } from '../../session/CourseContext';

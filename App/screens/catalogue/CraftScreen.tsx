@@ -11,7 +11,7 @@ import { PageHeader } from '../shared/PageHeader';
 import { PaginationBar } from '../../components/PaginationBar';
 import { SubscriptionBanner } from '../../components/SubscriptionBanner';
 import { Text } from '../../components/Text';
-import { type SchoolStackParamList } from '../../routes/types';
+import { type SchoolStackParamList } from '../routeTypes';
 import { useRequiredParams } from '../../components/useRequiredParams';
 import { type Craft, type School } from '../../services/records';
 import { useAuthState } from '../../session/AuthContext';

@@ -17,7 +17,7 @@ import { Text } from '../../components/Text';
 import { useContentWidth } from '../../components/useContentWidth';
 import { showBanner } from '../../platform/banner';
 import { idOfUrl, isPlainSegment } from '../../services/addressIds';
-import { type InfoCourseParams, type LessonToOpen } from '../../routes/types';
+import { type InfoCourseParams, type LessonToOpen } from '../routeTypes';
 import { useRequiredParams } from '../../components/useRequiredParams';
 import { courseUrlOf } from '../../services/CourseService';
 import { type Course, type School } from '../../services/records';

@@ -5,7 +5,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { idOfUrl } from '../../services/addressIds';
-import { type LessonToOpen } from '../../routes/types';
+import { type LessonToOpen } from '../routeTypes';
 import { type Chapter, type Course, type Lesson, type School } from '../../services/records';
 import { rememberLastLesson } from '../../session/playbackMemory';
 import { lessonFileOnDevice } from '../../session/lessonOnDevice';

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { colors } from '../../components/colors';
 import { Text } from '../../components/Text';
 import { Picture } from '../../platform/Picture';
-import { type OfflineStackParamList } from '../../routes/types';
+import { type OfflineStackParamList } from '../routeTypes';
 import { courseSpaceText, DeleteCourseDownloads } from '../../components/StorageSpace';
 import { useAuthState } from '../../session/AuthContext';
 import { type CourseSpace, formatBytes } from '../../session/storageUse';

@@ -5,7 +5,7 @@ import { Button } from '../../components/Button';
 import { colors } from '../../components/colors';
 import { Logo } from '../../components/Logo';
 import { Text } from '../../components/Text';
-import { type OfflineStackParamList } from '../../routes/types';
+import { type OfflineStackParamList } from '../routeTypes';
 import { useAuthState } from '../../session/AuthContext';
 
 type Props = NativeStackScreenProps<OfflineStackParamList, 'Offline'>;

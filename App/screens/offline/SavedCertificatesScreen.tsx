@@ -8,7 +8,7 @@ import { Icon } from '../../components/Icon';
 import { Text } from '../../components/Text';
 import { useContentWidth } from '../../components/useContentWidth';
 import { showBanner } from '../../platform/banner';
-import { type OfflineStackParamList } from '../../routes/types';
+import { type OfflineStackParamList } from '../routeTypes';
 import { logFailure } from '../../core/log';
 import {
   openSavedCertificate,

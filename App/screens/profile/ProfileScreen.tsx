@@ -6,7 +6,7 @@ import { PageFrame } from '../shared/PageFrame';
 import { PlanCard } from '../../components/PlanCard';
 import { StorageSection } from '../shared/StorageSection';
 import { Text } from '../../components/Text';
-import { type ProfileStackParamList } from '../../routes/types';
+import { type ProfileStackParamList } from '../routeTypes';
 import { plansOf } from '../../services/readers';
 import { useAuthState } from '../../session/AuthContext';
 import { NoPlanNotice } from './NoPlanNotice';

@@ -5,7 +5,7 @@ import { colors } from '../../components/colors';
 import { PageFrame } from '../shared/PageFrame';
 import { PlanCard } from '../../components/PlanCard';
 import { Text } from '../../components/Text';
-import { type ProfileStackParamList } from '../../routes/types';
+import { type ProfileStackParamList } from '../routeTypes';
 import { allPlansOf } from '../../services/readers';
 import { useAuthState } from '../../session/AuthContext';
 import { ProfileColumn } from './ProfileColumn';

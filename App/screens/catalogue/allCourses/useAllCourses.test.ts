@@ -9,7 +9,7 @@ import {
   type Deferred,
   type Reply,
 } from '../../../../test/http';
-import { type FilterQueryParams } from '../../../routes/types';
+import { type FilterQueryParams } from '../../routeTypes';
 import { setLogSink } from '../../../core/log';
 import { type Course } from '../../../services/records';
 import { useAllCourses, type AllCoursesInput } from './useAllCourses';

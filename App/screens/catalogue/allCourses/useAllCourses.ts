@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { type SearchRecord } from '../../../components/PageHeader';
-import { type FilterQueryParams } from '../../../routes/types';
+import { type FilterQueryParams } from '../../routeTypes';
 import { CourseService } from '../../../services/CourseService';
 import { logFailure } from '../../../core/log';
 import { isSuccess } from '../../../services/readers';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { type FilterOption } from '../../../components/filterOptions';
-import { type FilterQueryParams } from '../../../routes/types';
+import { type FilterQueryParams } from '../../routeTypes';
 import { CraftService } from '../../../services/CraftService';
 import { logFailure } from '../../../core/log';
 import { isSuccess } from '../../../services/readers';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { colors } from '../../../components/colors';
 import { type FilterOption } from '../../../components/filterOptions';
 import { Text } from '../../../components/Text';
-import { type FilterQueryParams } from '../../../routes/types';
+import { type FilterQueryParams } from '../../routeTypes';
 import { choiceTitles } from './options';
 
 interface ActiveFilterProps {

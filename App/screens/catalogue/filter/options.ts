@@ -1,5 +1,5 @@
 import { type FilterOption, type FilterValue } from '../../../components/filterOptions';
-import { type FilterQueryParams } from '../../../routes/types';
+import { type FilterQueryParams } from '../../routeTypes';
 import { type Category, type Teacher } from '../../../services/records';
 
 /** The option groups the filter gives meaning to. */

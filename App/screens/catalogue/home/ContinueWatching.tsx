@@ -8,7 +8,7 @@ import { pushOrNavigate } from '../../../components/navigation';
 import { Text } from '../../../components/Text';
 import { Picture } from '../../../platform/Picture';
 import { courseAddressIds } from '../../../services/addressIds';
-import { type InfoCourseParams } from '../../../routes/types';
+import { type InfoCourseParams } from '../../routeTypes';
 import { continueWatching, type LastLesson } from '../../../session/playback';
 import { usePlaybackMemory } from '../../../session/playbackMemory';
 
