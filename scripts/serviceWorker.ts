@@ -13,7 +13,7 @@ import { generateSW } from 'workbox-build';
 export async function writeServiceWorker(dir: string): Promise<{ count: number; size: number }> {
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
-    globPatterns: ['**/*.{html,js,css,ttf,otf,woff,woff2,png,jpg,jpeg,gif,svg,ico}'],
+    globPatterns: ['**/*.{html,js,css,ttf,otf,woff,woff2,png,jpg,jpeg,gif,svg,ico,webmanifest}'],
     // The browser draws icons with the cut-down fonts (App/components/iconSubsets); the full
     // icon fonts, megabytes in all, are never asked for there.
     globIgnores: ['sw.js', '**/*.map', 'assets/node_modules/@expo/vector-icons/**'],
