@@ -43,7 +43,10 @@ export async function storedFiles(page: Page): Promise<string[]> {
       keys(): AsyncIterableIterator<string>;
     };
     const names: string[] = [];
-    for await (const name of root.keys()) if (!name.startsWith('capa-')) names.push(name);
+    // A picture still on its way sits under its transfer's temporary name.
+    for await (const name of root.keys()) {
+      if (!name.startsWith('capa-') && !name.startsWith('.partial-capa-')) names.push(name);
+    }
     return names.sort();
   });
 }
