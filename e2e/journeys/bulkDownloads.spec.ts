@@ -13,6 +13,8 @@ const CHAPTER = 'Revisão';
 const VIMEO = 'Revisão em vídeo do Vimeo';
 const KALTURA = 'Revisão em vídeo do Kaltura';
 const fileOf = (title: string) => `${getNameFile(title)}.mp4`;
+// The course's first chapter's downloadable lessons: the first two the course download takes.
+const FIRST = ['Aula em vídeo do Vimeo', 'Aula em vídeo do Kaltura'];
 
 /** Files of the lesson downloads, finished or partial (not the course pictures kept beside). */
 async function lessonFiles(page: Page): Promise<string[]> {
@@ -218,22 +220,34 @@ test.describe('whole chapters offline', () => {
     await openCourseBySearch(page, SOURCES_COURSE);
     await demo.setFaults(slowLessons);
 
-    await downloadChapter(page);
+    // The whole course: its six downloadable lessons, two at a time, the rest waiting in line.
+    await page
+      .getByRole('button', { name: `Baixar curso: ${SOURCES_COURSE}` })
+      .filter({ visible: true })
+      .click();
+    const dialog = page.getByRole('alertdialog', { name: 'Baixar curso?' });
+    await expect(dialog).toContainText(/6 aulas, [\d,]+ KB\./);
+    await dialog.getByRole('button', { name: 'Baixar', exact: true }).click();
     const queue = page.getByTestId('course-queue').filter({ visible: true });
-    await expect(lessonRow(page, VIMEO).getByTestId('download-percent')).toBeVisible();
-    await expect(lessonRow(page, KALTURA).getByTestId('download-percent')).toBeVisible();
-    await lessonRow(page, VIMEO).scrollIntoViewIfNeeded();
+    await expect(queue.getByTestId('course-queue-text')).toHaveText(/^0 de 6 aulas baixadas · /);
+    for (const title of FIRST) {
+      await expect(lessonRow(page, title).getByTestId('download-percent')).toBeVisible();
+    }
+    for (const title of [VIMEO, KALTURA]) {
+      await expect(lessonRow(page, title).getByTestId('lesson-queued')).toHaveText('Na fila');
+    }
+    await lessonRow(page, FIRST[0]).scrollIntoViewIfNeeded();
     await snapshot(page, 'bulk-ring-phone');
     await page.setViewportSize({ width: 1280, height: 800 });
-    await expect(lessonRow(page, VIMEO).getByTestId('download-percent')).toBeVisible();
-    await lessonRow(page, VIMEO).scrollIntoViewIfNeeded();
+    await expect(lessonRow(page, FIRST[0]).getByTestId('download-percent')).toBeVisible();
+    await lessonRow(page, FIRST[0]).scrollIntoViewIfNeeded();
     await snapshot(page, 'bulk-ring-desktop');
     await queue.scrollIntoViewIfNeeded();
     await snapshot(page, 'bulk-queue-desktop');
     await page.setViewportSize({ width: 390, height: 844 });
     await queue.getByRole('button', { name: 'Cancelar o download do curso' }).click();
     await expect(queue).toHaveCount(0);
-    for (const title of [VIMEO, KALTURA]) {
+    for (const title of [...FIRST, VIMEO, KALTURA]) {
       await expect(
         lessonRow(page, title).getByRole('button', { name: `Baixar ${title}` }),
       ).toBeVisible();
