@@ -166,7 +166,7 @@ export const fieldBox = StyleSheet.create({
 const styles = StyleSheet.create({
   boxError: { borderColor: INPUT_ERROR_COLOR },
   // Below 16 px phone browsers zoom into the page when a field takes the focus.
-  entry: { flex: 1, minWidth: 0, paddingVertical: 12, marginHorizontal: 4, fontSize: 16 },
+  entry: { width: '80%', paddingVertical: 12, marginHorizontal: 4, fontSize: 16 },
   bold: { fontWeight: 'bold' },
   message: { color: INPUT_ERROR_COLOR, fontSize: 12, marginTop: 4 },
 });

@@ -135,7 +135,8 @@ test.describe('account access', () => {
   }) => {
     await open(page, '/entrar');
     await submitSignIn(page, subscriber.email, 'Costura#2025');
-    await expect(shown(page, 'Email ou senha incorretos')).toBeVisible();
+    // In the banner and, to stay, under the form.
+    await expect(shown(page, 'Email ou senha incorretos')).toHaveCount(2);
     await expect(page.getByRole('button', { name: 'Entrar' })).toBeEnabled();
     await expect(page).toHaveURL(/\/entrar$/);
     expect(await sessionEntries(page)).toEqual([]);
@@ -181,7 +182,7 @@ test.describe('account access', () => {
     await expect(page).toHaveURL(/\/entrar$/);
 
     await submitSignIn(page, email, old);
-    await expect(shown(page, 'Email ou senha incorretos')).toBeVisible();
+    await expect(shown(page, 'Email ou senha incorretos').first()).toBeVisible();
     await submitSignIn(page, email, renewed);
     await expectTabs(page);
   });
@@ -234,7 +235,7 @@ test.describe('account failures end the busy state and store nothing', () => {
     await page.route('**/api/v1/token', (route) => route.abort('internetdisconnected'));
     await open(page, '/entrar');
     await submitSignIn(page, subscriber.email, subscriber.senha);
-    await expect(shown(page, 'Dados incorretos, tente novamente!')).toBeVisible();
+    await expect(shown(page, 'Dados incorretos, tente novamente!').first()).toBeVisible();
     await expect(page.getByRole('button', { name: 'Entrar' })).toBeEnabled();
     await expect(page.getByRole('progressbar').filter({ visible: true })).toHaveCount(0);
     expect(await sessionEntries(page)).toEqual([]);
@@ -244,7 +245,7 @@ test.describe('account failures end the busy state and store nothing', () => {
     await demo.setFaults({ path: '^/api/v1/token$', method: 'POST', status: 500 });
     await open(page, '/entrar');
     await submitSignIn(page, subscriber.email, subscriber.senha);
-    await expect(shown(page, 'Dados incorretos, tente novamente!')).toBeVisible();
+    await expect(shown(page, 'Dados incorretos, tente novamente!').first()).toBeVisible();
     await expect(page.getByRole('button', { name: 'Entrar' })).toBeEnabled();
     await expect(page.getByRole('progressbar').filter({ visible: true })).toHaveCount(0);
     expect(await sessionEntries(page)).toEqual([]);

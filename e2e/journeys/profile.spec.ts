@@ -65,9 +65,9 @@ test.describe('profile and subscriptions', () => {
     const account = await newAccount(demo, 'dados', secrets);
     await signInFromStart(page, account.email, account.senha);
     await page.getByRole('tab', { name: 'Perfil' }).click();
-    // The sign-up trial of the flagship school shows as a valid plan.
-    await expect(shown(page, 'Assinado')).toBeVisible();
-    await expect(shown(page, /^Você ainda tem \d+ dias de acesso$/)).toBeVisible();
+    // The sign-up trial of the flagship school shows as a trial, with the days it has left.
+    await expect(shown(page, 'Teste')).toBeVisible();
+    await expect(shown(page, /^Período de teste: faltam \d+ dias$/)).toBeVisible();
     await snapshot(page, 'profile');
 
     await page.getByRole('button', { name: 'Meus dados', exact: true }).click();
@@ -143,7 +143,7 @@ test.describe('profile and subscriptions', () => {
     await expectVisitorHome(page);
     await page.goto('/entrar');
     await submitSignIn(page, account.email, account.senha);
-    await expect(shown(page, 'Email ou senha incorretos')).toBeVisible();
+    await expect(shown(page, 'Email ou senha incorretos').first()).toBeVisible();
     await signInFromStart(page, account.email, newPassword);
   });
 
