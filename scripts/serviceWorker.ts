@@ -10,13 +10,23 @@
 import path from 'node:path';
 import { generateSW } from 'workbox-build';
 
+/** Script chunks kept on first use: the PDF viewer, the PDF writer and the page-to-picture. */
+export const ON_FIRST_USE = ['pdf', 'jspdf.es', 'html2canvas', 'html2canvas-pro', 'purify'];
+
 export async function writeServiceWorker(dir: string): Promise<{ count: number; size: number }> {
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
     globPatterns: ['**/*.{html,js,css,ttf,otf,woff,woff2,png,jpg,jpeg,gif,svg,ico,webmanifest}'],
     // The browser draws icons with the cut-down fonts (App/components/iconSubsets); the full
     // icon fonts, megabytes in all, are never asked for there.
-    globIgnores: ['sw.js', '**/*.map', 'assets/node_modules/@expo/vector-icons/**'],
+    // The PDF and certificate libraries (about 2.8 MB) serve a certificate's making and viewing:
+    // they are kept when first used (below), not fetched by every first visit.
+    globIgnores: [
+      'sw.js',
+      '**/*.map',
+      'assets/node_modules/@expo/vector-icons/**',
+      ...ON_FIRST_USE.map((name) => `_expo/static/js/web/${name}-*.js`),
+    ],
     swDest: path.join(dir, 'sw.js'),
     // Icon fonts and the main bundle are larger than workbox's 2 MB default.
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
@@ -25,6 +35,12 @@ export async function writeServiceWorker(dir: string): Promise<{ count: number; 
     // "/" must not be answered from the precache: the page always comes network first.
     directoryIndex: '__none__',
     runtimeCaching: [
+      {
+        // Hashed names never change content: once fetched, a library is kept for good.
+        urlPattern: new RegExp(`/_expo/static/js/web/(${ON_FIRST_USE.join('|')})-[0-9a-f]+\\.js$`),
+        handler: 'CacheFirst',
+        options: { cacheName: 'tramavia-on-first-use' },
+      },
       {
         urlPattern: ({ request }) => request.mode === 'navigate',
         handler: 'NetworkOnly',

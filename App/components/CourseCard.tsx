@@ -3,6 +3,7 @@ import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Picture } from '../platform/Picture';
+import { type PictureProps } from '../platform/pictureProps';
 import { courseAddressIds } from '../services/addressIds';
 import { type Course, type School } from '../services/records';
 import { difficultyVariant, getimageHeight, getStars } from '../utils';
@@ -42,6 +43,8 @@ export interface CourseCardProps {
   school?: School | null;
   /** The compact form: picture, school, title and lesson count only. */
   similarCourse?: boolean;
+  /** How soon its picture is wanted (the first screen's first cards: "high"). */
+  priority?: PictureProps['priority'];
 }
 
 /** The difficulty badge's label: "Iniciante" for "0", else "Nível " and the level's text. */
@@ -81,6 +84,7 @@ export const CourseCard = memo(function CourseCard({
   course,
   school,
   similarCourse = false,
+  priority,
 }: CourseCardProps) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   // "The screen's width" is the content column's: the whole window on a phone.
@@ -145,6 +149,7 @@ export const CourseCard = memo(function CourseCard({
               onLoad={pictureEnded}
               onError={pictureFailedToLoad}
               testID="course-picture"
+              priority={priority}
               accessibilityLabel={course.titulo}
             />
           ) : null}

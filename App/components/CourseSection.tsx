@@ -16,6 +16,7 @@ import { colors } from './colors';
 import { CourseCard, LIST_CARD_PICTURE_HEIGHT, LIST_CARD_WIDTH } from './CourseCard';
 import { Icon } from './Icon';
 import { pushOrNavigate } from './navigation';
+import { RowRest, useRowWindow } from './rowWindow';
 import { hoverLooks, type PressState } from './pressState';
 import { RowHeading } from './RowHeading';
 import { Text } from './Text';
@@ -39,6 +40,8 @@ export interface CourseSectionProps {
   similarCourses?: Course[] | null;
   /** Ends the row with a "Ver todos" card opening the school's full course list. */
   extraCard?: boolean;
+  /** The page's first row: the pictures in view are wanted before anything else. */
+  leading?: boolean;
 }
 
 /** What the row reads of the session: the school switch a card press makes first. */
@@ -51,6 +54,7 @@ export const CourseSectionView = memo(function CourseSectionView({
   school,
   similarCourses,
   extraCard = false,
+  leading = false,
   session,
 }: CourseSectionProps & { session: CourseSectionSession }) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -61,6 +65,8 @@ export const CourseSectionView = memo(function CourseSectionView({
   const [offset, setOffset] = useState(0);
   const [viewWidth, setViewWidth] = useState(0);
   const [contentWidth, setContentWidth] = useState(0);
+  const rowWindow = useRowWindow(similarCourses?.length ?? 0, leading);
+  const { expand } = rowWindow;
 
   const seeAll = useCallback(() => {
     handleSchoolSelected(getIndex(school), school);
@@ -68,9 +74,11 @@ export const CourseSectionView = memo(function CourseSectionView({
   }, [handleSchoolSelected, getIndex, school, navigation]);
 
   const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-      setOffset(event.nativeEvent.contentOffset.x),
-    [],
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      expand();
+      setOffset(event.nativeEvent.contentOffset.x);
+    },
+    [expand],
   );
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => setViewWidth(event.nativeEvent.layout.width),
@@ -115,15 +123,17 @@ export const CourseSectionView = memo(function CourseSectionView({
           onLayout={onLayout}
           onContentSizeChange={onContentSizeChange}
         >
-          {similarCourses.map((course, position) => (
+          {similarCourses.slice(0, rowWindow.shown).map((course, position) => (
             <CourseCard
               key={`${course.url ?? ''}#${position}`}
               variant="list"
               course={course}
               school={school}
               similarCourse
+              priority={rowWindow.priorityOf(position)}
             />
           ))}
+          <RowRest cards={similarCourses.length - rowWindow.shown} />
           {extraCard ? (
             <Pressable
               accessibilityRole="button"

@@ -1,18 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 
-/** Time between two changes of the active dot. */
-export const DOT_STEP_MS = 300;
+import { DOT_STEP_MS, type PulseDotsProps } from './loadingDotsProps';
 
-export interface PulseDotsProps {
-  size?: number;
-  dotMargin?: number;
-  background?: string;
-  activeBackground?: string;
-  animationScale?: number;
-  /** Duration of a dot's growth or shrink, in milliseconds. */
-  animationDuration?: number;
-}
+export { DOT_STEP_MS, type PulseDotsProps };
 
 const DOTS = [1, 2, 3] as const;
 

@@ -9,6 +9,7 @@ import { Image } from 'react-native';
 import { afterStartUp } from '../core/afterStartUp';
 import { logFailure } from '../core/log';
 import { type OfflineShell } from './adapterTypes';
+import { whenLinkQuiet } from './quietLink';
 
 // The offline screens' one shipped picture (the logo). A start whose shell is not kept yet must
 // still draw it once the connection is gone, so it is fetched at start (a few KB), not when shown.
@@ -36,10 +37,11 @@ export function shellAddress(): { script: string; scope: string } {
 }
 
 /**
- * The first screen's answers come first: the precache is megabytes, and on a slow link it would
- * share the bandwidth with them. Past that it should not wait, since the connection may go soon.
+ * The first screen comes first: its answers, then its pictures, since on a slow link the precache
+ * would share the bandwidth with them. Past `latestMs` it does not wait, since the connection may
+ * go soon.
  */
-export const SHELL_WAIT = { quietMs: 300, latestMs: 3000 };
+export const SHELL_WAIT = { quietMs: 300, linkQuietMs: 1000, latestMs: 8000 };
 
 export function installOfflineShell(): void {
   if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
@@ -50,7 +52,11 @@ export function installOfflineShell(): void {
       .catch((failure: unknown) => logFailure('serviceWorker.register', failure));
   };
   keepOfflinePictures();
-  afterStartUp(register, SHELL_WAIT);
+  const deadline = Date.now() + SHELL_WAIT.latestMs;
+  afterStartUp(() => whenLinkQuiet(register, { quietMs: SHELL_WAIT.linkQuietMs, deadline }), {
+    quietMs: SHELL_WAIT.quietMs,
+    latestMs: SHELL_WAIT.latestMs,
+  });
 }
 
 ({ installOfflineShell }) satisfies OfflineShell;

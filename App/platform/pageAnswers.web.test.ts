@@ -64,44 +64,33 @@ afterEach(() => {
 
 describe('the page asking for the first screen before the app', () => {
   it.each([
-    ['a visitor', null, undefined],
-    ['a stored session', 'tok-9', 'Bearer tok-9'],
+    ['a visitor', null],
+    ['a stored session', 'tok-9'],
   ])(
-    '%s: the schools, then course lists and school records of safe slugs',
-    async (_l, token, bearer) => {
+    // Both draw their rows from the schools list: nothing else shares the link with the script.
+    '%s: the schools list only, without a token',
+    async (_l, token) => {
       if (token) localStorage.setItem(`secure:${TOKEN_KEY}`, token);
       new Function(pageScript)();
       await settle();
-      expect(sent).toEqual([
-        { address: `${config.apiBaseUrl}escolas`, authorization: undefined },
-        { address: `${config.apiBaseUrl}tramavia/cursos`, authorization: bearer },
-        { address: `${config.apiBaseUrl}a%20b/cursos`, authorization: bearer },
-        { address: `${config.apiBaseUrl}tramavia`, authorization: bearer },
-        { address: `${config.apiBaseUrl}a%20b`, authorization: bearer },
-      ]);
+      expect(sent).toEqual([{ address: `${config.apiBaseUrl}escolas`, authorization: undefined }]);
     },
   );
 
-  it("the app's client takes those answers for the same requests, and asks the rest itself", async () => {
-    localStorage.setItem(`secure:${TOKEN_KEY}`, 'tok-9');
+  it("the app's client takes that answer for the same request, once, and asks the rest itself", async () => {
     new Function(pageScript)();
     await settle();
     const before = sent.length;
-    // At start the schools go without a token; the course lists with the restored one.
     await expect(SchoolService.getAll()).resolves.toMatchObject({ status: 'success' });
-    setSessionToken('tok-9');
+    expect(sent).toHaveLength(before);
+    await SchoolService.getAll();
     await expect(CourseService.getSchoolCourseAll('tramavia')).resolves.toEqual({
       status: 'success',
       data: { cursos: [{ id: 1 }] },
     });
-    expect(sent).toHaveLength(before);
-    // Each answer is taken once; another token's request goes to the network.
-    await CourseService.getSchoolCourseAll('tramavia');
-    setSessionToken('tok-other');
-    await CourseService.getSchoolCourseAll('a b').catch(() => undefined);
-    expect(sent.slice(before).map((r) => r.authorization)).toEqual([
-      'Bearer tok-9',
-      'Bearer tok-other',
+    expect(sent.slice(before).map((r) => r.address.replace(config.apiBaseUrl, ''))).toEqual([
+      'escolas',
+      'tramavia/cursos',
     ]);
   });
 });
@@ -126,15 +115,12 @@ describe("a visitor's first screen from the page's answers", () => {
       (failure: unknown) => Promise.reject(failure),
     );
     try {
-      await expect(CourseService.getSchoolCourseAll('tramavia')).resolves.toEqual({
-        status: 'success',
-        data: { cursos: [{ id: 1 }] },
-      });
+      await expect(SchoolService.getAll()).resolves.toMatchObject({ status: 'success' });
     } finally {
       api.interceptors.request.eject(sentHook);
       api.interceptors.response.eject(answerHook);
     }
-    expect(seen).toEqual(['sent tramavia/cursos', 'answered tramavia/cursos 200']);
+    expect(seen).toEqual(['sent escolas', 'answered escolas 200']);
     expect(sent).toHaveLength(before);
   });
 });

@@ -11,4 +11,9 @@ export interface PictureProps {
   testID?: string;
   /** The picture's text alternative (the browser's `alt`). */
   accessibilityLabel?: string;
+  /**
+   * How soon it is wanted: "high" for the first screen's largest pictures, "lazy" for those that
+   * may wait until they are about to come into view (the browser only), "normal" otherwise.
+   */
+  priority?: 'high' | 'normal' | 'lazy';
 }

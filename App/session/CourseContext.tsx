@@ -14,10 +14,16 @@ import { type Course, type School } from '../services/records';
 import { sendAhead } from '../services/request';
 import { SchoolService } from '../services/SchoolService';
 import { useAuthState } from './AuthContext';
+import { afterFirstScreen } from './firstScreenUp';
 import { catalogueReducer, indexOf, initialCatalogue, loadDue } from './courseState';
 import { type CourseContextValue } from './types';
 
 const CourseContext = createContext<CourseContextValue | null>(null);
+
+const now = (run: () => void) => {
+  run();
+  return undefined;
+};
 
 /**
  * Every school's course list for the current user, emptied and loaded again whenever the user
@@ -52,18 +58,21 @@ export function CourseProvider({ children }: { children: ReactNode }) {
   const loadSchools = state.schools;
   useEffect(() => {
     if (due === null) return;
-    dispatch({ type: 'loadStarted', load: due });
-    for (const school of loadSchools) {
-      CourseService.getSchoolCourseAll(school.slug).then(
-        (answer) =>
-          dispatch({ type: 'schoolLoaded', load: due, school, cursos: answer?.data?.cursos }),
-        (failure) => {
-          logFailure('CourseService.getSchoolCourseAll', failure);
-          dispatch({ type: 'schoolFailed', load: due });
-        },
-      );
-    }
-  }, [due, loadSchools]);
+    // Rows drawn from the highlights need no course list: it waits for the first screen.
+    return (isSignIn ? now : afterFirstScreen)(() => {
+      dispatch({ type: 'loadStarted', load: due });
+      for (const school of loadSchools) {
+        CourseService.getSchoolCourseAll(school.slug).then(
+          (answer) =>
+            dispatch({ type: 'schoolLoaded', load: due, school, cursos: answer?.data?.cursos }),
+          (failure) => {
+            logFailure('CourseService.getSchoolCourseAll', failure);
+            dispatch({ type: 'schoolFailed', load: due });
+          },
+        );
+      }
+    });
+  }, [due, loadSchools, isSignIn]);
 
   const handleAllCourses = useCallback(
     (cursos: Course[], school: School) => dispatch({ type: 'entryAdded', school, cursos }),

@@ -104,7 +104,7 @@ function LoaderProbe() {
 }
 
 describe("the session's loader on a visitor's first home", () => {
-  it('falls when the home takes the answers the page asked for before the hooks were on', async () => {
+  it("falls when the home's own requests answer, the schools list taken from the page's early request", async () => {
     const http = serveHttp(
       table({
         'GET escolas': ok({ escolas: [{ id: 1, nome: 'Tramavia', slug: 'tramavia' }] }),
@@ -131,6 +131,7 @@ describe("the session's loader on a visitor's first home", () => {
       await SchoolService.getHomeSchool('tramavia');
     });
     expect(seen.loader).toBe(false);
-    expect(http.sent).toHaveLength(asked);
+    // Only the schools list went ahead; the school's course list and record follow the hooks.
+    expect(http.sent.slice(asked).map((r) => r.path)).toEqual(['tramavia/cursos', 'tramavia']);
   });
 });

@@ -1,7 +1,6 @@
 import { ok, serveHttp, table, type Reply } from '../../test/http';
 import { resetSecureStore } from '../../test/mocks/secureStore';
 import { secureStore } from '../platform/secureStore';
-import { CourseService } from '../services/CourseService';
 import { SchoolService } from '../services/SchoolService';
 import { askForFirstScreen } from './firstScreenAhead';
 import { TOKEN_KEY } from './sessionKeys';
@@ -13,18 +12,9 @@ afterEach(() => resetSecureStore());
 
 describe('the first screen asked for ahead of the app', () => {
   it.each<[string, string | null, Reply, string[]]>([
-    [
-      'a visitor: the schools, then each course list, then each school record',
-      null,
-      schools,
-      ['GET escolas', 'GET tramavia/cursos', 'GET bordados/cursos', 'GET tramavia', 'GET bordados'],
-    ],
-    [
-      'a stored session: the schools only (the rest needs its token)',
-      'tok-1',
-      schools,
-      ['GET escolas'],
-    ],
+    // The rows of both are the schools' highlights: nothing else shares the link with the script.
+    ['a visitor: the schools only', null, schools, ['GET escolas']],
+    ['a stored session: the schools only', 'tok-1', schools, ['GET escolas']],
     ['a schools list that failed: nothing more', null, 'no answer', ['GET escolas']],
     [
       'a schools answer of the wrong shape: nothing more',
@@ -53,10 +43,6 @@ describe('the first screen asked for ahead of the app', () => {
     await settle();
     const sent = http.sent.length;
     await expect(SchoolService.getAll()).resolves.toEqual((schools as { body: unknown }).body);
-    await expect(CourseService.getSchoolCourseAll('tramavia')).resolves.toEqual({
-      status: 'success',
-      data: { cursos: [{ id: 1 }] },
-    });
     expect(http.sent).toHaveLength(sent);
   });
 });

@@ -53,23 +53,55 @@ const answer = (slug: string, data: unknown = {}) =>
   });
 
 describe('HomeScreen busy state', () => {
-  it('waits for the first home answer only', async () => {
-    session();
+  const highlight = { titulo: 'Ponto cruz', imagem: '', url: 'ponto-cruz' };
+  const withHighlights = () => schools.map((s) => ({ ...s, destaques: [highlight] }));
+  const placeholders = () => screen.queryAllByTestId('course-row-placeholder');
+
+  it('is busy only while the schools list is out', async () => {
+    session({ schools: [] });
     await renderRoute(HomeScreen, 'Home');
     expect(busy()).toBeOnTheScreen();
-    await answer('bordado');
-    expect(busy()).toBeNull();
   });
+
+  it.each([
+    ['a visitor', { signed: false, isSignIn: false }],
+    ['a restored session', { signed: true, isSignIn: false }],
+  ])(
+    'draws the rows of %s from the highlights at once, before any home answer or catalogue',
+    async (_case, who) => {
+      session({ ...who, schools: withHighlights() });
+      catalogue({ loaderCourses: true, accessCoursesLoader: true });
+      await renderRoute(HomeScreen, 'Home');
+      expect(busy()).toBeNull();
+      expect(placeholders()).toHaveLength(0);
+      expect(screen.getAllByTestId(/^course-section-/)).toHaveLength(schools.length);
+    },
+  );
 
   it.each([
     ['the catalogue loads', { loaderCourses: true }],
     ['the unlocked courses load', { accessCoursesLoader: true }],
-  ])('stays busy while %s', async (_case, flags) => {
-    session();
-    catalogue(flags);
+  ])(
+    'after a sign-in, draws each row whose entry is in and a row-shaped placeholder for the others while %s',
+    async (_case, flags) => {
+      session({ signed: true, isSignIn: true });
+      const entry = { id: schools[0].id, cursos: [{ ...highlight, status: 'liberado' }] };
+      catalogue({
+        ...flags,
+        allCourses: [entry] as never,
+        getIndex: (s) => (s.id === schools[0].id ? 0 : -1),
+      });
+      await renderRoute(HomeScreen, 'Home');
+      expect(busy()).toBeNull();
+      expect(screen.getByTestId(`course-section-${schools[0].slug}`)).toBeOnTheScreen();
+      expect(placeholders()).toHaveLength(schools.length - 1);
+    },
+  );
+
+  it('drops the placeholders once the catalogue has loaded', async () => {
+    session({ signed: true, isSignIn: true });
     await renderRoute(HomeScreen, 'Home');
-    await answer('tramavia');
-    expect(busy()).toBeOnTheScreen();
+    expect(placeholders()).toHaveLength(0);
   });
 });
 

@@ -6,6 +6,7 @@ import { Button } from '../../components/Button';
 import { colors } from '../../components/colors';
 import { CourseSection } from '../shared/CourseSection';
 import { PageHeader } from '../shared/PageHeader';
+import { RowPlaceholder } from '../../components/RowPlaceholder';
 import { SubscriptionBanner } from '../../components/SubscriptionBanner';
 import { Text } from '../../components/Text';
 import { useAuthState } from '../../session/AuthContext';
@@ -13,6 +14,7 @@ import { useCourse } from '../../session/CourseContext';
 import { ContinueWatching } from './home/ContinueWatching';
 import { HomeNotices } from './home/HomeNotices';
 import { homeNotices, homeRowCourses, homeRowTitle } from './home/homeRows';
+import { useFirstScreenHold } from './home/useFirstScreenHold';
 import { useSchoolHomes } from './home/useSchoolHomes';
 import { useSchoolsSearch } from './home/useSchoolsSearch';
 import { SearchArea } from './SearchArea';
@@ -34,11 +36,15 @@ export function HomeScreen() {
         school,
         title: homeRowTitle(school, isSignIn),
         courses: homeRowCourses(school, isSignIn, allCourses, getIndex),
+        // Signed in, a row is known once its school's catalogue entry is in.
+        pending: isSignIn && (loaderCourses || accessCoursesLoader) && getIndex(school) < 0,
       })),
-    [schools, isSignIn, allCourses, getIndex],
+    [schools, isSignIn, allCourses, getIndex, loaderCourses, accessCoursesLoader],
   );
   const notices = useMemo(() => homeNotices(homes, signed), [homes, signed]);
-  const busy = loading || loaderCourses || accessCoursesLoader;
+  // Each row draws as soon as its own data is in: only without the schools is nothing drawable.
+  const busy = schools.length === 0;
+  useFirstScreenHold(!busy);
   // Signed in, the rows come from the catalogue: with none of it loaded there is nothing to show.
   const coursesUnavailable =
     isSignIn && coursesFailed && rows.every((row) => row.courses.length === 0);
@@ -66,15 +72,20 @@ export function HomeScreen() {
           </View>
           <SearchArea searching={searching} results={results} answeredFor={answeredFor}>
             {signed ? <ContinueWatching /> : null}
-            {rows.map((row) => (
-              <CourseSection
-                key={String(row.school.id)}
-                title={row.title}
-                school={row.school}
-                similarCourses={row.courses}
-                extraCard
-              />
-            ))}
+            {rows.map((row, position) =>
+              row.pending ? (
+                <RowPlaceholder key={String(row.school.id)} title={row.title} />
+              ) : (
+                <CourseSection
+                  key={String(row.school.id)}
+                  title={row.title}
+                  school={row.school}
+                  similarCourses={row.courses}
+                  extraCard
+                  leading={position === 0}
+                />
+              ),
+            )}
           </SearchArea>
         </ScrollView>
       )}

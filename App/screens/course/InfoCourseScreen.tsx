@@ -24,6 +24,7 @@ import { type Course, type School } from '../../services/records';
 import { useAuthState, useLoader } from '../../session/AuthContext';
 import { useCourse } from '../../session/CourseContext';
 import { MESSAGES } from '../../session/downloadMachine';
+import { CourseSkeleton } from './CourseSkeleton';
 import { type HandleView, INITIAL_VIEW, nextView, type ViewState } from './courseView';
 import { ClassView } from './lesson/ClassView';
 import { ClassList } from './lessons/ClassList';
@@ -249,7 +250,7 @@ function InfoCourse({
     <SafeAreaView style={styles.screen} edges={['bottom']}>
       <View style={[styles.column, { width }]}>
         {data.loading ? (
-          <BusyIndicator />
+          <CourseSkeleton course={course} school={school} goBack={goBack} width={width} />
         ) : data.detailOutcome === 'missing' || (byAddress && data.detailOutcome === 'refused') ? (
           <AddressNotFound text="Curso não encontrado." />
         ) : view.id === 0 ? (

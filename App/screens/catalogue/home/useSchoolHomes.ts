@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { SchoolService } from '../../../services/SchoolService';
 import { logFailure } from '../../../core/log';
 import { type School, type SchoolHome } from '../../../services/records';
+import { afterFirstScreen } from '../../../session/firstScreenUp';
 import { useRequest } from '../../../session/useRequest';
 
 /**
@@ -24,27 +25,30 @@ export function useSchoolHomes(schools: readonly School[]): {
 
   useEffect(() => {
     if (!loadingRef.current) return;
-    const round = alongside();
-    const settle = () => {
-      loadingRef.current = false;
-      setLoading(false);
-    };
-    for (const school of schools) {
-      SchoolService.getHomeSchool(school.slug, { signal: round.signal }).then(
-        (answer) => {
-          if (!round.live()) return;
-          // Whatever the status, the answer's data joins the list.
-          const home = answer?.data;
-          if (home && typeof home === 'object')
-            setArrived((current) => [...current, { home, school }]);
-          settle();
-        },
-        (failure: unknown) => {
-          logFailure('SchoolService.getHomeSchool', failure);
-          if (round.live()) settle();
-        },
-      );
-    }
+    // The school records draw no row: they wait for the first screen.
+    return afterFirstScreen(() => {
+      const round = alongside();
+      const settle = () => {
+        loadingRef.current = false;
+        setLoading(false);
+      };
+      for (const school of schools) {
+        SchoolService.getHomeSchool(school.slug, { signal: round.signal }).then(
+          (answer) => {
+            if (!round.live()) return;
+            // Whatever the status, the answer's data joins the list.
+            const home = answer?.data;
+            if (home && typeof home === 'object')
+              setArrived((current) => [...current, { home, school }]);
+            settle();
+          },
+          (failure: unknown) => {
+            logFailure('SchoolService.getHomeSchool', failure);
+            if (round.live()) settle();
+          },
+        );
+      }
+    });
   }, [schools, alongside]);
 
   const homes = useMemo(() => arrived.map((entry) => entry.home), [arrived]);

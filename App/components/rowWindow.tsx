@@ -1,0 +1,82 @@
+import { useCallback, useEffect, useState } from 'react';
+import { View, useWindowDimensions } from 'react-native';
+
+import { type PictureProps } from '../platform/pictureProps';
+import { afterStartUp } from '../core/afterStartUp';
+import { LIST_CARD_WIDTH } from './CourseCard';
+
+/** Room a `list` card takes in a row, its right margin included. */
+const CARD_STEP = LIST_CARD_WIDTH + 16;
+
+/** The cards of a row a window of this width shows at once (a part counts as one). */
+export function cardsInView(windowWidth: number): number {
+  return Math.max(1, Math.ceil(windowWidth / CARD_STEP));
+}
+
+// Rows holding back their later cards until the first screen is up, then drawn one row per task
+// so no single task of the main thread draws them all.
+const waiting: (() => void)[] = [];
+let cancelWait: (() => void) | null = null;
+
+function drawNext(): void {
+  cancelWait = null;
+  const next = waiting.shift();
+  if (!next) return;
+  next();
+  // The next row in a task of its own.
+  cancelWait = (() => {
+    const timer = setTimeout(drawNext, 0);
+    return () => clearTimeout(timer);
+  })();
+}
+
+function drawWhenUp(expand: () => void): () => void {
+  waiting.push(expand);
+  cancelWait ??= afterStartUp(drawNext, { quietMs: 300, latestMs: 4000 });
+  return () => {
+    const at = waiting.indexOf(expand);
+    if (at >= 0) waiting.splice(at, 1);
+    if (waiting.length === 0) {
+      cancelWait?.();
+      cancelWait = null;
+    }
+  };
+}
+
+/**
+ * Which of a row's `total` cards are drawn: at first those in view and one more; all of them once
+ * the row is scrolled or the first screen is up. The pictures in view are wanted at once ("high"
+ * in the page's first row), the others when they are about to come into view.
+ */
+export function useRowWindow(
+  total: number,
+  leading = false,
+): {
+  shown: number;
+  expand(): void;
+  priorityOf(position: number): PictureProps['priority'];
+} {
+  const { width } = useWindowDimensions();
+  const inView = cardsInView(width);
+  const [whole, setWhole] = useState(() => total <= inView + 1);
+  useEffect(() => {
+    if (whole) return;
+    let live = true;
+    const stop = drawWhenUp(() => live && setWhole(true));
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [whole]);
+  const expand = useCallback(() => setWhole(true), []);
+  return {
+    shown: whole ? total : Math.min(total, inView + 1),
+    expand,
+    priorityOf: (position) => (position >= inView ? 'lazy' : leading ? 'high' : 'normal'),
+  };
+}
+
+/** Keeps the room of the cards not drawn yet, so the row's length and scroll end never move. */
+export function RowRest({ cards }: { cards: number }) {
+  return cards > 0 ? <View style={{ width: cards * CARD_STEP }} aria-hidden /> : null;
+}
