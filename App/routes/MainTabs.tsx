@@ -28,7 +28,7 @@ import {
   type HomeStackParamList,
   type MainTabsParamList,
   type ProfileStackParamList,
-} from './types';
+} from '../screens/routeTypes';
 
 const Home = createNativeStackNavigator<HomeStackParamList>();
 const Courses = createNativeStackNavigator<CoursesStackParamList>();

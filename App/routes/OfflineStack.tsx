@@ -10,7 +10,7 @@ import { SavedCertificatesScreen } from '../screens/offline/SavedCertificatesScr
 import { CertificateViewer } from './lazyScreens';
 import { navigateAsDesigned, stackOptions } from './options';
 import { screenLayout } from './ScreenLayout';
-import { type OfflineStackParamList } from './types';
+import { type OfflineStackParamList } from '../screens/routeTypes';
 
 const Stack = createNativeStackNavigator<OfflineStackParamList>();
 

@@ -11,7 +11,7 @@ import { PromoteScreen } from '../screens/catalogue/PromoteScreen';
 import { SchoolScreen } from '../screens/catalogue/SchoolScreen';
 import { navigateAsDesigned, stackOptions } from './options';
 import { screenLayout } from './ScreenLayout';
-import { type InfoSchoolParams, type SchoolStackParamList } from './types';
+import { type InfoSchoolParams, type SchoolStackParamList } from '../screens/routeTypes';
 import { useRequiredParams } from '../components/useRequiredParams';
 
 const Stack = createNativeStackNavigator<SchoolStackParamList>();

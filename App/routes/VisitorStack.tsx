@@ -11,7 +11,7 @@ import {
 } from './lazyScreens';
 import { navigateAsDesigned, stackOptions } from './options';
 import { screenLayout } from './ScreenLayout';
-import { type VisitorStackParamList } from './types';
+import { type VisitorStackParamList } from '../screens/routeTypes';
 
 const Stack = createNativeStackNavigator<VisitorStackParamList>();
 

@@ -19,7 +19,7 @@ import { showBanner } from '../platform/banner';
 import { keyValueStore } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
 import { api, apiDefault } from '../services/api';
-import { setLogSink } from '../services/log';
+import { setLogSink } from '../core/log';
 import { USER_KEY } from './AuthContext';
 import { LOCAL_VIDEOS_KEY } from './registry';
 
