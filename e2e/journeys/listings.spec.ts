@@ -291,9 +291,13 @@ test.describe('templates', () => {
     await expect.poll(() => craftTitles(page)).toEqual(titles.slice(10));
     await expect(shown(page, 'Inativo')).toBeVisible();
     await snapshot(page, 'templates-blocked-phone');
-    await visibleButton(page, 'Indisponível').click({ force: true });
-    await page.waitForTimeout(300);
+    // A blocked one offers the plans instead, and sends nothing.
+    await visibleButton(page, 'Indisponível').click();
+    const offer = page.getByRole('dialog', { name: 'Molde exclusivo para assinantes' });
+    await expect(offer).toBeVisible();
     expect(downloads).toEqual([]);
+    await offer.getByRole('button', { name: 'Agora não' }).click();
+    await expect(offer).toHaveCount(0);
 
     await pageButton(page, 1).click();
     const tab = context.waitForEvent('page');

@@ -66,7 +66,8 @@ test.describe('profile and subscriptions', () => {
     await signInFromStart(page, account.email, account.senha);
     await page.getByRole('tab', { name: 'Perfil' }).click();
     // The sign-up trial of the flagship school shows as a trial, with the days it has left.
-    await expect(shown(page, 'Teste')).toBeVisible();
+    const card = page.getByTestId('plan-card').filter({ visible: true });
+    await expect(card).toContainText('Teste');
     await expect(shown(page, /^Período de teste: faltam \d+ dias$/)).toBeVisible();
     await snapshot(page, 'profile');
 
