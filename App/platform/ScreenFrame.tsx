@@ -1,14 +1,6 @@
-import { type ReactNode } from 'react';
+import { type ScreenFrameProps, type ScreenFrameView } from './screenFrameTypes';
 
-export interface ScreenFrameProps {
-  /** What the screen calls itself (its first-level heading in the browser). */
-  title: string;
-  /** The browser's page title while the screen is shown. */
-  pageTitle: string;
-  /** Whether the screen is the one shown. */
-  focused: boolean;
-  children: ReactNode;
-}
+export type { ScreenFrameProps };
 
 /**
  * On a phone the system's screen reader moves to a new screen by itself and each screen's header
@@ -17,3 +9,5 @@ export interface ScreenFrameProps {
 export function ScreenFrame({ children }: ScreenFrameProps) {
   return children;
 }
+
+({ ScreenFrame }) satisfies ScreenFrameView;

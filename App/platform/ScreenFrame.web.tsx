@@ -8,7 +8,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenFrameProps } from './ScreenFrame';
+import type { ScreenFrameProps, ScreenFrameView } from './screenFrameTypes';
 
 /** The element last focused inside each screen. */
 const lastFocused = new WeakMap<HTMLElement, HTMLElement>();
@@ -104,3 +104,5 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
   },
 });
+
+({ ScreenFrame }) satisfies ScreenFrameView;
