@@ -182,7 +182,9 @@ test.describe('all courses', () => {
     expect(found.length).toBeGreaterThan(1);
     // The results start at their own first page, although page 2 was on screen.
     await expect.poll(() => cardTitles(page)).toEqual(found.slice(0, 5));
-    await expect(pageButton(page, 1)).toBeVisible();
+    // Five results make a single page: no bar under them.
+    expect(found.length).toBeLessThanOrEqual(5);
+    await expect(pageButton(page, 1)).toHaveCount(0);
 
     await field.fill('xilogravura');
     await field.press('Enter');
