@@ -6,6 +6,7 @@ import { Text } from '../../components/Text';
 import { allPlansOf } from '../../services/readers';
 import { useAuthState } from '../../session/AuthContext';
 import { useOpenAdvantages } from '../useOpenAdvantages';
+import { plansToShow } from './plans';
 
 export const NO_PLAN_TEXT = 'Você ainda não tem um plano de assinatura.';
 
@@ -17,7 +18,7 @@ export function NoPlanNotice() {
   const { user, schools, selectedSchoolIndexArray } = useAuthState();
   const openAdvantages = useOpenAdvantages();
   const school = schools[selectedSchoolIndexArray];
-  if (!user || allPlansOf(user).length > 0) return null;
+  if (!user || plansToShow(allPlansOf(user)).length > 0) return null;
   return (
     <View style={styles.box} testID="no-plan">
       <Text variant="h5">{NO_PLAN_TEXT}</Text>

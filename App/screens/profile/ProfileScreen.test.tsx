@@ -24,18 +24,23 @@ describe('ProfileScreen', () => {
     const bands = screen.getAllByText(/^(Assinado|Vencido)$/).map((t) => t.props.children);
     expect(bands).toEqual(['Assinado', 'Vencido']);
     expect(screen.getByText('Seu plano expirou em 01/01/2020')).toBeOnTheScreen();
+    expect(screen.queryByTestId('no-plan')).toBeNull();
   });
 
-  it.each<[string, unknown]>([
-    ['no plans', undefined],
-    ['an empty list', []],
-    ['plans given as an object', { 0: plan('01/01/2099', 'a') }],
-    ['a text instead of a list', 'nenhum'],
-    ['a list of nulls', [null]],
-  ])('with %s: no plan heading and no cards, the entry stays', async (_case, planos) => {
+  it.each<[string, unknown, boolean]>([
+    ['no plans', undefined, true],
+    ['an empty list', [], true],
+    // The subscriptions page lists these: the user has a plan.
+    ['plans given as an object', { 0: plan('01/01/2099', 'a') }, false],
+    ['a text instead of a list', 'nenhum', true],
+    ['a list of nulls', [null], true],
+  ])('with %s: no plan heading and no cards, the entry stays', async (_case, planos, noPlan) => {
     await renderProfileRoute('Profile', { user: { ...profile, planos } });
     expect(screen.getAllByText('Assinaturas')).toHaveLength(1);
     expect(screen.queryByTestId('plan-card')).toBeNull();
+    // Without any plan the page says so, with the way to the plans.
+    expect(screen.queryByText('Você ainda não tem um plano de assinatura.') !== null).toBe(noPlan);
+    expect(screen.queryByRole('button', { name: 'Ver planos' }) !== null).toBe(noPlan);
   });
 
   it.each([
