@@ -7,6 +7,7 @@ import { type School } from '../services/records';
 import { type CategoryOption } from '../utils';
 import { Text } from './Text';
 import { useContentWidth } from './useContentWidth';
+import { useWideLayout } from './contentArea';
 import { hoverLooks, type PressState } from './pressState';
 
 /** From this column width on, the six entries sit in three columns, so all of them show at once. */
@@ -65,6 +66,8 @@ export const OptionGrid = memo(function OptionGrid({
 }: OptionGridProps) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const wide = useContentWidth() >= WIDE_GRID_FROM;
+  // On a desktop window the six entries fit one row.
+  const desktop = useWideLayout();
   return (
     <View style={styles.grid}>
       {options.map((option, position) => {
@@ -77,6 +80,7 @@ export const OptionGrid = memo(function OptionGrid({
             style={({ pressed, hovered }: PressState) => [
               styles.card,
               wide && styles.wideCard,
+              desktop && styles.desktopCard,
               hovered && hoverLooks.lift,
               pressed && styles.pressed,
             ]}
@@ -117,6 +121,7 @@ const styles = StyleSheet.create({
   },
   card: { width: '48%', marginBottom: 12 },
   wideCard: { width: '31.5%' },
+  desktopCard: { width: '15.5%' },
   pressed: { opacity: 0.8 },
   picture: { width: '100%', aspectRatio: 1, borderRadius: 12 },
 });

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { type Page } from '@playwright/test';
 
 import { users } from '../../demo/seed';
+import { RAIL_WIDTH } from '../../App/routes/tabBarLayout';
 import { getNameFile } from '../../App/utils/text';
 import { expect, snapshot, test } from '../fixtures';
 import { shown, signInFromStart } from './steps';
@@ -113,9 +114,9 @@ test.describe('certificates', () => {
     ).toBeVisible();
     await snapshot(page, 'certificate-viewer-phone');
     await page.setViewportSize({ width: 1280, height: 800 });
-    // The page is fitted to the larger area: the content column, 720 px at most.
+    // The page is fitted to the larger area: the content beside the tabs' side rail.
     await expect.poll(async () => (await drawn.boundingBox())?.width ?? 0).toBeGreaterThan(600);
-    expect((await drawn.boundingBox())!.width).toBeLessThanOrEqual(720);
+    expect((await drawn.boundingBox())!.width).toBeLessThanOrEqual(1280 - RAIL_WIDTH);
     await snapshot(page, 'certificate-viewer-desktop');
     await page.setViewportSize({ width: 390, height: 844 });
 

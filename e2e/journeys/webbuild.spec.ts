@@ -8,7 +8,9 @@ import { freshEmail, open, shown } from './steps';
 
 const DESKTOP = { width: 1280, height: 800 };
 const PHONE = { width: 390, height: 844 };
-const COLUMN = 720;
+// From 1024 px the screens take their desktop layouts, in a column of up to 1280 px: the whole
+// of a 1280 px window.
+const COLUMN = 1280;
 
 const section = (page: Page, slug: string) => page.getByTestId(`course-section-${slug}`);
 
