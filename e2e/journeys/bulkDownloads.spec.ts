@@ -228,6 +228,7 @@ test.describe('whole chapters offline', () => {
     const dialog = page.getByRole('alertdialog', { name: 'Baixar curso?' });
     await expect(dialog).toContainText(/6 aulas, [\d,]+ KB\./);
     await dialog.getByRole('button', { name: 'Baixar', exact: true }).click();
+    await expect(dialog).toBeHidden();
     const queue = page.getByTestId('course-queue').filter({ visible: true });
     await expect(queue.getByTestId('course-queue-text')).toHaveText(/^0 de 6 aulas baixadas · /);
     for (const title of FIRST) {
@@ -236,6 +237,8 @@ test.describe('whole chapters offline', () => {
     for (const title of [VIMEO, KALTURA]) {
       await expect(lessonRow(page, title).getByTestId('lesson-queued')).toHaveText('Na fila');
     }
+    await lessonRow(page, VIMEO).scrollIntoViewIfNeeded();
+    await snapshot(page, 'bulk-queued-phone');
     await lessonRow(page, FIRST[0]).scrollIntoViewIfNeeded();
     await snapshot(page, 'bulk-ring-phone');
     await page.setViewportSize({ width: 1280, height: 800 });
