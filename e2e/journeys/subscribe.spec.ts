@@ -38,6 +38,10 @@ test.describe('ways to subscribe', () => {
     );
     await expect(notice).toBeVisible();
     await snapshot(page, 'subscribe-home-notice-phone');
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await expect(notice).toBeVisible();
+    await snapshot(page, 'subscribe-home-notice-desktop');
+    await page.setViewportSize({ width: 390, height: 844 });
     await notice.click();
     await expectPatchworkPlans(page);
     await snapshot(page, 'subscribe-advantages-phone');
