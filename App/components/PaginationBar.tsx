@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Button } from './Button';
 import { Text } from './Text';
 import { colors } from './colors';
+import { hoverLooks, type PressState } from './pressState';
 
 export interface PaginationBarProps {
   /** Current page, from 1. */
@@ -71,7 +72,11 @@ export function PaginationBar({ page, lenghtInfo, perPage, handlePage }: Paginat
           accessibilityLabel={`Página ${box.page}`}
           accessibilityState={{ selected: box.marked }}
           onPress={box.pressable ? () => handlePage(box.page) : undefined}
-          style={[styles.box, box.marked && styles.marked]}
+          style={({ hovered }: PressState) => [
+            styles.box,
+            box.marked && styles.marked,
+            hovered && box.pressable && hoverLooks.border,
+          ]}
         >
           <Text variant="h5" textAlign="center">
             {box.page}

@@ -85,6 +85,12 @@ for (const viewport of [
         .first()
         .evaluate((el) => getComputedStyle(el).cursor);
       expect(cursor).toBe('pointer');
+      // ...and its lift under the pointer.
+      const shadow = () => card.evaluate((el) => getComputedStyle(el).boxShadow);
+      const resting = await shadow();
+      await card.hover();
+      await expect.poll(shadow).not.toBe(resting);
+      await page.mouse.move(0, viewport.height - 1);
 
       // A listing: several cards side by side, the pager under them.
       await page.getByRole('tab', { name: 'Cursos' }).click();
@@ -92,6 +98,10 @@ for (const viewport of [
       await expect(listing).toBeVisible();
       const cards = listing.getByTestId('course-card');
       expect(await cardsInFirstRow(cards)).toBeGreaterThanOrEqual(3);
+      // The pager lies under the whole grid.
+      const grid = await boxOf(listing.getByTestId('course-grid'));
+      const pager = await boxOf(listing.getByRole('button', { name: 'Página 1', exact: true }));
+      expect(pager.y).toBeGreaterThanOrEqual(grid.y + grid.height - 1);
       await snapshot(page, `desktop-${size}-listing`);
 
       // Certificates: a grid as well.

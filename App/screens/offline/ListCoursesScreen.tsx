@@ -6,6 +6,7 @@ import { Text } from '../../components/Text';
 import { Picture } from '../../platform/Picture';
 import { type OfflineStackParamList } from '../routeTypes';
 import { courseSpaceText, DeleteCourseDownloads } from '../../components/StorageSpace';
+import { hoverLooks, type PressState } from '../../components/pressState';
 import { useAuthState } from '../../session/AuthContext';
 import { type CourseSpace, formatBytes } from '../../session/storageUse';
 import { useStorageUse } from '../../session/useStorageUse';
@@ -33,7 +34,7 @@ function CourseCard({
         accessibilityRole="button"
         accessibilityLabel={`${entry.course_name}, ${entry.school_name}`}
         onPress={onPress}
-        style={styles.card}
+        style={({ hovered }: PressState) => [styles.card, hovered && hoverLooks.lift]}
       >
         {/* The view layer's picture, as the home's cards: this screen ships with the first script. */}
         {picture ? (

@@ -6,6 +6,7 @@ import { PageFrame } from '../shared/PageFrame';
 import { PlanCard } from '../../components/PlanCard';
 import { StorageSection } from '../shared/StorageSection';
 import { Text } from '../../components/Text';
+import { hoverLooks, type PressState } from '../../components/pressState';
 import { type ProfileStackParamList } from '../routeTypes';
 import { plansOf } from '../../services/readers';
 import { useAuthState } from '../../session/AuthContext';
@@ -36,7 +37,7 @@ export function ProfileScreen() {
             key={entry.route}
             accessibilityRole="button"
             accessibilityLabel={entry.label}
-            style={styles.entry}
+            style={({ hovered }: PressState) => [styles.entry, hovered && hoverLooks.row]}
             onPress={() => navigation.navigate(entry.route)}
           >
             <Icon lib={entry.lib} name={entry.icon} size={24} color="#000" />

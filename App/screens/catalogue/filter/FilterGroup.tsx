@@ -5,6 +5,7 @@ import { colors } from '../../../components/colors';
 import { type FilterOption } from '../../../components/filterOptions';
 import { Icon } from '../../../components/Icon';
 import { Text } from '../../../components/Text';
+import { hoverLooks, type PressState } from '../../../components/pressState';
 
 export interface FilterGroupProps {
   option: FilterOption;
@@ -21,7 +22,7 @@ export function FilterGroup({ option, onToggle }: FilterGroupProps) {
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
         onPress={() => setOpen((isOpen) => !isOpen)}
-        style={styles.header}
+        style={({ hovered }: PressState) => [styles.header, hovered && hoverLooks.row]}
       >
         <Text variant="h3">{option.name}</Text>
         <Icon

@@ -6,6 +6,7 @@ import { colors } from '../../../components/colors';
 import { Icon } from '../../../components/Icon';
 import { pushOrNavigate } from '../../../components/navigation';
 import { Text } from '../../../components/Text';
+import { hoverLooks, type PressState } from '../../../components/pressState';
 import { Picture } from '../../../platform/Picture';
 import { courseAddressIds } from '../../../services/addressIds';
 import { type InfoCourseParams } from '../../routeTypes';
@@ -62,7 +63,7 @@ const ContinueCard = memo(function ContinueCard({ entry }: { entry: LastLesson }
       accessibilityRole="button"
       accessibilityLabel={`Continuar ${entry.course.titulo}: ${lessonText}`}
       onPress={open}
-      style={styles.card}
+      style={({ hovered }: PressState) => [styles.card, hovered && hoverLooks.lift]}
       testID="continue-card"
     >
       <View style={styles.picture}>

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { colors } from '../../../components/colors';
 import { Icon } from '../../../components/Icon';
 import { Text } from '../../../components/Text';
+import { hoverLooks, type PressState } from '../../../components/pressState';
 
 /** One question; its answer opens and closes in place. */
 export function FaqItem({ title, text }: { title: string; text: string }) {
@@ -11,7 +12,7 @@ export function FaqItem({ title, text }: { title: string; text: string }) {
   const flip = useCallback(() => setOpen((value) => !value), []);
   return (
     <Pressable
-      style={styles.card}
+      style={({ hovered }: PressState) => [styles.card, hovered && hoverLooks.border]}
       onPress={flip}
       accessibilityRole="button"
       accessibilityState={{ expanded: open }}

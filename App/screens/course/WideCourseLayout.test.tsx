@@ -1,0 +1,78 @@
+import { render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { type ScrollView, Text } from 'react-native';
+
+import { useContentWidth } from '../../components/contentArea';
+import { courseColumns, LessonLayout, lessonColumns, WideCourseLayout } from './WideCourseLayout';
+
+let mockWindowWidth = 390;
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
+  __esModule: true,
+  default: () => ({ width: mockWindowWidth, height: 800, scale: 1, fontScale: 1 }),
+}));
+
+/** Shows the width the part it sits in hands down. */
+function Probe({ name }: { name: string }) {
+  return <Text testID={name}>{String(useContentWidth())}</Text>;
+}
+
+function lesson() {
+  return (
+    <LessonLayout
+      pageRef={createRef<ScrollView>()}
+      main={<Probe name="player" />}
+      chapters={<Probe name="chapters" />}
+      after={<Text>comentários</Text>}
+    />
+  );
+}
+
+describe('LessonLayout', () => {
+  it('keeps a phone on one page: player, chapters, then the comments', async () => {
+    mockWindowWidth = 390;
+    await render(lesson());
+    expect(screen.queryByTestId('lesson-chapters')).toBeNull();
+    const page = screen.getByTestId('class-view');
+    expect(page).toContainElement(screen.getByTestId('chapters'));
+    expect(screen.getByTestId('player')).toHaveTextContent('390');
+    expect(screen.getByTestId('chapters')).toHaveTextContent('390');
+  });
+
+  it.each([1024, 1280, 1920])(
+    'on a %p px window puts the chapters in a column of their own beside the player',
+    async (width) => {
+      mockWindowWidth = width;
+      await render(lesson());
+      const column = screen.getByTestId('lesson-chapters');
+      expect(column).toContainElement(screen.getByTestId('chapters'));
+      expect(column).not.toContainElement(screen.getByTestId('player'));
+      // No rail reserved in this test: the content is the column, at most 1280 px.
+      const { main, chapters } = lessonColumns(Math.min(width, 1280));
+      expect(screen.getByTestId('player')).toHaveTextContent(String(main));
+      expect(screen.getByTestId('chapters')).toHaveTextContent(String(chapters));
+      expect(main).toBeGreaterThan(chapters);
+    },
+  );
+});
+
+describe('WideCourseLayout', () => {
+  it('hands the cover the side width and the tabs the rest', async () => {
+    mockWindowWidth = 1280;
+    const cover = jest.fn((width: number) => <Text>{`capa ${width}`}</Text>);
+    const tabs = jest.fn((width: number) => <Probe name={`abas ${width}`} />);
+    await render(<WideCourseLayout cover={cover} tabs={tabs} />);
+    const { side, main } = courseColumns(1280);
+    expect(cover).toHaveBeenCalledWith(side);
+    expect(tabs).toHaveBeenCalledWith(main);
+    // What the tabs hold sizes itself to the tabs' column.
+    expect(screen.getByTestId(`abas ${main}`)).toHaveTextContent(String(main));
+    expect(screen.getByTestId('course-side')).toHaveTextContent(`capa ${side}`);
+  });
+
+  it.each([800, 1056, 1280])('keeps both columns and their gaps within %p px', (width) => {
+    const { side, main } = courseColumns(width);
+    expect(side).toBeGreaterThanOrEqual(320);
+    expect(side).toBeLessThanOrEqual(440);
+    expect(side + main + 3 * 24).toBe(width);
+  });
+});
