@@ -99,4 +99,48 @@ describe('all courses', () => {
     expect(params.originalRoute).toBe('AllCourses');
     expect(params.options.map((o) => o.name)).toEqual(['Categorias', 'Professores', 'Dificuldade']);
   });
+
+  it('says a filter is on, reopens the filter with it marked, and its "Limpar" drops it', async () => {
+    provide({ catalogue });
+    await renderScreen(AllCoursesScreen, 'AllCourses', {
+      originalRoute: 'AllCourses',
+      school: schoolB,
+      queryParams: { dificuldade: 'facil' },
+    });
+    expect(screen.getByTestId('active-filter')).toHaveTextContent(/Filtro ativo: Fácil/);
+    await fireEvent.press(screen.getByLabelText('Filtrar'));
+    const params = currentParams() as {
+      options: { name: string; values: { value: unknown; selected: boolean }[] }[];
+    };
+    const chosen = params.options.flatMap((o) => o.values.filter((v) => v.selected));
+    expect(chosen.map((v) => v.value)).toEqual(['facil']);
+
+    await act(async () => navigation.goBack());
+    await fireEvent.press(screen.getByRole('button', { name: 'Limpar filtro' }));
+    expect(screen.queryByTestId('active-filter')).toBeNull();
+    expect(cardTitles()).toEqual(['B1', 'B2', 'B3', 'B4', 'B5']);
+  });
+
+  it('a search says how many it found, and that nothing was found', async () => {
+    serveHttp(
+      table({
+        ...options('bordado'),
+        'GET bordado/pesquisa/ponto': ok({ cursos: [course('Ponto 1'), course('Ponto 2')] }),
+        'GET bordado/pesquisa/nada': ok({ cursos: [] }),
+      }),
+    );
+    provide({ catalogue });
+    await renderScreen(AllCoursesScreen, 'AllCourses', {
+      originalRoute: 'AllCourses',
+      school: schoolB,
+    });
+    const field = screen.getByPlaceholderText('Busca por curso');
+    await fireEvent.changeText(field, 'ponto');
+    await fireEvent(field, 'submitEditing');
+    expect(await screen.findByText('2 cursos encontrados')).toBeOnTheScreen();
+    await fireEvent.changeText(field, 'nada');
+    await fireEvent(field, 'submitEditing');
+    expect(await screen.findByText('Nenhum curso encontrado para “nada”.')).toBeOnTheScreen();
+    expect(cardTitles()).toEqual(['B1', 'B2', 'B3', 'B4', 'B5']);
+  });
 });
