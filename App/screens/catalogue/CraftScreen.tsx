@@ -2,13 +2,13 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BusyIndicator } from '../../components/BusyIndicator';
 import { CardGrid } from '../../components/CardGrid';
 import { colors } from '../../components/colors';
 import { useContentWidth } from '../../components/useContentWidth';
 import { PageFrame } from '../shared/PageFrame';
 import { PageHeader } from '../shared/PageHeader';
 import { PaginationBar } from '../../components/PaginationBar';
+import { ListingSkeleton } from '../../components/Skeleton';
 import { SubscriptionBanner } from '../../components/SubscriptionBanner';
 import { Text } from '../../components/Text';
 import { type SchoolStackParamList } from '../routeTypes';
@@ -50,7 +50,7 @@ function Templates({ school }: { school: School }) {
   const showOffer = useCallback(() => setOfferPlans(true), []);
   const closeOffer = useCallback(() => setOfferPlans(false), []);
 
-  if (loading) return <BusyIndicator />;
+  if (loading) return <ListingSkeleton label="Carregando moldes" />;
 
   const shown = showFiltered ? filtered : pageOf(crafts, page);
   const card = (craft: Craft, position: number) => (
