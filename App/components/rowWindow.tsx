@@ -4,6 +4,7 @@ import { View, useWindowDimensions } from 'react-native';
 import { type PictureProps } from '../platform/pictureProps';
 import { afterStartUp } from '../core/afterStartUp';
 import { LIST_CARD_WIDTH } from './CourseCard';
+import { useRequest } from '../session/useRequest';
 
 /** Room a `list` card takes in a row, its right margin included. */
 const CARD_STEP = LIST_CARD_WIDTH + 16;
@@ -59,15 +60,16 @@ export function useRowWindow(
   const { width } = useWindowDimensions();
   const inView = cardsInView(width);
   const [whole, setWhole] = useState(() => total <= inView + 1);
+  const { begin, stop } = useRequest();
   useEffect(() => {
     if (whole) return;
-    let live = true;
-    const stop = drawWhenUp(() => live && setWhole(true));
+    const round = begin();
+    const cancel = drawWhenUp(() => round.live() && setWhole(true));
     return () => {
-      live = false;
       stop();
+      cancel();
     };
-  }, [whole]);
+  }, [whole, begin, stop]);
   const expand = useCallback(() => setWhole(true), []);
   return {
     shown: whole ? total : Math.min(total, inView + 1),
