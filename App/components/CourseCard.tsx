@@ -166,7 +166,7 @@ export const CourseCard = memo(function CourseCard({
             )}
           </View>
         </View>
-        <View style={styles.info}>
+        <View style={[styles.info, similarCourse && styles.compactInfo]}>
           {loadingPicture ? (
             <LoadingDots />
           ) : (
@@ -268,6 +268,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 2,
   },
+  // Room for the school, a title of two lines and the lesson count, while the dots stand in
+  // too: the card keeps its height when its texts arrive, and the rows below do not move.
+  compactInfo: { minHeight: 94 },
   facts: { flexDirection: 'row', alignItems: 'center', minHeight: 24 },
   separator: { marginHorizontal: 6 },
   badge: { flexDirection: 'row', paddingHorizontal: 12, paddingBottom: 12 },

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
-import type { TextProps } from 'react-native';
+import { View, type TextProps } from 'react-native';
 
-import { resolveGlyphName, useIconSet, type IconLib } from './iconFonts';
+import { iconLibs, resolveGlyphName, useIconSet, type IconLib } from './iconFonts';
 
 export interface IconProps extends TextProps {
   /** Which icon font; any other value draws nothing. */
@@ -16,9 +16,17 @@ export interface IconProps extends TextProps {
  * One glyph of an icon font. The font loads the first time it is asked for; until then, and
  * for an unknown `lib`, nothing is drawn and no space is taken. With `onPress` it is a button.
  */
+/** The icon fonts' own default size. */
+const DEFAULT_SIZE = 12;
+
 export function Icon({ lib, name, size, color, ...rest }: IconProps) {
   const set = useIconSet(lib);
-  if (!set) return null;
+  if (!set) {
+    // While its font is on its way a known icon keeps its box, so nothing moves when it draws.
+    return lib !== undefined && (iconLibs as string[]).includes(lib) ? (
+      <View style={{ width: size ?? DEFAULT_SIZE, height: size ?? DEFAULT_SIZE }} aria-hidden />
+    ) : null;
+  }
   // The font's own component, one per family, fetched with the family.
   return createElement(set, {
     accessibilityRole: rest.onPress ? 'button' : undefined,

@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { fieldBox } from './Input';
 import { Icon } from './Icon';
@@ -85,13 +85,11 @@ export const OptionPicker = memo(function OptionPicker({
         />
         <View style={[styles.panel, sheetPlace]}>
           <Text style={styles.title}>{placeholder}</Text>
-          <FlatList
-            style={styles.list}
-            data={listed}
-            keyExtractor={optionKey}
-            initialNumToRender={20}
-            renderItem={({ item }) => (
+          {/* A few dozen options at most: drawn whole, without a virtualised list's code. */}
+          <ScrollView style={styles.list}>
+            {listed.map((item) => (
               <Pressable
+                key={optionKey(item)}
                 accessibilityRole="button"
                 style={({ hovered }: PressState) => [styles.row, hovered && hoverLooks.row]}
                 onPress={() => {
@@ -101,8 +99,8 @@ export const OptionPicker = memo(function OptionPicker({
               >
                 <Text variant="subItem">{item.label}</Text>
               </Pressable>
-            )}
-          />
+            ))}
+          </ScrollView>
           <Text
             variant="subtitleBold"
             textAlign="center"

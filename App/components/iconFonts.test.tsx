@@ -29,7 +29,10 @@ it('loads each font once on first use and draws its glyphs once it has arrived',
       <Icon lib="Ionicons" name="ios-close" testID="close" />
     </View>,
   );
-  expect(screen.getByTestId('row')).toBeEmptyElement();
+  // No glyph yet, only the icons' boxes, so nothing moves once they draw.
+  expect(screen.queryByTestId('eye')).toBeNull();
+  expect(screen.getByTestId('row')).toHaveTextContent('');
+  expect(screen.getByTestId('row').children).toHaveLength(2);
   expect(Font.loadAsync).toHaveBeenCalledTimes(1);
   expect(Font.loadAsync).toHaveBeenCalledWith(Ionicons.font);
 

@@ -3,6 +3,7 @@ import { View, useWindowDimensions } from 'react-native';
 
 import { type PictureProps } from '../platform/pictureProps';
 import { afterStartUp } from '../core/afterStartUp';
+import { afterFirstScreen } from '../session/firstScreenUp';
 import { LIST_CARD_WIDTH } from './CourseCard';
 import { useRequest } from '../session/useRequest';
 
@@ -18,22 +19,40 @@ export function cardsInView(windowWidth: number): number {
 // so no single task of the main thread draws them all.
 const waiting: (() => void)[] = [];
 let cancelWait: (() => void) | null = null;
+/** Pause before the later cards, and between two rows' later cards. */
+const IDLE_MS = 500;
+const ROW_GAP_MS = 50;
 
 function drawNext(): void {
   cancelWait = null;
   const next = waiting.shift();
   if (!next) return;
   next();
-  // The next row in a task of its own.
-  cancelWait = (() => {
-    const timer = setTimeout(drawNext, 0);
-    return () => clearTimeout(timer);
-  })();
+  // The next row in a task of its own, leaving the main thread room for input in between.
+  cancelWait = later(drawNext, ROW_GAP_MS);
+}
+
+function later(run: () => void, ms: number): () => void {
+  const timer = setTimeout(run, ms);
+  return () => clearTimeout(timer);
+}
+
+/** The rest of the rows wait for the first screen, its pictures and texts, then a quiet moment. */
+function whenFirstScreenIdle(run: () => void): () => void {
+  let cancel = afterStartUp(
+    () => {
+      cancel = afterFirstScreen(() => {
+        cancel = later(run, IDLE_MS);
+      });
+    },
+    { quietMs: IDLE_MS, latestMs: 8000 },
+  );
+  return () => cancel();
 }
 
 function drawWhenUp(expand: () => void): () => void {
   waiting.push(expand);
-  cancelWait ??= afterStartUp(drawNext, { quietMs: 300, latestMs: 4000 });
+  cancelWait ??= whenFirstScreenIdle(drawNext);
   return () => {
     const at = waiting.indexOf(expand);
     if (at >= 0) waiting.splice(at, 1);

@@ -2,8 +2,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
 
 import { guardHistory } from '../platform/historyGuard';
+import { secureStore } from '../platform/secureStore';
 import { afterStartUp } from '../core/afterStartUp';
 import { useAuthState } from '../session/AuthContext';
+import { TOKEN_KEY } from '../session/sessionKeys';
 import { useAddressAfterSignIn } from './addressAfterSignIn';
 import {
   actionOfAddress,
@@ -12,15 +14,21 @@ import {
   setShownRouteSet,
   takeColdOpenAddress,
 } from './linking';
-import { MainTabs } from './MainTabs';
 import { navigationRef } from './navigationRef';
-import { preloadLaterScreens } from './lazyScreens';
+import { MainTabs, preloadLaterScreens } from './lazyScreens';
 import { OfflineStack } from './OfflineStack';
 import { stackOptions } from './options';
 import { type RootParamList, type RouteSetName } from '../screens/routeTypes';
 import { VisitorStack } from './VisitorStack';
 
 const Root = createNativeStackNavigator<RootParamList>();
+
+// A stored session opens on the signed-in tabs: their code is fetched while the session is
+// restored, not once it is.
+secureStore.getItem(TOKEN_KEY).then(
+  (token) => token && MainTabs.preload(),
+  () => undefined,
+);
 
 /** Which route set the session calls for: offline first, then signed in, else visitor. */
 export function routeSetFor(offline: boolean, signed: boolean): RouteSetName {
