@@ -4,6 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { colors } from '../components/colors';
 import { useReserveRail, useWideLayout } from '../components/contentArea';
+import { ReadableWidth } from '../components/ReadableWidth';
 import { Icon } from '../components/Icon';
 import { HomeScreen } from '../screens/catalogue/HomeScreen';
 import {
@@ -87,19 +88,22 @@ export function CertificatesStack() {
 }
 
 export function ProfileStack() {
+  // Forms and the plan cards keep to a readable width on a desktop window.
   return (
-    <Profile.Navigator
-      UNSTABLE_router={navigateAsDesigned}
-      initialRouteName="Profile"
-      screenOptions={stackOptions}
-      screenLayout={screenLayout}
-    >
-      <Profile.Screen name="Profile" component={ProfileScreen} />
-      <Profile.Screen name="UserInfo" component={UserInfoScreen} />
-      <Profile.Screen name="Help" component={HelpScreen} />
-      <Profile.Screen name="Signatures" component={SignaturesScreen} />
-      <Profile.Screen name="CancelSignature" component={CancelSignatureScreen} />
-    </Profile.Navigator>
+    <ReadableWidth>
+      <Profile.Navigator
+        UNSTABLE_router={navigateAsDesigned}
+        initialRouteName="Profile"
+        screenOptions={stackOptions}
+        screenLayout={screenLayout}
+      >
+        <Profile.Screen name="Profile" component={ProfileScreen} />
+        <Profile.Screen name="UserInfo" component={UserInfoScreen} />
+        <Profile.Screen name="Help" component={HelpScreen} />
+        <Profile.Screen name="Signatures" component={SignaturesScreen} />
+        <Profile.Screen name="CancelSignature" component={CancelSignatureScreen} />
+      </Profile.Navigator>
+    </ReadableWidth>
   );
 }
 
