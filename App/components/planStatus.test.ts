@@ -1,16 +1,16 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-import { daysLeftText, isPlanValid, planLines, type PlanLines } from './planStatus';
+import { accessLeftText, daysLeftText, isPlanValid, planLines, type PlanLines } from './planStatus';
 
 const noon = Date.UTC(2026, 5, 15, 12); // 15/06/2026 12:00 UTC
 const oneAm = Date.UTC(2026, 5, 15, 1); // still the 14th in São Paulo, already the 15th in Tokyo
 
-const days = (n: number) => `Você ainda tem ${n} dias de acesso`;
 const EXPIRED = 'Assinatura vencida, renove seu acesso';
-const valid = (n: number, date: string): PlanLines => ({
+const ONE_DAY = 'Você ainda tem 1 dia de acesso';
+const valid = (left: string, date: string): PlanLines => ({
   band: 'Assinado',
-  left: days(n),
+  left,
   end: `Seu plano expira em ${date}, Aproveite`,
 });
 const expired = (date: string | null): PlanLines => ({
@@ -22,15 +22,20 @@ const expired = (date: string | null): PlanLines => ({
 type Case = [name: string, now: number, valido_ate: unknown, lines: PlanLines];
 
 const cases: Case[] = [
-  ['a few hours left', noon, '16/06/2026', valid(1, '16/06/2026')],
-  ['10 days and some hours left', noon, '26/06/2026', valid(11, '26/06/2026')],
+  ['a few hours left', noon, '16/06/2026', valid(ONE_DAY, '16/06/2026')],
+  [
+    '10 days and some hours left',
+    noon,
+    '26/06/2026',
+    valid('Você ainda tem 11 dias de acesso', '26/06/2026'),
+  ],
   ['its last day', noon, '15/06/2026', expired('15/06/2026')],
   ['its last day, early in the UTC morning', oneAm, '15/06/2026', expired('15/06/2026')],
   [
     'the day before its last, at night in the Americas',
     oneAm,
     '16/06/2026',
-    valid(1, '16/06/2026'),
+    valid(ONE_DAY, '16/06/2026'),
   ],
   ['long expired', noon, '01/01/2020', expired('01/01/2020')],
   ['an impossible day', noon, '31/02/2030', expired('31/02/2030')],
@@ -94,8 +99,20 @@ describe('trial plans', () => {
         end: 'Seu teste terminou em 15/06/2026',
       },
     ],
-    ['a plan marked false', noon, '18/06/2026', false, valid(3, '18/06/2026')],
-    ['a plan marked with a text', noon, '18/06/2026', 'true', valid(3, '18/06/2026')],
+    [
+      'a plan marked false',
+      noon,
+      '18/06/2026',
+      false,
+      valid('Você ainda tem 3 dias de acesso', '18/06/2026'),
+    ],
+    [
+      'a plan marked with a text',
+      noon,
+      '18/06/2026',
+      'true',
+      valid('Você ainda tem 3 dias de acesso', '18/06/2026'),
+    ],
   ])('%s', (_name, now, valido_ate, teste, lines) => {
     expect(trialLines(now, valido_ate, teste)).toEqual(lines);
   });
@@ -106,6 +123,16 @@ describe('trial plans', () => {
     [30, 'faltam 30 dias'],
   ])('%p days left read %p', (days, text) => {
     expect(daysLeftText(days)).toBe(text);
+  });
+});
+
+describe('days of access left on a paid plan', () => {
+  it.each([
+    [1, ONE_DAY],
+    [2, 'Você ainda tem 2 dias de acesso'],
+    [11, 'Você ainda tem 11 dias de acesso'],
+  ])('%p days read %p', (days, text) => {
+    expect(accessLeftText(days)).toBe(text);
   });
 });
 

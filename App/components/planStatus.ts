@@ -30,6 +30,11 @@ export function daysLeftText(days: number): string {
   return days === 1 ? 'falta 1 dia' : `faltam ${days} dias`;
 }
 
+/** "Você ainda tem 1 dia de acesso", "Você ainda tem 11 dias de acesso". */
+export function accessLeftText(days: number): string {
+  return `Você ainda tem ${days} ${days === 1 ? 'dia' : 'dias'} de acesso`;
+}
+
 /** The card's texts for a plan whose validity was decided as `valid`. */
 export function planLines(
   plan: Partial<Plan> | null | undefined,
@@ -54,7 +59,7 @@ export function planLines(
   if (valid) {
     return {
       band: 'Assinado',
-      left: `Você ainda tem ${getDays(endDate, now)} dias de acesso`,
+      left: accessLeftText(getDays(endDate, now)),
       end: `Seu plano expira em ${endDate}, Aproveite`,
     };
   }
