@@ -207,7 +207,7 @@ test.describe('all courses', () => {
 
     const choose = async (group: string, value: string) => {
       await visibleButton(page, 'Filtrar').click();
-      await expect(shown(page, 'Filtro avançado')).toBeVisible();
+      await expect(shown(page, 'Filtro avançado').first()).toBeVisible();
       await visibleButton(page, group).click();
       await page.getByRole('checkbox', { name: value }).filter({ visible: true }).click();
       await snapshot(page, 'filter-phone');
@@ -219,11 +219,13 @@ test.describe('all courses', () => {
     expect(hard.length).toBeGreaterThan(0);
     await expect.poll(() => cardTitles(page)).toEqual(hard);
 
+    // The filter reopens with "Difícil" still chosen: a teacher narrows the hard courses further.
     await choose('Professores', 'Eduardo Pires');
     const eduardo = school.cursos
-      .filter((c) => c.professor === 'Eduardo Pires')
+      .filter((c) => c.professor === 'Eduardo Pires' && c.dificuldade === 'difícil')
       .map((c) => c.titulo);
-    expect(eduardo.length).toBeLessThan(all.length);
+    expect(eduardo.length).toBeGreaterThan(0);
+    expect(eduardo.length).toBeLessThan(hard.length);
     await expect.poll(() => cardTitles(page)).toEqual(eduardo);
     await snapshot(page, 'all-courses-filtered-phone');
 
@@ -374,7 +376,7 @@ test.describe('desktop', () => {
     expect(card!.height).toBeLessThan(800);
     await snapshot(page, 'all-courses-desktop');
     await visibleButton(page, 'Filtrar').click();
-    await expect(shown(page, 'Filtro avançado')).toBeVisible();
+    await expect(shown(page, 'Filtro avançado').first()).toBeVisible();
     await snapshot(page, 'filter-desktop');
     await page.getByRole('button', { name: 'Fechar filtro' }).filter({ visible: true }).click();
     // After a sign-in during this run the header's back arrow leads to Home.
