@@ -1,7 +1,9 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { useGridCell } from '../../../components/CardGrid';
 import { colors } from '../../../components/colors';
 import { Icon } from '../../../components/Icon';
+import { hoverLooks, type PressState } from '../../../components/pressState';
 import { Text } from '../../../components/Text';
 import { type Certificate } from '../../../services/records';
 import { rowLook, watchedText } from './certificateRows';
@@ -23,10 +25,16 @@ export const CERTIFICATE_READY = 'Certificado disponível';
  */
 export function CertificateRow({ certificate, onPress, busy = false }: CertificateRowProps) {
   const { title, badge, watched } = rowLook(certificate);
+  // In a desktop grid each course is a card of its own, with no divider under it.
+  const inGrid = useGridCell() !== null;
   return (
-    <View style={styles.item}>
+    <View style={[styles.item, inGrid && styles.card]}>
       <Pressable
-        style={styles.row}
+        style={({ hovered, pressed }: PressState) => [
+          styles.row,
+          hovered && hoverLooks.row,
+          pressed && styles.pressed,
+        ]}
         testID="certificate-row"
         onPress={() => {
           // The generation outlives the press; nothing waits for it here.
@@ -55,7 +63,8 @@ export function CertificateRow({ certificate, onPress, busy = false }: Certifica
               <View style={styles.progress}>
                 <View
                   style={styles.track}
-                  accessibilityRole="progressbar"
+                  // A share of a known whole, not a task under way: a meter, never a busy bar.
+                  role="meter"
                   accessibilityLabel="Aulas assistidas"
                   aria-valuemin={0}
                   aria-valuemax={100}
@@ -72,13 +81,22 @@ export function CertificateRow({ certificate, onPress, busy = false }: Certifica
           )}
         </View>
       </Pressable>
-      <View style={styles.divider} />
+      {inGrid ? null : <View style={styles.divider} />}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   item: { width: '100%' },
+  pressed: { opacity: 0.85 },
+  card: {
+    flex: 1,
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.lighter,
+    overflow: 'hidden',
+  },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 16 },
   badge: {
     width: 28,
