@@ -248,14 +248,22 @@ test.describe('certificate rows', () => {
     await expect(complete).not.toContainText('Você deve assistir todas as aulas');
     const almost = rows.filter({ hasText: 'Tapete de barbante em crochê' });
     await expect(almost).toContainText('99,5% assistido');
-    await expect(almost.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '99.5');
+    await expect(almost.getByRole('meter', { name: 'Aulas assistidas' })).toHaveAttribute(
+      'aria-valuenow',
+      '99.5',
+    );
 
     const field = page.getByPlaceholder('Busca por certificado').filter({ visible: true });
     await field.fill('bolsa');
     await field.press('Enter');
     const bolsa = rows.filter({ hasText: 'Bolsa de crochê com fio náutico' });
     await expect(bolsa).toContainText('40% assistido');
-    await expect(bolsa.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '40');
+    await expect(bolsa.getByRole('meter', { name: 'Aulas assistidas' })).toHaveAttribute(
+      'aria-valuenow',
+      '40',
+    );
+    // Nothing on the list is a busy indicator: the bars are meters.
+    await expect(page.getByRole('progressbar').filter({ visible: true })).toHaveCount(0);
     await bothSizes(page, 'guidance-certificate-rows');
   });
 });
