@@ -46,7 +46,9 @@ module.exports = {
       comment: 'A module never reaches itself through its imports.',
       severity: 'error',
       from: {},
-      to: { circular: true },
+      // A lazy import() that leads back is a split point, not a load-time cycle: the piece it
+      // fetches runs after the module that asks for it. Every other edge counts, types too.
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['dynamic-import'] } },
     },
     ...orderRules,
     {
