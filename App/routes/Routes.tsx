@@ -15,8 +15,9 @@ import {
   takeColdOpenAddress,
 } from './linking';
 import { navigationRef } from './navigationRef';
-import { MainTabs, preloadLaterScreens } from './lazyScreens';
+import { preloadLaterScreens } from './lazyScreens';
 import { OfflineStack } from './OfflineStack';
+import { MainTabs } from './signedTabs';
 import { stackOptions } from './options';
 import { type RootParamList, type RouteSetName } from '../screens/routeTypes';
 import { VisitorStack } from './VisitorStack';
@@ -47,7 +48,14 @@ export function Routes() {
   const set = routeSetFor(offline, signed);
   const initialParams = useAddressAfterSignIn(set);
   // Screens shown later arrive in the background, after this start; the offline ones need not.
-  useEffect(() => afterStartUp(preloadLaterScreens), []);
+  useEffect(
+    () =>
+      afterStartUp(() => {
+        preloadLaterScreens();
+        MainTabs.preload();
+      }),
+    [],
+  );
   // A record's address the app was opened at is opened over its parent, in the set now shown.
   const firstSet = useRef(set);
   useEffect(() => {

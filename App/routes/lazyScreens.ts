@@ -31,8 +31,6 @@ export const ProfileScreen = screen(() => later().then((m) => m.ProfileScreen));
 export const SignaturesScreen = screen(() => later().then((m) => m.SignaturesScreen));
 export const UserInfoScreen = screen(() => later().then((m) => m.UserInfoScreen));
 export const SchoolStack = screen(() => later().then((m) => m.SchoolStack));
-// The signed-in tabs, with the bottom-tab navigator's code: a visitor's first screen has none.
-export const MainTabs = screen(() => import('./MainTabs').then((m) => m.MainTabs));
 
 export const MembersOnlyScreen = screen(() => account().then((m) => m.MembersOnlyScreen));
 export const PasswordRecoveryScreen = screen(() => account().then((m) => m.PasswordRecoveryScreen));
