@@ -5,8 +5,8 @@ import { colors } from './colors';
 import { Icon } from './Icon';
 import { Text } from './Text';
 
-/** What the sheet is about: a locked lesson or a locked template. */
-export type SubscribersOnlyKind = 'lesson' | 'template';
+/** What the sheet is about: a locked lesson, template or course material. */
+export type SubscribersOnlyKind = 'lesson' | 'template' | 'material';
 
 export const SUBSCRIBERS_ONLY_TEXTS: Record<SubscribersOnlyKind, { title: string; body: string }> =
   {
@@ -17,6 +17,10 @@ export const SUBSCRIBERS_ONLY_TEXTS: Record<SubscribersOnlyKind, { title: string
     template: {
       title: 'Molde exclusivo para assinantes',
       body: 'Este molde é para assinantes. Assine um plano para baixar todos os moldes da escola.',
+    },
+    material: {
+      title: 'Material exclusivo para assinantes',
+      body: 'Este material é para assinantes. Assine um plano para baixar os materiais do curso.',
     },
   };
 

@@ -43,7 +43,7 @@ const buttons = () =>
   [...(dialog()?.querySelectorAll('[role="button"]') ?? [])].map((b) => b.textContent);
 
 describe('subscribers-only sheet (browser)', () => {
-  it.each(['lesson', 'template'] as const)(
+  it.each(['lesson', 'template', 'material'] as const)(
     'a %s sheet is a dialog named by its title, holding the focus while it is open',
     (kind) => {
       show(<SubscribersOnlySheet visible kind={kind} onSeePlans={jest.fn()} onClose={jest.fn()} />);

@@ -107,6 +107,50 @@ test.describe('ways to subscribe', () => {
     await expectPatchworkPlans(page);
   });
 
+  test('a locked lesson opened from its address offers the plans in the sheet, not a bare refusal', async ({
+    page,
+    secrets,
+  }) => {
+    secrets.add(trial.senha);
+    await signInFromStart(page, trial.email, trial.senha);
+    // The course's address as the app shows it, and a locked lesson's id from its chapters.
+    const chapters = page.waitForResponse((answer) => /\/curso\/[^/]+\/aulas$/.test(answer.url()));
+    await openCourseBySearch(page, LOCKED_COURSE);
+    const { data } = (await (await chapters).json()) as {
+      data: { modulos: { aulas: { status: string; url: string }[] }[] };
+    };
+    const lockedLesson = data.modulos
+      .flatMap((chapter) => chapter.aulas)
+      .find((lesson) => lesson.status === 'bloqueado');
+    expect(lockedLesson).toBeDefined();
+    const address = `${new URL(page.url()).pathname}/aula/${lockedLesson!.url.split('/').at(-1)}`;
+
+    await page.goto(address);
+    const offer = sheet(page, 'Aula exclusiva para assinantes');
+    await expect(offer).toBeVisible();
+    await expect(offer).toContainText('Esta aula é para assinantes.');
+    await expect(shown(page, 'Aula bloqueada')).toHaveCount(0);
+    await expect(page.getByTestId('class-view').filter({ visible: true })).toHaveCount(0);
+    await page.waitForTimeout(400);
+    await snapshot(page, 'subscribe-address-sheet-phone');
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.waitForTimeout(400);
+    await snapshot(page, 'subscribe-address-sheet-desktop');
+    await page.setViewportSize({ width: 390, height: 844 });
+
+    // "Agora não" leaves the course's overview, its address without the lesson.
+    await offer.getByRole('button', { name: 'Agora não' }).click();
+    await expect(offer).toHaveCount(0);
+    await expect(page.getByTestId('course-overview').filter({ visible: true })).toBeVisible();
+    await expect(page).not.toHaveURL(/\/aula\//);
+
+    // "Ver planos" opens the school's plans.
+    await page.goto(address);
+    await expect(offer).toBeVisible();
+    await offer.getByRole('button', { name: 'Ver planos' }).click();
+    await expectPatchworkPlans(page);
+  });
+
   test('a trial plan card says it is a trial and how many days are left', async ({
     page,
     secrets,
@@ -120,7 +164,7 @@ test.describe('ways to subscribe', () => {
     await expect(trialCard).toContainText(/Período de teste: faltam \d+ dias/);
     await expect(trialCard).toContainText(/Seu teste termina em \d{2}\/\d{2}\/\d{4}/);
     await expect(cards.filter({ hasText: /^Assinado/ })).toContainText(
-      /Você ainda tem \d+ dias de acesso/,
+      /Você ainda tem (?:1 dia|(?!1 )\d+ dias) de acesso/,
     );
     await expect(page.getByTestId('no-plan').filter({ visible: true })).toHaveCount(0);
     await trialCard.scrollIntoViewIfNeeded();

@@ -295,18 +295,20 @@ describe('lesson view', () => {
 });
 
 describe('materials and FAQ tabs', () => {
-  it.each<[string, Reply, string[]]>([
-    ['an error status', { status: 403, body: {} }, ['Aula bloqueada']],
-    ['no answer', 'no answer', []],
-    ['another status', refused(), []],
-  ])('a material answered with %s', async (_case, reply, shown) => {
+  it.each<[string, Reply, boolean]>([
+    ['an error status', { status: 403, body: {} }, true],
+    ['no answer', 'no answer', false],
+    ['another status', refused(), false],
+  ])('a material answered with %s', async (_case, reply, offered) => {
     await storeSession();
     serve({ [`${lessonUrl(1)}/material/1`]: reply });
     await renderCourse({ course, school });
     await fireEvent.press(screen.getByRole('tab', { name: 'Materiais' }));
     await fireEvent.press(screen.getByText('Apostila 1'));
     await settle();
-    expect(banners()).toEqual(shown);
+    // A refusal offers the school's plans in place of a bare message.
+    expect(screen.queryByText('Material exclusivo para assinantes') !== null).toBe(offered);
+    expect(banners()).toEqual([]);
     expect(openAddress).not.toHaveBeenCalled();
   });
 
@@ -466,15 +468,16 @@ describe('opened by its address', () => {
   });
 
   it.each([
-    ['a visitor', false, 'Subscription', []],
-    ['a subscriber', true, 'InfoCourse', ['Aula bloqueada']],
-  ])('refuses a locked lesson to %s as its row would', async (_case, signed, route, shown) => {
+    ['a visitor', false, 'Subscription', false],
+    ['a subscriber', true, 'InfoCourse', true],
+  ])('refuses a locked lesson to %s as its row would', async (_case, signed, route, offered) => {
     if (signed) await storeSession();
     serveById();
     await renderCourse({ escola: 'tramavia', curso: 'tapete', aula: '2' });
     await settle();
     expect(current()).toBe(route);
-    expect(banners()).toEqual(shown);
+    expect(banners()).toEqual([]);
+    expect(screen.queryByText('Aula exclusiva para assinantes') !== null).toBe(offered);
     expect(screen.queryByTestId('class-view')).toBeNull();
   });
 

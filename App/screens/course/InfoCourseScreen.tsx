@@ -15,7 +15,6 @@ import { colors } from '../../components/colors';
 import { SubscriptionBanner } from '../../components/SubscriptionBanner';
 import { Text } from '../../components/Text';
 import { useContentWidth } from '../../components/useContentWidth';
-import { showBanner } from '../../platform/banner';
 import { idOfUrl, isPlainSegment } from '../../services/addressIds';
 import { type InfoCourseParams, type LessonToOpen } from '../routeTypes';
 import { useRequiredParams } from '../../components/useRequiredParams';
@@ -23,7 +22,7 @@ import { courseUrlOf } from '../../services/CourseService';
 import { type Course, type School } from '../../services/records';
 import { useAuthState, useLoader } from '../../session/AuthContext';
 import { useCourse } from '../../session/CourseContext';
-import { MESSAGES } from '../../session/downloadMachine';
+import { SubscribersOnly } from '../SubscribersOnly';
 import { CourseSkeleton } from './CourseSkeleton';
 import { type HandleView, INITIAL_VIEW, nextView, type ViewState } from './courseView';
 import { ClassView } from './lesson/ClassView';
@@ -181,13 +180,16 @@ function InfoCourse({
   );
   const namedLocked = named?.lesson.status === 'bloqueado';
   const refused = useRef(false);
+  // A subscriber is offered the plans in place of the lesson, until the sheet is closed.
+  const [offerClosed, setOfferClosed] = useState(false);
+  const offerPlans = signed && namedLocked && !offerClosed;
   useEffect(() => {
     if (!namedLocked || refused.current) return;
     refused.current = true;
     navigation.setParams({ aula: undefined });
     if (!signed) navigation.navigate('Subscription');
-    else showBanner('danger', MESSAGES.locked);
   }, [namedLocked, signed, navigation]);
+  const closeOffer = useCallback(() => setOfferClosed(true), []);
   const toOpen = lesson ?? (named && !namedLocked ? named.place : undefined);
   const opened = useOpenLessonOnArrival(toOpen, data.chapters, data.loading, handleView);
   useRememberLastLesson(view, course, school);
@@ -236,7 +238,7 @@ function InfoCourse({
             />
           );
         case 'Materiais':
-          return <MaterialsTab materials={data.materials} index={index} />;
+          return <MaterialsTab materials={data.materials} index={index} school={school} />;
         case 'FAQ':
           return <FaqTab index={index} />;
         default:
@@ -288,6 +290,7 @@ function InfoCourse({
           />
         )}
       </View>
+      <SubscribersOnly kind="lesson" open={offerPlans} school={school} onClose={closeOffer} />
       {!signed && !loader ? <SubscriptionBanner bottom="32px" /> : null}
     </SafeAreaView>
   );

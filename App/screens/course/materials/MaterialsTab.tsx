@@ -1,15 +1,14 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { View } from 'react-native';
 
 import { Text } from '../../../components/Text';
-import { showBanner } from '../../../platform/banner';
 import { openAddress } from '../../../platform/openAddress';
 import { ClassService } from '../../../services/ClassService';
 import { logFailure } from '../../../core/log';
-import { type Material } from '../../../services/records';
+import { type Material, type School } from '../../../services/records';
 import { useAuthState } from '../../../session/AuthContext';
-import { MESSAGES } from '../../../session/downloadMachine';
+import { SubscribersOnly } from '../../SubscribersOnly';
 
 function hasAnswer(failure: unknown): boolean {
   return (
@@ -21,12 +20,18 @@ function hasAnswer(failure: unknown): boolean {
 export function MaterialsTab({
   materials,
   index,
+  school = null,
 }: {
   materials: Material[] | null;
   index: number;
+  /** The course's school, whose plans a refused material offers. */
+  school?: School | null;
 }) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { signed } = useAuthState();
+  // A refused material offers the plans instead of a bare refusal.
+  const [offerPlans, setOfferPlans] = useState(false);
+  const closeOffer = useCallback(() => setOfferPlans(false), []);
 
   const openMaterial = useCallback(
     async (material: Material) => {
@@ -42,7 +47,7 @@ export function MaterialsTab({
       } catch (failure) {
         logFailure('ClassService.getDownloadMaterial', failure);
         // A refusal carries an answer; a dropped connection is no sign of a locked lesson.
-        if (hasAnswer(failure)) showBanner('danger', MESSAGES.locked);
+        if (hasAnswer(failure)) setOfferPlans(true);
       }
     },
     [signed, navigation],
@@ -67,6 +72,7 @@ export function MaterialsTab({
           {material.titulo}
         </Text>
       ))}
+      <SubscribersOnly kind="material" open={offerPlans} school={school} onClose={closeOffer} />
     </View>
   );
 }
