@@ -175,7 +175,8 @@ export const CourseCard = memo(function CourseCard({
                 {schoolName}
                 {WORD_GAP}
               </Text>
-              <Text variant="button" numberOfLines={2} testID="course-title">
+              {/* The whole title at any text size: a cut one would hide words. */}
+              <Text variant="button" testID="course-title">
                 {course.titulo}
                 {WORD_GAP}
               </Text>

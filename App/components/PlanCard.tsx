@@ -11,8 +11,12 @@ export interface PlanCardProps {
   signature: Plan;
 }
 
-/** Height of the card; the band's word is turned along it. */
+/** Least height of the card; the band's word is turned along it. */
 const CARD_HEIGHT = 112;
+/** Room left at either end of the turned word. */
+const BAND_ENDS = 12;
+/** The turned word's box: longer than any word, so the word is laid out at its own length. */
+const TURN_LENGTH = 1000;
 const BAND_WIDTH = 28;
 const BAND_COLORS: Record<PlanLines['band'], string> = {
   Assinado: colors.greenStrong,
@@ -29,12 +33,19 @@ export const PlanCard = memo(function PlanCard({ signature }: PlanCardProps) {
   const [valid] = useState(() => isPlanValid(signature));
   const lines = planLines(signature, valid);
   const logo = typeof signature?.url_logo === 'string' ? signature.url_logo : '';
+  // A larger text makes the turned word longer than the card is high: the card grows with it.
+  const [wordLength, setWordLength] = useState(0);
+  const height = Math.max(CARD_HEIGHT, Math.ceil(wordLength) + 2 * BAND_ENDS);
 
   return (
-    <View style={styles.card} testID="plan-card">
+    <View style={[styles.card, { height }]} testID="plan-card">
       <View style={[styles.band, { backgroundColor: BAND_COLORS[lines.band] }]}>
         <View style={styles.bandTurn}>
-          <Text style={styles.bandWord} numberOfLines={1}>
+          <Text
+            style={styles.bandWord}
+            numberOfLines={1}
+            onLayout={(event) => setWordLength(event.nativeEvent.layout.width)}
+          >
             {lines.band}
           </Text>
         </View>
@@ -78,7 +89,7 @@ const styles = StyleSheet.create({
   band: { width: BAND_WIDTH, alignItems: 'center', justifyContent: 'center' },
   // Laid out as wide as the card is high, then turned, so the word reads along the band.
   bandTurn: {
-    width: CARD_HEIGHT,
+    width: TURN_LENGTH,
     height: BAND_WIDTH,
     alignItems: 'center',
     justifyContent: 'center',

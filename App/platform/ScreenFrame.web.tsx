@@ -30,6 +30,63 @@ function takeFocus(frame: HTMLElement, heading: HTMLElement): void {
   target.focus({ preventScroll: target === heading });
 }
 
+/** How far the ring reaches out of the focused element (index.html: 2 px gap, 3 px ring). */
+const RING_REACH = 5;
+
+/**
+ * The focus ring is drawn around the focused element; a box around it that cuts what sticks out
+ * (a card's rounded frame) would hide it. Such a box draws the ring itself while it lasts.
+ */
+function ringHolder(focused: Element): Element | null {
+  const own = focused.getBoundingClientRect();
+  for (let box = focused.parentElement; box && box !== document.body; box = box.parentElement) {
+    const style = getComputedStyle(box);
+    if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+    const around = box.getBoundingClientRect();
+    const room = Math.min(
+      own.left - around.left,
+      own.top - around.top,
+      around.right - own.right,
+      around.bottom - own.bottom,
+    );
+    // Only a box about the element's own size: a page or row that scrolls is no frame of it.
+    const frameOfIt = around.width * around.height <= 2 * own.width * own.height;
+    return room < RING_REACH && frameOfIt ? box : null;
+  }
+  return null;
+}
+
+let ringsKept = false;
+
+function keepRingsVisible(): void {
+  if (ringsKept) return;
+  ringsKept = true;
+  let holder: Element | null = null;
+  document.addEventListener('focusin', (event) => {
+    holder?.removeAttribute('data-focus-ring');
+    holder = null;
+    const target = event.target;
+    if (!(target instanceof Element) || !target.matches(':focus-visible')) return;
+    holder = ringHolder(target);
+    holder?.setAttribute('data-focus-ring', '');
+  });
+  document.addEventListener('focusout', () => {
+    holder?.removeAttribute('data-focus-ring');
+    holder = null;
+  });
+}
+
+/**
+ * The frame's heading is the screen's one first level: a heading the screen draws itself (a
+ * header drawn as a heading comes out as h1) is read one level below it.
+ */
+function demoteOtherHeadings(frame: HTMLElement, own: HTMLElement): void {
+  for (const heading of frame.querySelectorAll('h1, [role="heading"]')) {
+    if (heading === own || heading.hasAttribute('aria-level')) continue;
+    heading.setAttribute('aria-level', '2');
+  }
+}
+
 export function ScreenFrame({ title, pageTitle, focused, children }: ScreenFrameProps) {
   const frame = useRef<View>(null);
   const heading = useRef<Text>(null);
@@ -49,6 +106,7 @@ export function ScreenFrame({ title, pageTitle, focused, children }: ScreenFrame
     // so a closer keeper (KeepFocus) moves it first.
     let later: ReturnType<typeof setTimeout> | undefined;
     const observer = new MutationObserver(() => {
+      demoteOtherHeadings(element, title);
       if (!inside) return;
       clearTimeout(later);
       later = setTimeout(() => {
@@ -58,6 +116,8 @@ export function ScreenFrame({ title, pageTitle, focused, children }: ScreenFrame
         }
       }, 0);
     });
+    demoteOtherHeadings(element, title);
+    keepRingsVisible();
     document.addEventListener('focusin', onFocusIn);
     observer.observe(element, { childList: true, subtree: true });
     return () => {
@@ -92,13 +152,14 @@ export function ScreenFrame({ title, pageTitle, focused, children }: ScreenFrame
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
-  // Read by screen readers, not drawn: the screens show their own headers.
+  // Read by screen readers, not drawn: the screens show their own headers. No size at all, so
+  // it is never taken for a visible text that repeats a screen's own header.
   heading: {
     position: 'absolute',
     top: 0,
     left: 0,
-    width: 1,
-    height: 1,
+    width: 0,
+    height: 0,
     overflow: 'hidden',
     color: '#000',
     backgroundColor: '#fff',

@@ -111,6 +111,7 @@ test.describe('keyboard only', () => {
     await page.keyboard.type(SOURCES_COURSE);
     await page.keyboard.press('Enter');
     await moveTo(page, new RegExp(`(^|, )${escape(SOURCES_COURSE)}(, |$)`));
+    await snapshot(page, 'keyboard-focus-card-phone');
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('course-overview').filter({ visible: true })).toBeVisible();
     await expect(page).toHaveTitle(`Curso: ${SOURCES_COURSE} — Tramavia`);
@@ -150,12 +151,14 @@ test.describe('keyboard only', () => {
     await expect.poll(seeks).toContainEqual(4);
     await page.keyboard.press('ArrowLeft');
     await expect.poll(async () => (await seeks()).at(-1)).toBe(0);
+    await expectFocus(page, /^Vídeo da aula/);
     await page.keyboard.press('f');
     await expect
       .poll(() => page.evaluate(() => document.fullscreenElement?.getAttribute('data-testid')))
       .toBe('player-video');
     await page.keyboard.press('Escape');
     await expect.poll(() => page.evaluate(() => document.fullscreenElement)).toBeNull();
+    await snapshot(page, 'keyboard-focus-player-phone');
     // Played and hidden controls never take the focus with them.
     await page.keyboard.press('Space');
     await expect(player.getByRole('button', { name: 'Pausar' })).toHaveCount(0, { timeout: 5000 });

@@ -231,7 +231,8 @@ test.describe('page shell', () => {
     expect(html).toContain('id="splash"');
 
     await open(page, '/');
-    await expect(page).toHaveTitle('Tramavia');
+    // Once drawn, the page is named after the screen it shows, then the school.
+    await expect(page).toHaveTitle('Início — Tramavia');
     await expect(page.locator('#splash')).toHaveCount(0);
     await expect(page.locator('html')).toHaveAttribute('lang', 'pt-BR');
   });

@@ -214,8 +214,10 @@ function FilePlayer({ uri, memoryKey }: VideoPlayerProps) {
       togglePlay,
       skip: (direction) => seek(latest.current.currentTime + direction * SKIP_SECONDS),
       toggleFullscreen,
+      // Whatever the state has heard so far: the browser may be in full screen before it says so.
       exitFullscreen: () => {
-        if (latest.current.fullscreen) toggleFullscreen();
+        locked.current = false;
+        void playerScreen.exit(box.current);
       },
     };
   });
