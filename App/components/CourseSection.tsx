@@ -120,8 +120,10 @@ export const CourseSectionView = memo(function CourseSectionView({
           contentContainerStyle={styles.row}
           onScroll={onScroll}
           scrollEventThrottle={32}
-          onLayout={onLayout}
-          onContentSizeChange={onContentSizeChange}
+          // Only the arrows need the row's sizes: a touch screen's rows are not measured, which
+          // would force the page's layout once per row while the first screen is drawn.
+          onLayout={finePointer ? onLayout : undefined}
+          onContentSizeChange={finePointer ? onContentSizeChange : undefined}
         >
           {similarCourses.slice(0, rowWindow.shown).map((course, position) => (
             <CourseCard
