@@ -21,6 +21,11 @@ export type BulkAnswer =
   | { kind: 'refuse'; text: string }
   | { kind: 'nothing'; text: string };
 
+/** The lessons a bulk download could take at all: open ones with an address. */
+export function downloadCandidates(lessons: readonly Lesson[]): Lesson[] {
+  return lessons.filter((lesson) => lesson.status !== 'bloqueado' && Boolean(lesson.url));
+}
+
 const of = (scope: BulkScope) => (scope === 'chapter' ? 'deste capítulo' : 'deste curso');
 
 /** "1 aula", "12 aulas, 340 MB", "3 aulas, mais de 40 MB" (some sizes not announced). */
@@ -51,7 +56,7 @@ export function planDownloads({
   /** Bytes free on the device; null when it does not say. */
   free: number | null;
 }): BulkAnswer {
-  const open = lessons.filter((lesson) => lesson.status !== 'bloqueado' && Boolean(lesson.url));
+  const open = downloadCandidates(lessons);
   const seen = new Set<string>();
   const planned: PlannedLesson[] = [];
   let waiting = 0;

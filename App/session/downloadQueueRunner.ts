@@ -11,7 +11,13 @@ import { documents } from '../platform/documents';
 import { freeSpace } from '../platform/freeSpace';
 import { logFailure } from '../core/log';
 import { type Course, type Lesson, type School } from '../services/records';
-import { type BulkAnswer, type BulkScope, planDownloads, type PlannedLesson } from './bulkPlan';
+import {
+  type BulkAnswer,
+  type BulkScope,
+  downloadCandidates,
+  planDownloads,
+  type PlannedLesson,
+} from './bulkPlan';
 import {
   activeKeys,
   courseQueue,
@@ -142,7 +148,7 @@ export async function prepareDownloads(
   scope: BulkScope,
   lessons: readonly Lesson[],
 ): Promise<BulkAnswer> {
-  const open = lessons.filter((lesson) => lesson.status !== 'bloqueado' && Boolean(lesson.url));
+  const open = downloadCandidates(lessons);
   let names: string[] = [];
   try {
     names = await documents.list();

@@ -118,6 +118,16 @@ export function useLessonSize(lesson: Lesson, wanted: boolean): number | null {
   return wanted ? (size ?? null) : null;
 }
 
+/**
+ * Whether every one of `lessons` is known to have no file to download (its kind or links give
+ * none); false while any of them is not known so.
+ */
+export function useNoneDownloadable(lessons: readonly Lesson[]): boolean {
+  return useSyncExternalStore(subscribe, () =>
+    lessons.every((lesson) => Boolean(lesson.url) && unavailable.has(lesson.url)),
+  );
+}
+
 export type LessonSize =
   /** `bytes` null: downloadable, but no size is announced. */
   | { kind: 'sized'; bytes: number | null }

@@ -143,6 +143,9 @@ test.describe('ways to subscribe', () => {
     await expect(offer).toHaveCount(0);
     await expect(page.getByTestId('course-overview').filter({ visible: true })).toBeVisible();
     await expect(page).not.toHaveURL(/\/aula\//);
+    // Only a chapter with a lesson the trial may download offers "Baixar capítulo".
+    await expect(visibleButton(page, 'Baixar capítulo: Preparação')).toBeVisible();
+    await expect(visibleButton(page, 'Baixar capítulo: Execução')).toHaveCount(0);
 
     // "Ver planos" opens the school's plans.
     await page.goto(address);
@@ -170,7 +173,8 @@ test.describe('ways to subscribe', () => {
     await trialCard.scrollIntoViewIfNeeded();
     await snapshot(page, 'subscribe-plan-cards-phone');
     await page.setViewportSize({ width: 1280, height: 800 });
-    await trialCard.scrollIntoViewIfNeeded();
+    // The wide layout draws the profile anew: scroll once its cards are the ones on the page.
+    await expect(async () => trialCard.scrollIntoViewIfNeeded({ timeout: 1000 })).toPass();
     await snapshot(page, 'subscribe-plan-cards-desktop');
   });
 

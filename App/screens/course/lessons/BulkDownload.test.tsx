@@ -8,7 +8,7 @@ import { resetDevice, settle, storeSession } from '../../../../test/session';
 import { type Course, type Lesson } from '../../../services/records';
 import { resetDownloadQueue } from '../../../session/downloadQueueRunner';
 import { resetLessonDownloads } from '../../../session/lessonDownloads';
-import { resetLessonSizes } from '../../../session/lessonSizes';
+import { lessonSize, resetLessonSizes } from '../../../session/lessonSizes';
 import { BulkDownload } from './BulkDownload';
 
 const MB = 1_000_000;
@@ -34,7 +34,9 @@ beforeEach(async () => {
   serveHttp((request: SentRequest) => {
     if (request.path === 'escolas') return ok({ escolas: [] });
     const n = /aula\/(\d+)$/.exec(request.path)?.[1];
-    if (n) return ok({ tipo_conteudo: 'kaltura', conteudo: `1_${n}`, titulo: `Aula ${n}` });
+    // Lessons from 10 on are of a kind with no file to download.
+    const kind = Number(n) >= 10 ? 'youtube' : 'kaltura';
+    if (n) return ok({ tipo_conteudo: kind, conteudo: `1_${n}`, titulo: `Aula ${n}` });
     return undefined;
   });
   // Each lesson file announces 300 MB to the size question.
@@ -82,5 +84,45 @@ describe('"Baixar capítulo" on a device', () => {
     if (agree) await act(async () => fireEvent.press(agree));
     await settle();
     expect(transfers).toBe(started);
+  });
+});
+
+describe('where "Baixar capítulo" is offered', () => {
+  const locked = (n: number): Lesson => ({ ...lesson(n), status: 'bloqueado' });
+  it.each<[string, Lesson[], boolean]>([
+    ['every lesson locked', [locked(1), locked(2)], false],
+    ['no open lesson with an address', [{ ...lesson(1), url: '' }, locked(2)], false],
+    [
+      'locked lessons and lessons with no file to download',
+      [locked(1), lesson(10), lesson(11)],
+      false,
+    ],
+    ['one lesson with a file among those', [locked(1), lesson(10), lesson(2)], true],
+  ])('%s', async (_case, lessons, offered) => {
+    await renderInSession(
+      <BulkDownload scope="chapter" lessons={lessons} course={course} school={null} name="Um" />,
+    );
+    // The sizes the rows ask for teach which lessons have no file.
+    await act(async () => {
+      await Promise.all(lessons.map((item) => lessonSize(item)));
+    });
+    await settle();
+    expect(screen.queryByLabelText('Baixar capítulo: Um') !== null).toBe(offered);
+  });
+
+  it('keeps saying why nothing was downloaded when the press taught that no lesson has a file', async () => {
+    await renderInSession(
+      <BulkDownload
+        scope="chapter"
+        lessons={[lesson(10), lesson(11)]}
+        course={course}
+        school={null}
+        name="Um"
+      />,
+    );
+    await act(async () => fireEvent.press(screen.getByLabelText('Baixar capítulo: Um')));
+    await settle();
+    expect(screen.getByText('Nenhuma aula deste capítulo pode ser baixada.')).toBeTruthy();
+    expect(transfers).toBe(0);
   });
 });

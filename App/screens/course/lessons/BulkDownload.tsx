@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../../../components/Button';
@@ -8,15 +8,18 @@ import { ConfirmDialog } from '../../../components/ConfirmDialog';
 import { Text } from '../../../components/Text';
 import { type Course, type Lesson, type School } from '../../../services/records';
 import { useAuthState } from '../../../session/AuthContext';
-import { type BulkAnswer, type BulkScope } from '../../../session/bulkPlan';
+import { type BulkAnswer, type BulkScope, downloadCandidates } from '../../../session/bulkPlan';
 import { enqueueDownloads, prepareDownloads } from '../../../session/downloadQueueRunner';
+import { useNoneDownloadable } from '../../../session/lessonSizes';
 import { useRequest } from '../../../session/useRequest';
 
 const LABELS: Record<BulkScope, string> = { chapter: 'Baixar capítulo', course: 'Baixar curso' };
 
 /**
  * "Baixar capítulo" / "Baixar curso": says how many lessons and megabytes first and queues them
- * once the user agrees, or says why nothing is downloaded (no room, all there already).
+ * once the user agrees, or says why nothing is downloaded (no room, all there already). Not
+ * offered where nothing could ever be downloaded: every lesson locked, or known to have no file.
+ * Lessons all on the device keep it, since the rows change that and its press says so.
  */
 export function BulkDownload({
   scope,
@@ -38,6 +41,8 @@ export function BulkDownload({
   const [answer, setAnswer] = useState<BulkAnswer | null>(null);
   // Each press measures beside the others; leaving drops what they bring.
   const { alongside } = useRequest();
+  const candidates = useMemo(() => downloadCandidates(lessons), [lessons]);
+  const noFiles = useNoneDownloadable(candidates);
 
   const press = useCallback(() => {
     if (!session.signed) {
@@ -60,7 +65,8 @@ export function BulkDownload({
     enqueueDownloads({ lessons: answer.lessons, course, school, owner: session });
   }, [answer, course, school, session]);
 
-  if (lessons.length === 0) return null;
+  // An answer on show stays, even when it taught that no lesson has a file.
+  if (candidates.length === 0 || (noFiles && !answer && !measuring)) return null;
   const label = LABELS[scope];
   return (
     <View style={styles.box}>
