@@ -13,7 +13,6 @@ export type RowPhase = 'idle' | 'fetching' | 'downloading' | 'downloaded';
 export type BannerMessage = { type: 'success' | 'danger'; message: string };
 
 export const MESSAGES = {
-  locked: 'Aula bloqueada',
   unsupported: 'Infelizmente, esta aula não está disponível para download no momento.',
   downloaded: 'Vídeo baixado com sucesso!',
   failed: 'Erro ao efetuar o download.',
