@@ -124,6 +124,10 @@ test.describe('keyboard only', () => {
     // The row's button turns into the ring and then into the delete button; the focus stays on
     // the row's control all along.
     await expectFocus(page, `Excluir o download de ${VIMEO}`);
+    // The outcome is read out: the banner speaks from a live region.
+    await expect(
+      page.locator('[aria-live="polite"]').filter({ hasText: 'Vídeo baixado com sucesso!' }),
+    ).toHaveCount(1);
     await expect(page.getByText('Vídeo baixado com sucesso!')).toHaveCount(0, { timeout: 15_000 });
     await moveTo(page, new RegExp(`: ${escape(VIMEO)}$`), 'Shift+Tab');
     await page.keyboard.press('Enter');
