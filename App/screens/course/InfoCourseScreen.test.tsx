@@ -344,6 +344,18 @@ describe('opened at a lesson ("Continuar assistindo")', () => {
     expect(frameSource('player-kaltura').uri).toContain('/entryId/id-3/');
   });
 
+  it('offers the plans instead of a lesson the course now lists as locked', async () => {
+    await storeSession();
+    serve();
+    await renderCourse({ course, school, lesson: at(0, 1, 2) });
+    await settle();
+    expect(screen.queryByTestId('class-view')).toBeNull();
+    expect(screen.getByText('Aula exclusiva para assinantes')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Agora não' }));
+    expect(screen.queryByText('Aula exclusiva para assinantes')).toBeNull();
+    expect(screen.queryByTestId('class-view')).toBeNull();
+  });
+
   it('stays on the overview when the course no longer has the lesson', async () => {
     await storeSession();
     serve();

@@ -32,7 +32,12 @@ import { MaterialsTab } from './materials/MaterialsTab';
 import { type RenderScene } from './overview/CourseTabs';
 import { CourseLoadFailure } from './overview/CourseLoadFailure';
 import { CourseOverview } from './overview/CourseOverview';
-import { lessonWithId, useOpenLessonOnArrival, useRememberLastLesson } from './lessonToOpen';
+import {
+  isLessonLocked,
+  lessonWithId,
+  useOpenLessonOnArrival,
+  useRememberLastLesson,
+} from './lessonToOpen';
 import { useCourseData } from './useCourseData';
 
 type Params = NonNullable<InfoCourseParams>;
@@ -179,10 +184,13 @@ function InfoCourse({
     [addressLesson, data.loading, data.chapters],
   );
   const namedLocked = named?.lesson.status === 'bloqueado';
+  // A lesson handed over ("Continuar assistindo") may have been locked since it was kept.
+  const handedLocked =
+    lesson !== undefined && !data.loading && isLessonLocked(data.chapters, lesson);
   const refused = useRef(false);
   // A subscriber is offered the plans in place of the lesson, until the sheet is closed.
   const [offerClosed, setOfferClosed] = useState(false);
-  const offerPlans = signed && namedLocked && !offerClosed;
+  const offerPlans = signed && (namedLocked || handedLocked) && !offerClosed;
   useEffect(() => {
     if (!namedLocked || refused.current) return;
     refused.current = true;
@@ -190,7 +198,8 @@ function InfoCourse({
     if (!signed) navigation.navigate('Subscription');
   }, [namedLocked, signed, navigation]);
   const closeOffer = useCallback(() => setOfferClosed(true), []);
-  const toOpen = lesson ?? (named && !namedLocked ? named.place : undefined);
+  const addressPlace = named && !namedLocked ? named.place : undefined;
+  const toOpen = lesson ? (handedLocked ? undefined : lesson) : addressPlace;
   const opened = useOpenLessonOnArrival(toOpen, data.chapters, data.loading, handleView);
   useRememberLastLesson(view, course, school);
 

@@ -1,5 +1,5 @@
 import { type Chapter } from '../../services/records';
-import { placeOfLesson } from './lessonToOpen';
+import { isLessonLocked, placeOfLesson } from './lessonToOpen';
 
 const lesson = (url: string) => ({ titulo: url, sequencia: 1, url, status: 'liberado' });
 const chapters: Chapter[] = [
@@ -21,5 +21,27 @@ describe('placeOfLesson', () => {
 
   it('finds nothing before the chapters arrive', () => {
     expect(placeOfLesson(null, { moduleIndex: 0, classIndex: 0, url: 'a1' })).toBeNull();
+  });
+});
+
+describe('isLessonLocked', () => {
+  const locked: Chapter[] = [
+    { titulo: 'A', imagem: '', aulas: [lesson('a1'), { ...lesson('a2'), status: 'bloqueado' }] },
+  ];
+  it.each([
+    ['locked at its position', { moduleIndex: 0, classIndex: 1, url: 'a2' }, true],
+    [
+      'locked, and moved since (found by its address)',
+      { moduleIndex: 3, classIndex: 0, url: 'a2' },
+      true,
+    ],
+    [
+      'open, though a locked lesson holds its old position',
+      { moduleIndex: 0, classIndex: 1, url: 'a1' },
+      false,
+    ],
+    ['no longer in the course', { moduleIndex: 0, classIndex: 1, url: 'x' }, false],
+  ])('a lesson %s', (_case, stored, expected) => {
+    expect(isLessonLocked(locked, stored)).toBe(expected);
   });
 });

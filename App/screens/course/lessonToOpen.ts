@@ -32,6 +32,15 @@ export function placeOfLesson(
   return null;
 }
 
+/** Whether the course now lists the lesson as locked (a plan may have ended since it was kept). */
+export function isLessonLocked(
+  chapters: readonly Chapter[] | null | undefined,
+  lesson: LessonToOpen,
+): boolean {
+  const position = placeOfLesson(chapters, lesson);
+  return position !== null && lessonAt(chapters, position)?.status === 'bloqueado';
+}
+
 /** The lesson whose id (the last segment of its address) is `id`, with its place; null if none. */
 export function lessonWithId(
   chapters: readonly Chapter[] | null | undefined,
