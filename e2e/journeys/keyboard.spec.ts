@@ -46,6 +46,34 @@ async function expectFocus(page: Page, name: string | RegExp): Promise<void> {
     .toEqual(typeof name === 'string' ? name : expect.stringMatching(name));
 }
 
+/**
+ * Whether the focus ring can be seen: drawn around the focused element with room for it, or by
+ * the box that would cut it (a card's rounded frame).
+ */
+function ringShown(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const focused = document.activeElement as HTMLElement;
+    const drawn = (el: Element) => {
+      const style = getComputedStyle(el);
+      return style.outlineStyle === 'solid' && parseFloat(style.outlineWidth) >= 3;
+    };
+    const own = focused.getBoundingClientRect();
+    for (let box = focused.parentElement; box && box !== document.body; box = box.parentElement) {
+      const style = getComputedStyle(box);
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      const around = box.getBoundingClientRect();
+      const room = Math.min(
+        own.left - around.left,
+        own.top - around.top,
+        around.right - own.right,
+        around.bottom - own.bottom,
+      );
+      return room >= 5 ? drawn(focused) : drawn(box);
+    }
+    return drawn(focused);
+  });
+}
+
 /** Where each Tab press from the top of the page takes the focus. */
 async function tabStops(page: Page, count: number): Promise<string[]> {
   const stops: string[] = [];
@@ -79,6 +107,7 @@ test.describe('keyboard only', () => {
       'Entrar',
       'Cadastrar',
     ]);
+    expect(await ringShown(page)).toBe(true);
     await snapshot(page, 'keyboard-focus-ring-phone');
     await page.setViewportSize({ width: 1280, height: 800 });
     await snapshot(page, 'keyboard-focus-ring-desktop');
@@ -111,6 +140,7 @@ test.describe('keyboard only', () => {
     await page.keyboard.type(SOURCES_COURSE);
     await page.keyboard.press('Enter');
     await moveTo(page, new RegExp(`(^|, )${escape(SOURCES_COURSE)}(, |$)`));
+    expect(await ringShown(page)).toBe(true);
     await snapshot(page, 'keyboard-focus-card-phone');
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('course-overview').filter({ visible: true })).toBeVisible();
