@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { MembersOnlyScreen } from './MembersOnlyScreen';
-import { renderRoute } from './testing';
+import { renderRoute } from '../../../test/screens/account';
 
 describe('MembersOnlyScreen', () => {
   it('shows the notice and its texts', async () => {

@@ -7,7 +7,7 @@ import {
   PasswordRecoveryScreen,
   WRONG_CODE_MESSAGE,
 } from './PasswordRecoveryScreen';
-import { renderRoute, provideSession, typeInto } from './testing';
+import { renderRoute, provideSession, typeInto } from '../../../test/screens/account';
 
 jest.mock('../../session/AuthContext', () => ({ useAuth: jest.fn() }));
 jest.mock('../../platform/banner', () => ({ showBanner: jest.fn() }));

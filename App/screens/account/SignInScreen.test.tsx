@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SignInScreen } from './SignInScreen';
-import { deferred, renderRoute, provideSession, typeInto } from './testing';
+import { deferred, renderRoute, provideSession, typeInto } from '../../../test/screens/account';
 
 jest.mock('../../session/AuthContext', () => ({ useAuth: jest.fn() }));
 

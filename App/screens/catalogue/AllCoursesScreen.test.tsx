@@ -11,7 +11,7 @@ import {
   renderScreen,
   schoolA,
   schoolB,
-} from './testing';
+} from '../../../test/screens/catalogue';
 
 jest.mock('../../session/AuthContext', () => ({ useAuthState: jest.fn() }));
 jest.mock('../../session/CourseContext', () => ({ useCourse: jest.fn() }));

@@ -5,7 +5,7 @@ import { openAddress } from '../../platform/openAddress';
 import { setLogSink } from '../../core/log';
 import { type Craft } from '../../services/records';
 import { CraftScreen } from './CraftScreen';
-import { navigation, provide, renderScreen, schoolB } from './testing';
+import { navigation, provide, renderScreen, schoolB } from '../../../test/screens/catalogue';
 
 jest.mock('../../session/AuthContext', () => ({ useAuthState: jest.fn() }));
 jest.mock('../../session/CourseContext', () => ({ useCourse: jest.fn() }));

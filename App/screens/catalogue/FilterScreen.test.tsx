@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { dificulty } from '../../utils';
 import { FilterScreen } from './FilterScreen';
-import { navigation, provide, renderScreen } from './testing';
+import { navigation, provide, renderScreen } from '../../../test/screens/catalogue';
 
 jest.mock('../../session/AuthContext', () => ({ useAuthState: jest.fn() }));
 jest.mock('../../session/CourseContext', () => ({ useCourse: jest.fn() }));

@@ -7,7 +7,7 @@ import { useAuthState } from '../../session/AuthContext';
 import { useCourse } from '../../session/CourseContext';
 import { clearPlaybackMemory, rememberLastLesson } from '../../session/playbackMemory';
 import { type CourseContextValue } from '../../session/types';
-import { renderRoute, sessionDouble } from '../account/testing';
+import { renderRoute, sessionDouble } from '../../../test/screens/account';
 import { HomeScreen } from './HomeScreen';
 
 jest.mock('../../session/AuthContext', () => ({ useAuthState: jest.fn(), useAuth: jest.fn() }));

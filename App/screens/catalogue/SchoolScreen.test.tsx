@@ -8,7 +8,7 @@ import { profile, resetDevice, schools } from '../../../test/session';
 import { navigateAsDesigned } from '../../routes/options';
 import { useAuthState } from '../../session/AuthContext';
 import { useCourse } from '../../session/CourseContext';
-import { sessionDouble } from '../account/testing';
+import { sessionDouble } from '../../../test/screens/account';
 import { SchoolScreen } from './SchoolScreen';
 
 jest.mock('../../session/AuthContext', () => ({ useAuthState: jest.fn(), useAuth: jest.fn() }));

@@ -9,7 +9,7 @@ import { ok, serveHttp, table, type Reply } from '../../../test/http';
 import { resetDevice, schools, settle, storeSession } from '../../../test/session';
 import { listSavedCertificates, readSavedCertificate } from '../../session/savedCertificates';
 import { CertificateViewer, SHARE_FAILED_MESSAGE } from './CertificateViewer';
-import { renderCertificatesStack, stackNames } from './testing';
+import { renderCertificatesStack, stackNames } from '../../../test/screens/certificates';
 
 jest.mock('../../platform/banner', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
 jest.mock('../../platform/pdf', () => ({ renderPdf: jest.fn() }));

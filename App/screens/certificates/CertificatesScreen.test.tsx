@@ -6,7 +6,7 @@ import { renderPdf } from '../../platform/pdf';
 import { defer, ok, refused, serveHttp, table, type Reply } from '../../../test/http';
 import { resetDevice, schools, settle, storeSession } from '../../../test/session';
 import { CertificatesScreen } from './CertificatesScreen';
-import { renderCertificatesStack, stackNames } from './testing';
+import { renderCertificatesStack, stackNames } from '../../../test/screens/certificates';
 
 jest.mock('../../platform/banner', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
 jest.mock('../../platform/pdf', () => ({ renderPdf: jest.fn() }));

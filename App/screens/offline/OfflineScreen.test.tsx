@@ -5,7 +5,7 @@ import { type ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { useAuthState } from '../../session/AuthContext';
-import { sessionDouble } from '../account/testing';
+import { sessionDouble } from '../../../test/screens/account';
 import { OfflineScreen } from './OfflineScreen';
 
 jest.mock('../../session/AuthContext', () => ({ useAuthState: jest.fn() }));

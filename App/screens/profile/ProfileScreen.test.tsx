@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { profile, resetDevice, settle } from '../../../test/session';
 import { secureStore } from '../../platform/secureStore';
 import { TOKEN_KEY } from '../../session/AuthContext';
-import { renderProfileRoute, stackNames } from './testing';
+import { renderProfileRoute, stackNames } from '../../../test/screens/profile';
 
 jest.mock('../../platform/banner', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
 

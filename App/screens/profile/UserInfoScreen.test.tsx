@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { defer, ok, refused, type Reply } from '../../../test/http';
 import { profile, resetDevice, settle } from '../../../test/session';
 import { showBanner } from '../../platform/banner';
-import { bodiesOf, renderProfileRoute } from './testing';
+import { bodiesOf, renderProfileRoute } from '../../../test/screens/profile';
 import {
   CONNECTION_MESSAGE,
   PROFILE_REFUSED_MESSAGE,

@@ -4,7 +4,7 @@ import { ok, refused, type Reply } from '../../../test/http';
 import { profile, resetDevice, settle } from '../../../test/session';
 import { showBanner } from '../../platform/banner';
 import { setLogSink } from '../../core/log';
-import { bodiesOf, renderProfileRoute, stackNames } from './testing';
+import { bodiesOf, renderProfileRoute, stackNames } from '../../../test/screens/profile';
 
 jest.mock('../../platform/banner', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
 

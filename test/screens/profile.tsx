@@ -9,16 +9,16 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ok, serveHttp, table, type Reply } from '../../../test/http';
-import { profile, schools, settle, storeSession } from '../../../test/session';
-import { navigateAsDesigned } from '../../routes/options';
-import { AuthProvider } from '../../session/AuthContext';
-import { CourseProvider } from '../../session/CourseContext';
-import { CancelSignatureScreen } from './CancelSignatureScreen';
-import { HelpScreen } from './HelpScreen';
-import { ProfileScreen } from './ProfileScreen';
-import { SignaturesScreen } from './SignaturesScreen';
-import { UserInfoScreen } from './UserInfoScreen';
+import { ok, serveHttp, table, type Reply } from '../http';
+import { profile, schools, settle, storeSession } from '../session';
+import { navigateAsDesigned } from '../../App/routes/options';
+import { AuthProvider } from '../../App/session/AuthContext';
+import { CourseProvider } from '../../App/session/CourseContext';
+import { CancelSignatureScreen } from '../../App/screens/profile/CancelSignatureScreen';
+import { HelpScreen } from '../../App/screens/profile/HelpScreen';
+import { ProfileScreen } from '../../App/screens/profile/ProfileScreen';
+import { SignaturesScreen } from '../../App/screens/profile/SignaturesScreen';
+import { UserInfoScreen } from '../../App/screens/profile/UserInfoScreen';
 
 const Stack = createNativeStackNavigator();
 export const navigation = createNavigationContainerRef();

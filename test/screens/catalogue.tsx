@@ -13,12 +13,12 @@ import { render, screen, within } from '@testing-library/react-native';
 import { type ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { navigateAsDesigned } from '../../routes/options';
-import { type Course, type School } from '../../services/records';
-import { useAuthState } from '../../session/AuthContext';
-import { useCourse } from '../../session/CourseContext';
-import { type CatalogueEntry, type CourseContextValue } from '../../session/types';
-import { sessionDouble } from '../account/testing';
+import { navigateAsDesigned } from '../../App/routes/options';
+import { type Course, type School } from '../../App/services/records';
+import { useAuthState } from '../../App/session/AuthContext';
+import { useCourse } from '../../App/session/CourseContext';
+import { type CatalogueEntry, type CourseContextValue } from '../../App/session/types';
+import { sessionDouble } from './account';
 
 const Stack = createNativeStackNavigator();
 const ROUTES = [

@@ -10,9 +10,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { type ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { navigateAsDesigned } from '../../routes/options';
-import { useAuth } from '../../session/AuthContext';
-import { type AuthContextValue } from '../../session/types';
+import { navigateAsDesigned } from '../../App/routes/options';
+import { useAuth } from '../../App/session/AuthContext';
+import { type AuthContextValue } from '../../App/session/types';
 
 const Stack = createNativeStackNavigator();
 const ROUTES = ['Home', 'Subscription', 'SignIn', 'SignUp', 'ForgotPassword'] as const;

@@ -11,9 +11,9 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { type ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { navigateAsDesigned } from '../../routes/options';
-import { AuthProvider } from '../../session/AuthContext';
-import { CourseProvider } from '../../session/CourseContext';
+import { navigateAsDesigned } from '../../App/routes/options';
+import { AuthProvider } from '../../App/session/AuthContext';
+import { CourseProvider } from '../../App/session/CourseContext';
 
 const Stack = createNativeStackNavigator();
 
