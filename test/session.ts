@@ -13,6 +13,7 @@ import { LOCAL_VIDEOS_KEY } from '../App/session/registry';
 import { type AuthContextValue, type DownloadedCourse } from '../App/session/types';
 import { resetNetInfo } from './mocks/netinfo';
 import { resetSecureStore } from './mocks/secureStore';
+import { aSchool } from './records';
 
 export const grant = { access_token: 'tok-1', refresh_token: 'ref-1', token_type: 'bearer' };
 
@@ -26,9 +27,9 @@ export const profile = {
 };
 
 export const schools: School[] = [
-  { id: 1, nome: 'Tramavia', slug: 'tramavia', logo: 'https://x/1.png' },
-  { id: 2, nome: 'Corte e Costura', slug: 'corte-costura', logo: 'https://x/2.png' },
-  { id: 3, nome: 'Bordado', slug: 'bordado', logo: 'https://x/3.png' },
+  aSchool({ logo: 'https://x/1.png' }),
+  aSchool({ id: 2, nome: 'Corte e Costura', slug: 'corte-costura', logo: 'https://x/2.png' }),
+  aSchool({ id: 3, nome: 'Bordado', slug: 'bordado', logo: 'https://x/3.png' }),
 ];
 
 export const downloaded: DownloadedCourse[] = [

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { type Course, type School } from '../services/records';
 import { CourseCard, courseCardName, type CourseCardProps } from './CourseCard';
+import { aCourse, aSchool } from '../../test/records';
 
 const Stack = createNativeStackNavigator();
 
@@ -25,21 +26,22 @@ function renderCard(props: CourseCardProps) {
   );
 }
 
-const course = (extra: Partial<Course> = {}): Course => ({
-  titulo: 'Ponto cruz',
-  imagem: 'https://img.test/ponto.png',
-  url: 'https://api.test/bordado/curso/ponto',
-  professor_nome: 'Rita',
-  quantidade_aulas: 12,
-  status: 'liberado',
-  dificuldade: 'fácil',
-  ...extra,
-});
+const course = (extra: Partial<Course> = {}): Course =>
+  aCourse({
+    titulo: 'Ponto cruz',
+    imagem: 'https://img.test/ponto.png',
+    url: 'https://api.test/bordado/curso/ponto',
+    professor_nome: 'Rita',
+    quantidade_aulas: 12,
+    status: 'liberado',
+    dificuldade: 'fácil',
+    ...extra,
+  });
 // What the native picture view reports when a load ends.
 const pictureLoaded = () => ({
   nativeEvent: { cacheType: 'none', source: { url: '', width: 740, height: 400, mediaType: null } },
 });
-const school: School = { id: 7, nome: 'Escola de Bordado', slug: 'bordado', logo: '' };
+const school: School = aSchool({ id: 7, nome: 'Escola de Bordado', slug: 'bordado', logo: '' });
 
 async function loaded(props: CourseCardProps) {
   await renderCard(props);

@@ -10,12 +10,13 @@ import { CourseProvider } from '../session/CourseContext';
 import { pointerKind } from '../platform/pointer';
 import { CourseSection } from '../screens/shared/CourseSection';
 import { rowStep } from './CourseSection';
+import { aCourse, aSchool } from '../../test/records';
 
 const schools: School[] = [
-  { id: 1, nome: 'Tramavia', slug: 'tramavia', logo: '' },
-  { id: 2, nome: 'Escola de bordado', slug: 'bordado', logo: '' },
+  aSchool({ logo: '' }),
+  aSchool({ slug: 'bordado', nome: 'Escola de bordado', logo: '' }),
 ];
-const course = (titulo: string): Course => ({ titulo, imagem: '', url: `u/${titulo}` });
+const course = (titulo: string): Course => aCourse({ titulo });
 
 const Stack = createNativeStackNavigator();
 

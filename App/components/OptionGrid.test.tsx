@@ -6,9 +6,10 @@ import { Text } from 'react-native';
 import { type School } from '../services/records';
 import { categoryOptions } from '../utils';
 import { OptionGrid } from './OptionGrid';
+import { aSchool } from '../../test/records';
 
 const Stack = createNativeStackNavigator();
-const school: School = { id: 3, nome: 'Ateliê', slug: 'corte-costura', logo: '' };
+const school: School = aSchool({ slug: 'corte-costura', nome: 'Ateliê', logo: '' });
 const ADDRESS = 'https://ateliê.test/vantagens';
 
 function Opened() {

@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { School } from '../services/records';
 import { PageHeader } from '../screens/shared/PageHeader';
 import { PLACEHOLDER_FILTER_OPTIONS } from './filterOptions';
+import { aSchool } from '../../test/records';
 
 const mockNavigation = { push: jest.fn(), navigate: jest.fn(), goBack: jest.fn() };
 jest.mock('@react-navigation/native', () => ({
@@ -10,9 +11,9 @@ jest.mock('@react-navigation/native', () => ({
 }));
 
 const schools: School[] = [
-  { id: 7, nome: 'Escola Bordado', slug: 'bordado', logo: 'https://x.test/b.png' },
-  { id: 9, nome: 'Escola Crochê', slug: 'croche', logo: 'https://x.test/c.png' },
-  { id: 11, nome: 'Escola Costura', slug: 'costura', logo: 'https://x.test/s.png' },
+  aSchool({ id: 7, nome: 'Escola Bordado', slug: 'bordado', logo: 'https://x.test/b.png' }),
+  aSchool({ id: 9, nome: 'Escola Crochê', slug: 'croche', logo: 'https://x.test/c.png' }),
+  aSchool({ id: 11, nome: 'Escola Costura', slug: 'costura', logo: 'https://x.test/s.png' }),
 ];
 
 const mockAuth = {

@@ -8,6 +8,7 @@ import {
   routeSetOfPath,
 } from './linking';
 import { type RouteSetName } from '../screens/routeTypes';
+import { aSchool } from '../../test/records';
 
 const options = { screens: linkingConfig.screens } as never;
 const BASE = 'https://escola.example/api/v1/';
@@ -68,7 +69,7 @@ describe('ids in course addresses', () => {
     expect(idOfUrl(url)).toBe(id);
   });
 
-  const school = { id: 3, nome: 'Bordado', slug: 'bordado', logo: '' };
+  const school = aSchool({ id: 3, nome: 'Bordado', slug: 'bordado', logo: '' });
   it.each([
     [
       'a course and its school',

@@ -1,7 +1,8 @@
 import { allPlansOf, highlightsOf, isSuccess, listOf, plansOf, serviceMessageOf } from './readers';
 import { type Course, type Plan } from './records';
+import { aCourse } from '../../test/records';
 
-const course = (titulo: string): Course => ({ titulo, imagem: '', url: `https://x/${titulo}` });
+const course = (titulo: string): Course => aCourse({ titulo });
 const plan = (valido_ate: string): Plan => ({ valido_ate });
 
 describe('listOf', () => {

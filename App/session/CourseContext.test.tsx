@@ -8,6 +8,7 @@ import { type Course } from '../services/records';
 import { useAuth } from './AuthContext';
 import { useCourse } from './CourseContext';
 import { type AuthContextValue, type CourseContextValue } from './types';
+import { aCourse } from '../../test/records';
 
 jest.mock('../platform/banner', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
 
@@ -22,7 +23,7 @@ function Probe() {
   return null;
 }
 
-const course = (titulo: string): Course => ({ titulo, imagem: '', url: `https://x/${titulo}` });
+const course = (titulo: string): Course => aCourse({ titulo });
 
 /** One held-back answer per school slug, per load. */
 function heldCourses() {

@@ -17,8 +17,14 @@ import {
   withSpeed,
   withWatched,
 } from './playback';
+import { aSchool } from '../../test/records';
 
-const school = { id: 2, nome: 'Corte e Costura', slug: 'corte-costura', logo: 'https://x/2.png' };
+const school = aSchool({
+  id: 2,
+  nome: 'Corte e Costura',
+  slug: 'corte-costura',
+  logo: 'https://x/2.png',
+});
 const last = (course: string, lesson = 'Aula 1', at = 0): LastLesson => ({
   course: { titulo: `Curso ${course}`, imagem: `https://x/${course}.png`, url: `cursos/${course}` },
   school,

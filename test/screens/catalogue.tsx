@@ -19,6 +19,7 @@ import { useAuthState } from '../../App/session/AuthContext';
 import { useCourse } from '../../App/session/CourseContext';
 import { type CatalogueEntry, type CourseContextValue } from '../../App/session/types';
 import { sessionDouble } from './account';
+import { aCourse, aSchool } from '../records';
 
 const Stack = createNativeStackNavigator();
 const ROUTES = [
@@ -69,21 +70,15 @@ export async function renderScreen(
   );
 }
 
-export const course = (titulo: string, extra: Partial<Course> = {}): Course => ({
-  titulo,
-  imagem: '',
-  url: `https://escola.example/api/v1/curso/${encodeURIComponent(titulo)}`,
-  status: 'liberado',
-  ...extra,
-});
+export const course = (titulo: string, extra: Partial<Course> = {}): Course =>
+  aCourse({ titulo, status: 'liberado', ...extra });
 
-export const schoolA: School = {
-  id: 1,
-  nome: 'Tramavia',
-  slug: 'tramavia',
-  logo: 'https://x/1.png',
-};
-export const schoolB: School = { id: 2, nome: 'Bordado', slug: 'bordado', logo: 'https://x/2.png' };
+export const schoolA: School = aSchool({ logo: 'https://x/1.png' });
+export const schoolB: School = aSchool({
+  slug: 'bordado',
+  nome: 'Bordado',
+  logo: 'https://x/2.png',
+});
 
 /** Makes the mocked session and catalogue answer these values; returns them. */
 export function provide({

@@ -21,6 +21,7 @@ import { resetLessonDownloads } from '../../session/lessonDownloads';
 import { resetLessonSizes } from '../../session/lessonSizes';
 import { clearPlaybackMemory, currentPlaybackMemory } from '../../session/playbackMemory';
 import { InfoCourseScreen } from './InfoCourseScreen';
+import { aCourse, aSchool } from '../../../test/records';
 
 jest.mock('../../platform/banner', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
 jest.mock('../../platform/openAddress', () => ({ openAddress: jest.fn(async () => true) }));
@@ -36,8 +37,8 @@ jest.mock('../../platform/playerScreen', () => ({
 
 const COURSE = 'https://escola.example/api/v1/tramavia/curso/tapete';
 const lessonUrl = (n: number) => `${COURSE}/aula/${n}`;
-const course: Course = { titulo: 'Tapete', imagem: 'https://x/t.png', url: COURSE };
-const school: School = { id: 1, nome: 'Tramavia', slug: 'tramavia', logo: 'https://x/l.png' };
+const course: Course = aCourse({ titulo: 'Tapete', imagem: 'https://x/t.png', url: COURSE });
+const school: School = aSchool({ logo: 'https://x/l.png' });
 
 const detail = {
   titulo: 'Tapete de barbante',

@@ -14,6 +14,7 @@ import { setLogSink } from '../../../core/log';
 import { type Course } from '../../../services/records';
 import { useAllCourses, type AllCoursesInput } from './useAllCourses';
 import { useFilterOptions } from './useFilterOptions';
+import { aCourse } from '../../../../test/records';
 
 /** Every request is held until the test answers it, in any order. */
 let held: { path: string; reply: Deferred }[] = [];
@@ -29,7 +30,7 @@ beforeEach(() => {
   });
 });
 
-const course = (titulo: string): Course => ({ titulo, imagem: '', url: `https://x/${titulo}` });
+const course = (titulo: string): Course => aCourse({ titulo });
 const found = (...titulos: string[]) => ok({ cursos: titulos.map(course) });
 const answer = async (path: string | RegExp, reply: Reply) => {
   const request = held.find((h) =>

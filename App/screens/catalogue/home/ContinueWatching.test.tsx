@@ -7,6 +7,7 @@ import { resetDevice, settle } from '../../../../test/session';
 import { type LastLesson } from '../../../session/playback';
 import { clearPlaybackMemory, rememberLastLesson } from '../../../session/playbackMemory';
 import { ContinueWatching } from './ContinueWatching';
+import { aSchool } from '../../../../test/records';
 
 const Stack = createNativeStackNavigator();
 
@@ -27,7 +28,12 @@ async function renderRow() {
   await settle();
 }
 
-const school = { id: 2, nome: 'Corte e Costura', slug: 'corte-costura', logo: 'https://x/2.png' };
+const school = aSchool({
+  id: 2,
+  nome: 'Corte e Costura',
+  slug: 'corte-costura',
+  logo: 'https://x/2.png',
+});
 const entry = (course: string, lesson: string, moduleIndex = 0, classIndex = 0) =>
   ({
     course: { titulo: `Curso ${course}`, imagem: `https://x/${course}.png`, url: `c/${course}` },

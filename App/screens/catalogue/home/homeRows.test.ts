@@ -1,20 +1,11 @@
 import { type Course, type School } from '../../../services/records';
 import { type CatalogueEntry } from '../../../session/types';
 import { HOME_ROW_LIMIT, homeNotices, homeRowCourses, homeRowTitle } from './homeRows';
+import { aCourse, aSchool } from '../../../../test/records';
 
-const course = (titulo: string, status = 'liberado'): Course => ({
-  titulo,
-  imagem: `https://img.test/${titulo}.png`,
-  url: `https://api.test/c/${titulo}`,
-  status,
-});
-const school = (id: number, nome: string, destaques?: School['destaques']): School => ({
-  id,
-  nome,
-  slug: nome.toLowerCase().replace(/ /g, '-'),
-  logo: '',
-  destaques,
-});
+const course = (titulo: string, status = 'liberado'): Course => aCourse({ titulo, status });
+const school = (id: number, nome: string, destaques?: School['destaques']): School =>
+  aSchool({ id, nome, slug: nome.toLowerCase().replace(/ /g, '-'), logo: '', destaques });
 const getIndexIn = (entries: CatalogueEntry[]) => (s: Pick<School, 'id'>) =>
   entries.findIndex((entry) => entry.id === s.id);
 const titles = (list: Course[]) => list.map((c) => c.titulo);

@@ -4,9 +4,10 @@ import { type Course } from '../../../services/records';
 import { listingBanner, listingView, type ListingKind } from './listingView';
 import { pageOf } from './paging';
 import { usePage } from './usePage';
+import { aCourse } from '../../../../test/records';
 
 const courses = (n: number, prefix = 'c'): Course[] =>
-  Array.from({ length: n }, (_, i) => ({ titulo: `${prefix}${i + 1}`, imagem: '', url: `u${i}` }));
+  Array.from({ length: n }, (_, i) => aCourse({ titulo: `${prefix}${i + 1}` }));
 const titles = (list: readonly Course[]) => list.map((c) => c.titulo);
 
 describe('pageOf', () => {

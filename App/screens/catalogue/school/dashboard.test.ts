@@ -1,7 +1,8 @@
 import { type Course, type SchoolHome } from '../../../services/records';
 import { dashboardRows, dashboardTitle } from './dashboard';
+import { aCourse } from '../../../../test/records';
 
-const course = (titulo: string): Course => ({ titulo, imagem: '', url: `u/${titulo}` });
+const course = (titulo: string): Course => aCourse({ titulo });
 
 describe('dashboardTitle', () => {
   it.each([

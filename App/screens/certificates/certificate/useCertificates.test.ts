@@ -4,8 +4,9 @@ import { setLogSink } from '../../../core/log';
 import { type School } from '../../../services/records';
 import { defer, ok, serveHttp, table, type Deferred } from '../../../../test/http';
 import { useCertificates } from './useCertificates';
+import { aSchool } from '../../../../test/records';
 
-const school = (slug: string): School => ({ id: slug, nome: slug, slug, logo: '' });
+const school = (slug: string): School => aSchool({ id: slug, nome: slug, slug, logo: '' });
 const schools = [school('tramavia'), school('corte-costura'), school('bordado')];
 const cursos = (...titles: string[]) =>
   ok({ cursos: titles.map((titulo) => ({ titulo, percentual_assistido: 100 })) });
