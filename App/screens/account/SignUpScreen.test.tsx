@@ -4,7 +4,13 @@ import { showBanner } from '../../platform/banner';
 import { setLogSink } from '../../core/log';
 import { SignInScreen } from './SignInScreen';
 import { SignUpScreen } from './SignUpScreen';
-import { deferred, renderRoute, provideSession, stackNames, typeInto } from '../../../test/screens/account';
+import {
+  deferred,
+  renderRoute,
+  provideSession,
+  stackNames,
+  typeInto,
+} from '../../../test/screens/account';
 
 jest.mock('../../session/AuthContext', () => ({ useAuth: jest.fn() }));
 jest.mock('../../platform/banner', () => ({ showBanner: jest.fn() }));

@@ -2,7 +2,13 @@ import { act, screen } from '@testing-library/react-native';
 
 import { setLogSink } from '../../core/log';
 import { AdvantagesScreen } from './AdvantagesScreen';
-import { navigation, provide, renderScreen, schoolA, schoolB } from '../../../test/screens/catalogue';
+import {
+  navigation,
+  provide,
+  renderScreen,
+  schoolA,
+  schoolB,
+} from '../../../test/screens/catalogue';
 
 jest.mock('../../session/AuthContext', () => ({ useAuthState: jest.fn() }));
 jest.mock('../../session/CourseContext', () => ({ useCourse: jest.fn() }));

@@ -13,7 +13,13 @@ import { setLogSink } from '../../../core/log';
 import { BeginnerCoursesScreen } from '../BeginnerCoursesScreen';
 import { BonusScreen } from '../BonusScreen';
 import { PromoteScreen } from '../PromoteScreen';
-import { cardTitles, course, provide, renderScreen, schoolB } from '../../../../test/screens/catalogue';
+import {
+  cardTitles,
+  course,
+  provide,
+  renderScreen,
+  schoolB,
+} from '../../../../test/screens/catalogue';
 
 jest.mock('../../../session/AuthContext', () => ({ useAuthState: jest.fn() }));
 jest.mock('../../../session/CourseContext', () => ({ useCourse: jest.fn() }));
