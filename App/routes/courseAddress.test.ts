@@ -8,7 +8,7 @@ import {
   routeSetOfPath,
 } from './linking';
 import { type RouteSetName } from '../screens/routeTypes';
-import { aSchool } from '../../test/records';
+import { aCourse, aSchool } from '../../test/records';
 
 const options = { screens: linkingConfig.screens } as never;
 const BASE = 'https://escola.example/api/v1/';
@@ -152,7 +152,7 @@ describe('course and lesson addresses', () => {
     expect(resolve(path).below).toEqual(below);
   });
 
-  const course = { titulo: 'Ponto cruz', url: `${BASE}bordado/curso/x` };
+  const course = aCourse({ titulo: 'Ponto cruz', url: `${BASE}bordado/curso/x` });
   const visitorCourse = (params: object) => ({
     routes: [
       {

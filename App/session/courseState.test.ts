@@ -7,10 +7,11 @@ import {
   initialCatalogue,
   loadDue,
 } from './courseState';
+import { aSchool } from '../../test/records';
 
-const first: School = { id: 1, nome: 'Tramavia', slug: 'tramavia' } as School;
-const second: School = { id: 2, nome: 'Corte', slug: 'corte' } as School;
-const third: School = { id: 3, nome: 'Bordado', slug: 'bordado' } as School;
+const first: School = aSchool();
+const second: School = aSchool({ id: 2, nome: 'Corte', slug: 'corte' });
+const third: School = aSchool({ id: 3, nome: 'Bordado', slug: 'bordado' });
 const three = [first, second, third];
 const none: School[] = [];
 

@@ -21,11 +21,16 @@ import {
 import { lessonFileName, resetLessonDownloads } from './lessonDownloads';
 import { LOCAL_VIDEOS_KEY } from './registry';
 import { resetInterrupted } from './resumeOnReconnect';
+import { aCourse, aSchool } from '../../test/records';
 
 jest.mock('../platform/banner', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
 
-const COURSE = { titulo: 'Curso C', imagem: 'https://x/c.png', url: 'https://e.example/curso/c' };
-const school = { nome: 'Ateliê', slug: 'atelie' };
+const COURSE = aCourse({
+  titulo: 'Curso C',
+  imagem: 'https://x/c.png',
+  url: 'https://e.example/curso/c',
+});
+const school = aSchool({ nome: 'Ateliê', slug: 'atelie' });
 const lesson = (n: number): Lesson => ({
   titulo: `Aula ${n}`,
   sequencia: n,

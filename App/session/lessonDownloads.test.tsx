@@ -26,14 +26,15 @@ import {
 import { LOCAL_VIDEOS_KEY } from './registry';
 import { resetInterrupted } from './resumeOnReconnect';
 import { type AuthState } from './AuthContext';
+import { aCourse, aSchool } from '../../test/records';
 
 jest.mock('../platform/banner', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
 
 const banners = () => (showBanner as jest.Mock).mock.calls.map((call) => call[1]);
 const LESSON_URL = 'https://escola.example/api/v1/tramavia/curso/c/aula/1';
 const lesson: Lesson = { titulo: 'Aula Um', sequencia: 1, url: LESSON_URL, status: 'liberado' };
-const course = { titulo: 'Curso C', imagem: 'https://x/c.png' };
-const school = { nome: 'Ateliê Corte e Costura', slug: 'corte-costura' };
+const course = aCourse({ titulo: 'Curso C', imagem: 'https://x/c.png' });
+const school = aSchool({ slug: 'corte-costura' });
 const FILE = lessonFileName('Aula Um');
 const vimeoBase = config.vimeoApiBase.replace(/\/+$/, '');
 
