@@ -77,7 +77,7 @@ test.describe('progress', () => {
     await expect(page.getByTestId('lesson-last-opened').filter({ visible: true })).toHaveCount(1);
     await expect.poll(() => counted(page)).toEqual({ watched: 1, total: before.total });
     await expect(
-      progress(page).getByRole('progressbar', { name: `1 de ${before.total} aulas assistidas` }),
+      progress(page).getByRole('meter', { name: `1 de ${before.total} aulas assistidas` }),
     ).toBeVisible();
     await lessonRow(page, VIMEO).scrollIntoViewIfNeeded();
     await snapshot(page, 'progress-course-phone');

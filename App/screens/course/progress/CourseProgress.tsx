@@ -24,7 +24,8 @@ export function CourseProgress({ chapters }: { chapters: readonly Chapter[] | nu
       </Text>
       <View
         style={styles.track}
-        role="progressbar"
+        // A share of a known whole, not a task under way: a meter, never a busy bar.
+        role="meter"
         aria-label={text}
         aria-valuemin={0}
         aria-valuemax={total}
