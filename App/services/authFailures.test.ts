@@ -1,4 +1,4 @@
-import { endsSession, forgetEndedSession } from './authFailures';
+import { endsSession, forgetEndedSession, sentByEndedSession } from './authFailures';
 import { HttpError, HttpHeaders, type HttpRequest } from './http';
 
 function refused(status: number, authorization?: string): HttpError {
@@ -30,5 +30,17 @@ describe('endsSession', () => {
     expect(endsSession(refused(401, 'Bearer mesmo'))).toBe(false);
     forgetEndedSession();
     expect(endsSession(refused(401, 'Bearer mesmo'))).toBe(true);
+  });
+});
+
+describe('sentByEndedSession', () => {
+  it('tells the requests of the session a refusal ended, never a tokenless one', () => {
+    expect(sentByEndedSession(refused(403, 'Bearer velho'))).toBe(false);
+    endsSession(refused(401, 'Bearer velho'));
+    expect(
+      [['Bearer velho'], ['Bearer novo'], [''], [undefined]].map(([h]) =>
+        sentByEndedSession(refused(403, h)),
+      ),
+    ).toEqual([true, false, false, false]);
   });
 });

@@ -29,6 +29,15 @@ export function endsSession(failure: unknown): boolean {
   return true;
 }
 
+/**
+ * Whether the failed request carried the token of a session a refusal already ended: nothing is
+ * left to confirm, and a confirmation sent now would go without a token and end it once more.
+ */
+export function sentByEndedSession(failure: unknown): boolean {
+  const sent = bearerSent(failure);
+  return sent !== '' && sent === ended;
+}
+
 /** A new session starts: its refusals count again, even with a token seen before. */
 export function forgetEndedSession(): void {
   ended = null;

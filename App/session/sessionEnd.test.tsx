@@ -186,4 +186,39 @@ describe('a refused answer and the end of the session', () => {
     expect(auth.current.sessionGeneration).toBe(generation + 1);
     expect(auth.current.signed).toBe(false);
   });
+
+  it('a refusal that lands after the profile ended the session asks nothing and ends nothing', async () => {
+    await startSignedWithDownloads();
+    let answerSchool: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      answerSchool = resolve;
+    });
+    const http = serveHttp(async (request) => {
+      if (request.path === 'bordado/cursos' && request.authorization) {
+        await held;
+        return { status: 403, body: {} };
+      }
+      return route(request);
+    });
+    service.profileStatus = 401;
+    const generation = auth.current.sessionGeneration;
+    const school = api.get('bordado/cursos').catch(() => undefined);
+    await act(async () => {
+      await api.get('perfil').catch(() => undefined);
+    });
+    await settle();
+    expect(auth.current.signed).toBe(false);
+    const kept = await keys();
+
+    // Sent with the ended session's token, refused once that session is gone.
+    await act(async () => {
+      answerSchool();
+      await school;
+    });
+    await settle();
+
+    expect(http.sent.filter((r) => r.path === 'perfil')).toHaveLength(1);
+    expect(auth.current.sessionGeneration).toBe(generation + 1);
+    expect(await keys()).toEqual(kept);
+  });
 });

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { api } from '../services/api';
-import { endsSession, sentWithToken } from '../services/authFailures';
+import { endsSession, sentByEndedSession, sentWithToken } from '../services/authFailures';
 import { type HttpError } from '../services/http';
 import { ProfileService } from '../services/ProfileService';
 
@@ -60,7 +60,7 @@ export function useRequestHooks(onRefused: () => void): boolean {
           // Only the first refusal of a session signs out (see endsSession).
           if (isProfileRequest(failure) || !sentWithToken(failure)) {
             if (endsSession(failure)) onRefusedRef.current();
-          } else confirm();
+          } else if (!sentByEndedSession(failure)) confirm();
         }
         return Promise.reject(failure);
       },
