@@ -1,4 +1,4 @@
-import { type ReactNode } from 'react';
+import { type ReactNode, useContext } from 'react';
 
 import {
   ContentWidthOverride,
@@ -12,11 +12,13 @@ import {
  * the whole content area; everything inside sizes itself to that width. Phones are left alone.
  */
 export function ReadableWidth({ children }: { children: ReactNode }) {
+  const outer = useContext(ContentWidthOverride);
   const width = useContentWidth();
   const wide = useWideLayout();
-  if (!wide) return <>{children}</>;
+  // One tree at every width: a window resized across the wide layouts must not draw the forms
+  // anew and lose what was typed or an open question.
   return (
-    <ContentWidthOverride.Provider value={Math.min(width, MAX_CONTENT_WIDTH)}>
+    <ContentWidthOverride.Provider value={wide ? Math.min(width, MAX_CONTENT_WIDTH) : outer}>
       {children}
     </ContentWidthOverride.Provider>
   );

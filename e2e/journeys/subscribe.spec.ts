@@ -172,9 +172,16 @@ test.describe('ways to subscribe', () => {
     await expect(page.getByTestId('no-plan').filter({ visible: true })).toHaveCount(0);
     await trialCard.scrollIntoViewIfNeeded();
     await snapshot(page, 'subscribe-plan-cards-phone');
+    const drawn = await trialCard.elementHandle();
     await page.setViewportSize({ width: 1280, height: 800 });
-    // The wide layout draws the profile anew: scroll once its cards are the ones on the page.
-    await expect(async () => trialCard.scrollIntoViewIfNeeded({ timeout: 1000 })).toPass();
+    // The wide layout keeps the same profile on the page: the card drawn on the phone moves
+    // beside the rail instead of being drawn anew.
+    await expect
+      .poll(() =>
+        drawn!.evaluate((card) => (card.isConnected ? card.getBoundingClientRect().x : -1)),
+      )
+      .toBeGreaterThan(224);
+    await trialCard.scrollIntoViewIfNeeded();
     await snapshot(page, 'subscribe-plan-cards-desktop');
   });
 
