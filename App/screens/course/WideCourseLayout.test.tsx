@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { createRef } from 'react';
+import { createRef, useEffect } from 'react';
 import { type ScrollView, Text } from 'react-native';
 
 import { useContentWidth } from '../../components/contentArea';
@@ -27,7 +27,38 @@ function lesson() {
   );
 }
 
+/** Counts how often it is mounted: a player drawn anew would start over. */
+const mounts = { player: 0 };
+function Player() {
+  useEffect(() => {
+    mounts.player += 1;
+  }, []);
+  return <Probe name="player" />;
+}
+
 describe('LessonLayout', () => {
+  it.each([
+    [390, 1280],
+    [1280, 390],
+  ])('keeps the player mounted when a %p px window is resized to %p px', async (from, to) => {
+    mounts.player = 0;
+    mockWindowWidth = from;
+    const page = () => (
+      <LessonLayout
+        pageRef={createRef<ScrollView>()}
+        main={<Player />}
+        chapters={<Probe name="chapters" />}
+        after={<Text>comentários</Text>}
+      />
+    );
+    const { rerender } = await render(page());
+    mockWindowWidth = to;
+    await rerender(page());
+    expect(screen.getByTestId('player')).toHaveTextContent(String(to === 390 ? 390 : 920));
+    expect(screen.getByTestId('chapters')).toBeTruthy();
+    expect(mounts.player).toBe(1);
+  });
+
   it('keeps a phone on one page: player, chapters, then the comments', async () => {
     mockWindowWidth = 390;
     await render(lesson());

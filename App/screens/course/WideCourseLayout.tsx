@@ -1,4 +1,4 @@
-import { type ReactNode, type Ref } from 'react';
+import { type ReactNode, type Ref, useContext } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ContentWidthOverride, useContentWidth, useWideLayout } from '../../components/contentArea';
@@ -70,41 +70,39 @@ export interface LessonLayoutProps {
  * desktop the player wide on the left and the chapters in a scrolling column of their own.
  */
 export function LessonLayout({ pageRef, main, chapters, after }: LessonLayoutProps) {
+  const outer = useContext(ContentWidthOverride);
   const width = useContentWidth();
   const wide = useWideLayout();
-  if (!wide) {
-    return (
+  const columns = lessonColumns(width);
+  // The player keeps its place in the tree at every width, so a window resized across the wide
+  // layouts goes on playing instead of drawing the lesson anew; only the chapters move.
+  return (
+    <View style={wide ? styles.lesson : styles.page} testID={wide ? 'class-view' : undefined}>
       <ScrollView
         ref={pageRef}
+        style={styles.lessonMain}
         showsVerticalScrollIndicator={false}
         overScrollMode="never"
         bounces={false}
-        testID="class-view"
+        testID={wide ? undefined : 'class-view'}
       >
-        {main}
-        {chapters}
-        {after}
-      </ScrollView>
-    );
-  }
-  const columns = lessonColumns(width);
-  return (
-    <View style={styles.lesson} testID="class-view">
-      <ScrollView ref={pageRef} style={styles.lessonMain} showsVerticalScrollIndicator={false}>
-        <ContentWidthOverride.Provider value={columns.main}>
+        <ContentWidthOverride.Provider value={wide ? columns.main : outer}>
           {main}
+          {wide ? null : chapters}
           {after}
         </ContentWidthOverride.Provider>
       </ScrollView>
-      <ScrollView
-        style={[styles.chapters, { width: columns.chapters }]}
-        contentContainerStyle={styles.chaptersContent}
-        testID="lesson-chapters"
-      >
-        <ContentWidthOverride.Provider value={columns.chapters}>
-          {chapters}
-        </ContentWidthOverride.Provider>
-      </ScrollView>
+      {wide ? (
+        <ScrollView
+          style={[styles.chapters, { width: columns.chapters }]}
+          contentContainerStyle={styles.chaptersContent}
+          testID="lesson-chapters"
+        >
+          <ContentWidthOverride.Provider value={columns.chapters}>
+            {chapters}
+          </ContentWidthOverride.Provider>
+        </ScrollView>
+      ) : null}
     </View>
   );
 }
@@ -113,6 +111,7 @@ const styles = StyleSheet.create({
   columns: { flexDirection: 'row', alignItems: 'flex-start', padding: GAP, gap: GAP },
   side: { gap: 16 },
   cover: { borderRadius: 12, overflow: 'hidden' },
+  page: { flex: 1 },
   lesson: { flex: 1, flexDirection: 'row' },
   lessonMain: { flex: 1 },
   chapters: {
