@@ -34,9 +34,10 @@ test.describe('sound edges', () => {
     await expect(shown(page, 'Acesso apenas para usuários')).toHaveCount(0);
   });
 
+  // Below the wide layouts the tabs are a bottom bar, however wide the window.
   for (const [name, viewport] of [
     ['phone', { width: 390, height: 844 }],
-    ['desktop', desktop],
+    ['tablet', { width: 800, height: 1000 }],
     ['phone in landscape', { width: 844, height: 390 }],
   ] as const) {
     test(`the tab glyphs stand above their labels on a ${name}`, async ({ page }) => {
@@ -52,6 +53,26 @@ test.describe('sound edges', () => {
       await snapshot(page, `tabs-${name.replace(/ /g, '-')}`);
     });
   }
+
+  test('on a desktop the tabs are a side rail, each glyph beside its label', async ({ page }) => {
+    await page.setViewportSize(desktop);
+    await signInFromStart(page, users.subscriber.email, users.subscriber.senha);
+    let above = -Infinity;
+    for (const label of ['Home', 'Cursos', 'Certificados', 'Perfil']) {
+      const tab = page.getByRole('tab', { name: label });
+      const item = await box(tab);
+      const text = await box(tab.getByText(label, { exact: true }));
+      const glyph = await box(tab.locator('[style*="onicons"]').first());
+      // Down the window's left side, one under the other.
+      expect(item.x).toBeLessThan(desktop.width / 4);
+      expect(item.y).toBeGreaterThanOrEqual(above - 1);
+      above = item.y + item.height;
+      // The label follows its glyph on the same line.
+      expect(text.x).toBeGreaterThanOrEqual(glyph.x + glyph.width - 1);
+      expect(Math.abs(text.y + text.height / 2 - (glyph.y + glyph.height / 2))).toBeLessThan(4);
+    }
+    await snapshot(page, 'tabs-desktop-rail');
+  });
 
   test('the trial and the ending notices stack and the last row stays above them', async ({
     page,

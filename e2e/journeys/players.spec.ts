@@ -82,10 +82,11 @@ test.describe('lesson players', () => {
       await snapshot(page, `player-${kind}`);
       if (kind === 'vimeo') {
         await page.setViewportSize({ width: 1280, height: 800 });
-        // The player takes the width of the content column.
+        // The player takes the lesson's main column: the window less the tabs' rail (224 px)
+        // and the chapter column (360 px).
         await expect
           .poll(async () => (await player.locator('iframe').boundingBox())?.width)
-          .toBe(720);
+          .toBe(1280 - 224 - 360);
         await snapshot(page, 'player-vimeo-desktop');
         await page.setViewportSize({ width: 390, height: 844 });
       }
