@@ -67,6 +67,21 @@ async function received(baseURL: string): Promise<number> {
   return ((await answer.json()) as { received: number }).received;
 }
 
+/**
+ * The service's count once the online page has stopped asking: pictures and screens the home
+ * fetches late would otherwise land after the count is read and be taken for offline requests.
+ */
+async function receivedWhenQuiet(page: Page, baseURL: string): Promise<number> {
+  let last = await received(baseURL);
+  for (let round = 0; round < 20; round += 1) {
+    await page.waitForTimeout(500);
+    const now = await received(baseURL);
+    if (now === last) return now;
+    last = now;
+  }
+  throw new Error('the online page never stopped asking the service');
+}
+
 async function offlineFiles(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
     const names: string[] = [];
@@ -94,7 +109,7 @@ test.describe('offline mode', () => {
       .poll(() => offlineFiles(page))
       .toContain('capa-crocheparainiciantes_primeirospontos.svg');
 
-    const before = await received(baseURL!);
+    const before = await receivedWhenQuiet(page, baseURL!);
     await context.setOffline(true);
     await page.reload();
     await expect(page).toHaveURL(/\/offline$/);
