@@ -1,6 +1,12 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  type BottomTabBarProps,
+  createBottomTabNavigator,
+} from '@react-navigation/bottom-tabs';
 import { type NavigationAction, type NavigationState, type Router } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useCallback, useState } from 'react';
+import { type LayoutChangeEvent, View } from 'react-native';
 
 import { colors } from '../components/colors';
 import { useReserveRail, useWideLayout } from '../components/contentArea';
@@ -145,13 +151,31 @@ function tabsAsDesigned<State extends NavigationState, Action extends Navigation
   };
 }
 
+// A row, so the rail inside still runs the window's full height.
+const RAIL_HOLDER = { flexDirection: 'row' } as const;
+
 /** The signed-in user's tabs (device online). */
 export function MainTabs() {
   const wide = useWideLayout();
-  useReserveRail(wide ? RAIL_WIDTH : 0);
+  // The rail is as wide as its longest label needs (more with larger text); the content area
+  // beside it is laid out from what it really takes.
+  const [railWidth, setRailWidth] = useState(RAIL_WIDTH);
+  useReserveRail(wide ? railWidth : 0);
+  const onRailLayout = useCallback((event: LayoutChangeEvent) => {
+    setRailWidth(Math.max(RAIL_WIDTH, Math.ceil(event.nativeEvent.layout.width)));
+  }, []);
+  const railBar = useCallback(
+    (props: BottomTabBarProps) => (
+      <View onLayout={onRailLayout} style={RAIL_HOLDER}>
+        <BottomTabBar {...props} />
+      </View>
+    ),
+    [onRailLayout],
+  );
   return (
     <Tabs.Navigator
       UNSTABLE_router={tabsAsDesigned}
+      tabBar={wide ? railBar : undefined}
       initialRouteName="HomeTab"
       screenOptions={({ route, navigation }) => ({
         headerShown: false,

@@ -33,8 +33,8 @@ const RAIL: BarOptions = {
   tabBarPosition: 'left',
   tabBarVariant: 'material',
   tabBarLabelPosition: 'beside-icon',
+  // No fixed width: with larger text the rail grows to its longest label instead of cutting it.
   tabBarStyle: {
-    width: RAIL_WIDTH,
     minWidth: RAIL_WIDTH,
     backgroundColor: colors.white,
     borderRightWidth: 1,

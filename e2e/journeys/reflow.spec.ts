@@ -295,11 +295,8 @@ async function check(page: Page, screen: string, tag: string, larger: boolean): 
   return (await reflowFaults(page)).map((f) => `${screen} (${tag}): ${f.kind}: ${f.what}`);
 }
 
-/**
- * Faults known and left as they are: the wide layout's side rail keeps its width at any text
- * size, and its longest label ("Certificados") does not fit it at 200 %.
- */
-const KNOWN: RegExp[] = [/\(text-200\): text cut: div "Certificados"$/];
+/** Faults known and left as they are (none today). */
+const KNOWN: RegExp[] = [];
 
 test.describe('reflow', () => {
   for (const { tag, viewport, larger } of [
