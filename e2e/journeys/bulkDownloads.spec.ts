@@ -2,10 +2,15 @@ import { type Page } from '@playwright/test';
 
 import { expect, snapshot, test } from '../fixtures';
 import { SOURCES_COURSE, users } from '../../demo/seed';
-import { PICTURE_PREFIX } from '../../App/platform/types';
 import { formatBytes } from '../../App/session/storageUse';
 import { getNameFile } from '../../App/utils/text';
-import { lessonRow, openCourseBySearch, storedFiles, storedRegistry } from './courseSteps';
+import {
+  digestOf,
+  lessonFiles,
+  lessonRow,
+  openCourseBySearch,
+  storedRegistry,
+} from './courseSteps';
 import { shown, signInFromStart } from './steps';
 
 const subscriber = users.subscriber;
@@ -15,23 +20,6 @@ const KALTURA = 'Revisão em vídeo do Kaltura';
 const fileOf = (title: string) => `${getNameFile(title)}.mp4`;
 // The course's first chapter's downloadable lessons: the first two the course download takes.
 const FIRST = ['Aula em vídeo do Vimeo', 'Aula em vídeo do Kaltura'];
-
-/** Files of the lesson downloads, finished or partial (not the course pictures kept beside). */
-async function lessonFiles(page: Page): Promise<string[]> {
-  return (await storedFiles(page)).filter(
-    (name) => name.endsWith('.mp4') && !name.includes(PICTURE_PREFIX),
-  );
-}
-
-/** SHA-256 (base64) and length of a file of the browser's private file system. */
-function digestOf(page: Page, name: string) {
-  return page.evaluate(async (file) => {
-    const root = await navigator.storage.getDirectory();
-    const bytes = await (await (await root.getFileHandle(file)).getFile()).arrayBuffer();
-    const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
-    return { sha256: btoa(String.fromCharCode(...digest)), size: bytes.byteLength };
-  }, name);
-}
 
 // The Range header of each of them.
 const ranges: (string | undefined)[] = [];

@@ -1,6 +1,7 @@
 // Steps of the course journeys: reaching a course, its lessons and the browser's file storage.
 import { type Page } from '@playwright/test';
 
+import { PICTURE_PREFIX } from '../../App/platform/types';
 import { expect } from '../fixtures';
 import { courseCard, shown } from './steps';
 
@@ -49,6 +50,43 @@ export async function storedFiles(page: Page): Promise<string[]> {
     }
     return names.sort();
   });
+}
+
+/** Files of the lesson downloads, finished or partial (not the course pictures kept beside). */
+export async function lessonFiles(page: Page): Promise<string[]> {
+  return (await storedFiles(page)).filter(
+    (name) => name.endsWith('.mp4') && !name.includes(PICTURE_PREFIX),
+  );
+}
+
+/** SHA-256 (base64) and length of a file of the browser's private file system. */
+export function digestOf(page: Page, name: string) {
+  return page.evaluate(async (file) => {
+    const root = await navigator.storage.getDirectory();
+    const bytes = await (await (await root.getFileHandle(file)).getFile()).arrayBuffer();
+    const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
+    return { sha256: btoa(String.fromCharCode(...digest)), size: bytes.byteLength };
+  }, name);
+}
+
+/** Downloads a lesson from its row and waits until the row offers to delete it. */
+export async function downloadLesson(page: Page, title: string): Promise<void> {
+  await lessonRow(page, title)
+    .getByRole('button', { name: `Baixar ${title}` })
+    .click();
+  await expect(
+    lessonRow(page, title).getByRole('button', { name: `Excluir o download de ${title}` }),
+  ).toBeVisible({ timeout: 20_000 });
+}
+
+/** Opens a downloaded lesson and starts it from the device's file; hands back its player. */
+export async function playFromDevice(page: Page, title: string) {
+  await openLesson(page, title);
+  const player = page.getByTestId('player-video').filter({ visible: true });
+  const video = player.locator('video');
+  await expect(video).toHaveAttribute('src', /^blob:/);
+  await player.getByRole('button', { name: 'Reproduzir' }).click();
+  return { player, video };
 }
 
 /** The downloaded-lesson registry as stored. */

@@ -1,42 +1,12 @@
 import { type Page } from '@playwright/test';
 
-import { schoolBySlug, users, type SeedUser } from '../../demo/seed';
+import { schoolBySlug, users } from '../../demo/seed';
 import { stripAccents } from '../../App/utils/text';
 import { expect, snapshot, test } from '../fixtures';
-import { open, shown, signInFromStart, submitSignIn } from './steps';
+import { cardTitles, openDashboard, signIn, visibleButton } from './listingSteps';
+import { open, shown, submitSignIn } from './steps';
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-const visibleButton = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
-
-/** Titles of the course cards of the listing on screen, in page order. */
-async function cardTitles(page: Page): Promise<string[]> {
-  return page
-    .locator('[data-testid^="listing-"]')
-    .filter({ visible: true })
-    .locator('[data-testid="course-card"] > [role="button"]')
-    .filter({ visible: true })
-    .evaluateAll((nodes) =>
-      nodes.map(
-        (n) =>
-          n.querySelector('[data-testid="course-title"]')?.textContent?.trim() ??
-          n.getAttribute('aria-label') ??
-          '',
-      ),
-    );
-}
-
-async function openDashboard(page: Page, nome: string): Promise<void> {
-  await visibleButton(page, 'Mudar: trocar de escola').first().click();
-  await visibleButton(page, nome).first().click();
-  await expect(shown(page, new RegExp(`^Bem-vindo a ${nome}`))).toBeVisible();
-}
-
-async function signIn(page: Page, user: SeedUser, secrets: Set<string>): Promise<void> {
-  secrets.add(user.senha);
-  await signInFromStart(page, user.email, user.senha);
-}
 
 /** Takes the same screen at the phone and the desktop size, and returns to the phone. */
 async function bothSizes(page: Page, name: string): Promise<void> {

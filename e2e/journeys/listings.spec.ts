@@ -1,31 +1,13 @@
 import { type Locator, type Page } from '@playwright/test';
 
-import { schoolBySlug, users, type SeedUser } from '../../demo/seed';
+import { schoolBySlug, users } from '../../demo/seed';
 import { stripAccents } from '../../App/utils/text';
 import { expect, snapshot, test } from '../fixtures';
-import { open, shown, signInFromStart } from './steps';
+import { cardTitles, openDashboard, signIn, visibleButton } from './listingSteps';
+import { open, shown } from './steps';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-/** Titles of the course or template cards on screen, in page order. */
-async function cardTitles(page: Page): Promise<string[]> {
-  return (
-    page
-      .locator('[data-testid^="listing-"]')
-      .filter({ visible: true })
-      .locator('[data-testid="course-card"] > [role="button"]')
-      .filter({ visible: true })
-      // A loaded card's title line; while its picture loads, its spoken name is the title alone.
-      .evaluateAll((nodes) =>
-        nodes.map(
-          (n) =>
-            n.querySelector('[data-testid="course-title"]')?.textContent?.trim() ??
-            n.getAttribute('aria-label') ??
-            '',
-        ),
-      )
-  );
-}
 async function craftTitles(page: Page): Promise<string[]> {
   return page
     .locator('[data-testid="craft-card"] img')
@@ -33,23 +15,8 @@ async function craftTitles(page: Page): Promise<string[]> {
     .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('alt') ?? ''));
 }
 
-const visibleButton = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
-
-/** From any screen with a page header, opens the dashboard of the school named `nome`. */
-async function openDashboard(page: Page, nome: string): Promise<void> {
-  await visibleButton(page, 'Mudar: trocar de escola').first().click();
-  await visibleButton(page, nome).first().click();
-  await expect(shown(page, new RegExp(`^Bem-vindo a ${nome}`))).toBeVisible();
-}
-
 /** Opens an entry of the dashboard's option grid. */
 const openEntry = (page: Page, entry: string) => visibleButton(page, entry).last().click();
-
-async function signIn(page: Page, user: SeedUser, secrets: Set<string>): Promise<void> {
-  secrets.add(user.senha);
-  await signInFromStart(page, user.email, user.senha);
-}
 
 const pageButton = (page: Page, n: number) => visibleButton(page, `Página ${n}`);
 const next = (page: Page) => visibleButton(page, 'Próxima');

@@ -2,7 +2,14 @@ import { type Page } from '@playwright/test';
 
 import { SOURCES_COURSE, users } from '../../demo/seed';
 import { expect, snapshot, test } from '../fixtures';
-import { expectLesson, lessonRow, openCourseBySearch, openLesson } from './courseSteps';
+import {
+  downloadLesson,
+  expectLesson,
+  lessonRow,
+  openCourseBySearch,
+  openLesson,
+  playFromDevice,
+} from './courseSteps';
 import { signInFromStart } from './steps';
 
 const subscriber = users.subscriber;
@@ -40,17 +47,8 @@ test.describe('progress', () => {
     await expect(page.getByTestId('lesson-last-opened').filter({ visible: true })).toHaveCount(0);
 
     // Played from the device, where the player reports how far it went.
-    await lessonRow(page, VIMEO)
-      .getByRole('button', { name: `Baixar ${VIMEO}` })
-      .click();
-    await expect(
-      lessonRow(page, VIMEO).getByRole('button', { name: `Excluir o download de ${VIMEO}` }),
-    ).toBeVisible({ timeout: 20_000 });
-    await openLesson(page, VIMEO);
-    const player = page.getByTestId('player-video').filter({ visible: true });
-    const video = player.locator('video');
-    await expect(video).toHaveAttribute('src', /^blob:/);
-    await player.getByRole('button', { name: 'Reproduzir' }).click();
+    await downloadLesson(page, VIMEO);
+    const { video } = await playFromDevice(page, VIMEO);
     await expect
       .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime))
       .toBeGreaterThan(0);

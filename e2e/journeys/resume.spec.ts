@@ -2,14 +2,16 @@ import { type Page } from '@playwright/test';
 
 import { expect, snapshot, test } from '../fixtures';
 import { SOURCES_COURSE, users } from '../../demo/seed';
-import { PICTURE_PREFIX } from '../../App/platform/types';
 import { formatBytes } from '../../App/session/storageUse';
 import { getNameFile } from '../../App/utils/text';
 import {
+  digestOf,
+  downloadLesson,
   expectLesson,
+  lessonFiles,
   lessonRow,
   openCourseBySearch,
-  openLesson,
+  playFromDevice,
   storedFiles,
   storedRegistry,
 } from './courseSteps';
@@ -62,23 +64,6 @@ function watchMediaRequests(page: Page) {
     seen.push({ url: request.url(), range: headers.range, ifRange: headers['if-range'] });
   });
   return seen;
-}
-
-/** Files of the lesson downloads, finished or partial (not the course pictures kept beside). */
-async function lessonFiles(page: Page): Promise<string[]> {
-  return (await storedFiles(page)).filter(
-    (name) => name.endsWith('.mp4') && !name.includes(PICTURE_PREFIX),
-  );
-}
-
-/** SHA-256 (base64) and length of a file of the browser's private file system. */
-function digestOf(page: Page, name: string) {
-  return page.evaluate(async (file) => {
-    const root = await navigator.storage.getDirectory();
-    const bytes = await (await (await root.getFileHandle(file)).getFile()).arrayBuffer();
-    const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
-    return { sha256: btoa(String.fromCharCode(...digest)), size: bytes.byteLength };
-  }, name);
 }
 
 test.describe('resumable downloads and storage', () => {
@@ -218,18 +203,9 @@ test.describe('resume where you left off', () => {
     await page.setViewportSize({ width: 390, height: 844 });
     await signInFromStart(page, subscriber.email, subscriber.senha);
     await openCourseBySearch(page, SOURCES_COURSE);
-    await lessonRow(page, VIMEO)
-      .getByRole('button', { name: `Baixar ${VIMEO}` })
-      .click();
-    await expect(
-      lessonRow(page, VIMEO).getByRole('button', { name: `Excluir o download de ${VIMEO}` }),
-    ).toBeVisible({ timeout: 20_000 });
+    await downloadLesson(page, VIMEO);
 
-    await openLesson(page, VIMEO);
-    const player = page.getByTestId('player-video').filter({ visible: true });
-    const video = player.locator('video');
-    await expect(video).toHaveAttribute('src', /^blob:/);
-    await player.getByRole('button', { name: 'Reproduzir' }).click();
+    const { player, video } = await playFromDevice(page, VIMEO);
     await expect
       .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime))
       .toBeGreaterThan(1);
