@@ -17,16 +17,12 @@
  * (page, scripts, fonts, pictures, the service's answers) transferred before the first, JS heap
  * after it, the longest task. Benchmarks print figures; they never fail on speed.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { startDemoServer, type DemoServer } from '../demo/server';
+import { type DemoServer } from '../demo/server';
 import { extraSchools, schools as seededSchools, users } from '../demo/seed';
 import { chromiumPath } from '../e2e/chromium';
-import { ensureWebBuild, repoRoot } from '../scripts/webBuild';
-import { median, option, setFaults } from './shared';
+import { median, option, serveAppAndFloor, setFaults } from './shared';
 
 type CaseName = 'visitor' | 'warm' | 'returning' | 'signin';
 
@@ -409,28 +405,7 @@ function row(what: string, count: number | string, latency: number, { app, floor
 
 async function main(): Promise<void> {
   const started = Date.now();
-  // Builds of their own: the shared dist/ may be re-exported by a test run in the middle of ours.
-  // --web-root serves an export as it stands (e.g. one kept from an earlier commit).
-  const givenRoot = option('web-root', '');
-  const appRoot = givenRoot
-    ? path.resolve(givenRoot)
-    : path.join(repoRoot, 'bench', 'results', 'web');
-  const floorRoot = path.join(repoRoot, 'bench', 'results', 'floor');
-  if (!givenRoot) ensureWebBuild(appRoot);
-  ensureWebBuild(floorRoot, path.join(repoRoot, 'bench', 'floor'));
-  const dir = mkdtempSync(path.join(tmpdir(), 'tramavia-bench-'));
-  const serve = (webRoot: string, name: string) =>
-    startDemoServer({
-      port: 0,
-      host: '127.0.0.1',
-      dbPath: path.join(dir, `${name}.sqlite`),
-      reset: true,
-      webRoot,
-      extraSchools: 7,
-      http2,
-    });
-  const app = await serve(appRoot, 'app');
-  const floor = await serve(floorRoot, 'floor');
+  const { app, floor, close } = await serveAppAndFloor('bench', { http2 });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
@@ -512,9 +487,7 @@ async function main(): Promise<void> {
     console.log(`\n(${((Date.now() - started) / 1000).toFixed(0)} s)`);
   } finally {
     await browser.close();
-    await app.close();
-    await floor.close();
-    rmSync(dir, { recursive: true, force: true });
+    await close();
   }
 }
 

@@ -7,14 +7,9 @@
  * Prints the performance score, total blocking time, LCP, CLS and script evaluation time.
  * Benchmarks print figures; they never fail on speed.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 
-import { startDemoServer } from '../demo/server';
 import { chromiumPath } from '../e2e/chromium';
-import { ensureWebBuild, repoRoot } from '../scripts/webBuild';
-import { median, option, setFaults } from './shared';
+import { median, option, serveAppAndFloor, setFaults } from './shared';
 
 interface Figures {
   score: number;
@@ -65,25 +60,7 @@ async function measure(url: string): Promise<Figures> {
 async function main(): Promise<void> {
   const schools = Number(option('schools', '10'));
   const runs = Math.max(1, Number(option('runs', '1')));
-  const givenRoot = option('web-root', '');
-  const appRoot = givenRoot
-    ? path.resolve(givenRoot)
-    : path.join(repoRoot, 'bench', 'results', 'web');
-  const floorRoot = path.join(repoRoot, 'bench', 'results', 'floor');
-  if (!givenRoot) ensureWebBuild(appRoot);
-  ensureWebBuild(floorRoot, path.join(repoRoot, 'bench', 'floor'));
-  const dir = mkdtempSync(path.join(tmpdir(), 'tramavia-lighthouse-'));
-  const serve = (webRoot: string, name: string) =>
-    startDemoServer({
-      port: 0,
-      host: '127.0.0.1',
-      dbPath: path.join(dir, `${name}.sqlite`),
-      reset: true,
-      webRoot,
-      extraSchools: 7,
-    });
-  const app = await serve(appRoot, 'app');
-  const floor = await serve(floorRoot, 'floor');
+  const { app, floor, close } = await serveAppAndFloor('lighthouse');
   try {
     await setFaults(app.url, { schoolsLimit: schools });
     await setFaults(floor.url, { schoolsLimit: schools });
@@ -109,9 +86,7 @@ async function main(): Promise<void> {
       );
     }
   } finally {
-    await app.close();
-    await floor.close();
-    rmSync(dir, { recursive: true, force: true });
+    await close();
   }
 }
 

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
-import { startDemoServer } from '../demo/server';
+import { startDemoServer, type DemoServer } from '../demo/server';
 import { chromiumPath } from '../e2e/chromium';
 import { ensureWebBuild, repoRoot } from '../scripts/webBuild';
 
@@ -101,4 +101,44 @@ export function withDemoProfile(
       }),
     work,
   );
+}
+
+/**
+ * The app and the bare floor, each exported apart from dist/ (a test run may re-export that in
+ * the middle of ours; --web-root serves an export as it stands) and served by a demo of its own
+ * with seven extra schools. `close` stops both and drops their databases.
+ */
+export async function serveAppAndFloor(
+  tag: string,
+  extra: { http2?: boolean } = {},
+): Promise<{ app: DemoServer; floor: DemoServer; close: () => Promise<void> }> {
+  const givenRoot = option('web-root', '');
+  const appRoot = givenRoot
+    ? path.resolve(givenRoot)
+    : path.join(repoRoot, 'bench', 'results', 'web');
+  const floorRoot = path.join(repoRoot, 'bench', 'results', 'floor');
+  if (!givenRoot) ensureWebBuild(appRoot);
+  ensureWebBuild(floorRoot, path.join(repoRoot, 'bench', 'floor'));
+  const dir = mkdtempSync(path.join(tmpdir(), `tramavia-${tag}-`));
+  const serve = (webRoot: string, name: string) =>
+    startDemoServer({
+      port: 0,
+      host: '127.0.0.1',
+      dbPath: path.join(dir, `${name}.sqlite`),
+      reset: true,
+      webRoot,
+      extraSchools: 7,
+      ...extra,
+    });
+  const app = await serve(appRoot, 'app');
+  const floor = await serve(floorRoot, 'floor');
+  return {
+    app,
+    floor,
+    close: async () => {
+      await app.close();
+      await floor.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
 }
