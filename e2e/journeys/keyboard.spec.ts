@@ -88,6 +88,7 @@ test.describe('keyboard only', () => {
   test('sign in, a course, a lesson played and skipped, a certificate and sign out', async ({
     page,
     secrets,
+    consoleLines,
   }) => {
     test.setTimeout(180_000);
     secrets.add(subscriber.senha);
@@ -186,10 +187,30 @@ test.describe('keyboard only', () => {
     await page.keyboard.press('ArrowLeft');
     await expect.poll(async () => (await seeks()).at(-1)).toBe(0);
     await expectFocus(page, /^Vídeo da aula/);
+    // Headless Chromium now and then answers a page's request "not granted" for as long as the
+    // page lives (the app logs the refusal and stays as it was). What the app does is then seen
+    // in the request itself: made on the player, from the key press.
+    await page.evaluate(() => {
+      const w = window as unknown as { fullscreenAsked: (string | null)[] };
+      w.fullscreenAsked = [];
+      const request = Element.prototype.requestFullscreen;
+      Element.prototype.requestFullscreen = function (this: Element, options?: FullscreenOptions) {
+        w.fullscreenAsked.push(this.getAttribute('data-testid'));
+        return request.call(this, options);
+      };
+    });
+    const refused = () => consoleLines.some((l) => l.includes('requestFullscreen falhou'));
+    const fullscreenOf = () =>
+      page.evaluate(() => document.fullscreenElement?.getAttribute('data-testid'));
     await page.keyboard.press('f');
     await expect
-      .poll(() => page.evaluate(() => document.fullscreenElement?.getAttribute('data-testid')))
-      .toBe('player-video');
+      .poll(async () => (refused() ? 'refused' : await fullscreenOf()))
+      .toMatch(/^(player-video|refused)$/);
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { fullscreenAsked: string[] }).fullscreenAsked,
+      ),
+    ).toEqual(['player-video']);
     await page.keyboard.press('Escape');
     await expect.poll(() => page.evaluate(() => document.fullscreenElement)).toBeNull();
     await snapshot(page, 'keyboard-focus-player-phone');
