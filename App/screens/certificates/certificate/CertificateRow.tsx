@@ -4,6 +4,7 @@ import { useGridCell } from '../../../components/CardGrid';
 import { colors } from '../../../components/colors';
 import { Icon } from '../../../components/Icon';
 import { hoverLooks, type PressState } from '../../../components/pressState';
+import { ShareBar } from '../../../components/ShareBar';
 import { Text } from '../../../components/Text';
 import { type Certificate } from '../../../services/records';
 import { rowLook, watchedText } from './certificateRows';
@@ -61,17 +62,14 @@ export function CertificateRow({ certificate, onPress, busy = false }: Certifica
           ) : (
             <>
               <View style={styles.progress}>
-                <View
-                  style={styles.track}
-                  // A share of a known whole, not a task under way: a meter, never a busy bar.
+                <ShareBar
                   role="meter"
-                  accessibilityLabel="Aulas assistidas"
-                  aria-valuemin={0}
-                  aria-valuemax={100}
-                  aria-valuenow={watched}
-                >
-                  <View style={[styles.fill, { width: `${Math.min(100, watched)}%` }]} />
-                </View>
+                  label="Aulas assistidas"
+                  value={watched}
+                  max={100}
+                  color={colors.buttonPrimary}
+                  style={styles.track}
+                />
                 <Text variant="subItemBlack">{watchedText(watched)}</Text>
               </View>
               <Text variant="p" textAlign="left">
@@ -108,15 +106,7 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, gap: 4 },
   progress: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  track: {
-    flex: 1,
-    maxWidth: 240,
-    height: 6,
-    borderRadius: 3,
-    backgroundColor: colors.quaternary,
-    overflow: 'hidden',
-  },
-  fill: { height: '100%', borderRadius: 3, backgroundColor: colors.buttonPrimary },
+  track: { flex: 1, maxWidth: 240 },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: colors.light,

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../../../components/Button';
 import { colors } from '../../../components/colors';
+import { ShareBar } from '../../../components/ShareBar';
 import { Text } from '../../../components/Text';
 import { type Chapter, type Course, type School } from '../../../services/records';
 import { useAuthState } from '../../../session/AuthContext';
@@ -80,17 +81,15 @@ export function QueueProgress({ course }: { course: Pick<Course, 'url'> }) {
           accessibilityLabel="Cancelar o download do curso"
         />
       </View>
-      <View
-        style={styles.track}
-        accessibilityRole="progressbar"
-        accessibilityLabel="Download do curso"
-        aria-valuemin={0}
-        aria-valuemax={100}
-        aria-valuenow={percent}
+      <ShareBar
+        role="progressbar"
+        label="Download do curso"
+        value={percent}
+        max={100}
+        color={colors.buttonPrimary}
+        trackColor={colors.white}
         testID="course-queue-bar"
-      >
-        <View style={[styles.fill, { width: `${percent}%` }]} />
-      </View>
+      />
       {queue.paused ? (
         <Text variant="p" testID="course-queue-paused">
           Sem conexão: o download continua quando ela voltar.
@@ -113,6 +112,4 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
   button: { paddingHorizontal: 12, minHeight: 36, backgroundColor: colors.white },
-  track: { height: 6, borderRadius: 3, backgroundColor: colors.white, overflow: 'hidden' },
-  fill: { height: 6, backgroundColor: colors.buttonPrimary },
 });
