@@ -231,9 +231,11 @@ test.describe('whole chapters offline', () => {
     await snapshot(page, 'bulk-ring-phone');
     await page.setViewportSize({ width: 1280, height: 800 });
     await expect(lessonRow(page, FIRST[0]).getByTestId('download-percent')).toBeVisible();
-    await lessonRow(page, FIRST[0]).scrollIntoViewIfNeeded();
+    // The course screen lays itself out anew at the desktop width; a row found just before may
+    // be replaced while it is scrolled to, so the scroll is tried on the row as it is then.
+    await expect(() => lessonRow(page, FIRST[0]).scrollIntoViewIfNeeded()).toPass();
     await snapshot(page, 'bulk-ring-desktop');
-    await queue.scrollIntoViewIfNeeded();
+    await expect(() => queue.scrollIntoViewIfNeeded()).toPass();
     await snapshot(page, 'bulk-queue-desktop');
     await page.setViewportSize({ width: 390, height: 844 });
     await queue.getByRole('button', { name: 'Cancelar o download do curso' }).click();
