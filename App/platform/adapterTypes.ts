@@ -8,6 +8,7 @@ import type { TextInputProps } from 'react-native';
 import type { AnswerAhead } from '../services/transport';
 import type { PdfRequest, PdfViewProps, RenderedPdf } from './pdfTypes';
 import type { PictureProps } from './pictureProps';
+import type { TimeSliderProps } from './timeSliderProps';
 import type { WebFrameProps } from './webFrameShared';
 
 /** appAddress: the addresses that open the app (its scheme, and its origin on a phone). */
@@ -75,6 +76,11 @@ export interface PdfViewer {
 /** Picture */
 export interface PictureView {
   Picture(props: PictureProps): ReactNode;
+}
+
+/** TimeSlider */
+export interface TimeSliderView {
+  TimeSlider(props: TimeSliderProps): ReactNode;
 }
 
 /** WebFrame */

@@ -3,7 +3,8 @@ import { listenPlayerKeys, type PlayerKeyActions } from './playerKeys';
 function setUp() {
   document.body.innerHTML =
     '<div id="player" tabindex="0"><button id="pause">Pausar</button>' +
-    '<div id="slider" role="slider" tabindex="0"></div></div><button id="outside">Fora</button>';
+    '<div id="slider" role="slider" tabindex="0"></div><input id="range" type="range" /></div>' +
+    '<button id="outside">Fora</button>';
   const box = document.getElementById('player')!;
   const actions: jest.Mocked<PlayerKeyActions> = {
     togglePlay: jest.fn(),
@@ -39,6 +40,7 @@ describe('player keys in the browser', () => {
     const { actions, press } = setUp();
     expect(press('pause', ' ')).toBe(false);
     expect(press('slider', 'ArrowRight')).toBe(false);
+    expect(press('range', 'ArrowLeft')).toBe(false);
     expect(press('player', 'ArrowRight', { ctrlKey: true })).toBe(false);
     expect(press('player', 'k')).toBe(false);
     expect(press('outside', 'f')).toBe(false);

@@ -23,7 +23,8 @@ export function listenPlayerKeys(target: unknown, actions: PlayerKeyActions): Pl
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.altKey || event.ctrlKey || event.metaKey) return;
     const on = event.target instanceof HTMLElement ? event.target : null;
-    const slider = on !== null && on !== box && on.closest('[role="slider"]') !== null;
+    const slider =
+      on !== null && on !== box && on.closest('[role="slider"], input[type="range"]') !== null;
     let handled = true;
     switch (event.key) {
       case ' ':

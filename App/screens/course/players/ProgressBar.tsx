@@ -1,7 +1,7 @@
-import Slider from '@react-native-community/slider';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../components/Text';
+import { TimeSlider } from '../../../platform/TimeSlider';
 import { timeText } from './playerState';
 
 export interface ProgressBarProps {
@@ -27,23 +27,16 @@ export function ProgressBar({
   const value = Math.min(Math.max(0, currentTime), max);
   return (
     <View>
-      <Slider
+      <TimeSlider
         value={value}
-        minimumValue={0}
-        maximumValue={max}
-        step={1}
-        minimumTrackTintColor={PLAYED}
-        maximumTrackTintColor={REST}
-        thumbTintColor={PLAYED}
+        max={max}
+        playedColor={PLAYED}
+        restColor={REST}
         onSlidingStart={onSlideStart}
         onSlidingComplete={onSlideComplete}
         onValueChange={(seekTime) => onSlideCapture({ seekTime })}
-        accessibilityLabel="Posição do vídeo"
-        aria-valuemin={0}
-        aria-valuemax={Math.floor(max)}
-        aria-valuenow={Math.floor(value)}
-        aria-valuetext={`${timeText(value)} de ${timeText(max)}`}
-        style={styles.slider}
+        label="Posição do vídeo"
+        valueText={`${timeText(value)} de ${timeText(max)}`}
         testID="player-slider"
       />
       <View style={styles.times}>
@@ -55,7 +48,6 @@ export function ProgressBar({
 }
 
 const styles = StyleSheet.create({
-  slider: { height: 40 },
   times: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 12 },
   time: { color: '#fff', fontSize: 16 },
 });
