@@ -24,7 +24,7 @@ function focusLost(frame: HTMLElement): boolean {
 }
 
 function takeFocus(frame: HTMLElement, heading: HTMLElement): void {
-  if (!seen(frame) || !focusLost(frame)) return;
+  if (!focusLost(frame) || !seen(frame)) return;
   const last = lastFocused.get(frame);
   const target = last && frame.contains(last) && seen(last) ? last : heading;
   target.focus({ preventScroll: target === heading });
@@ -80,10 +80,24 @@ function keepRingsVisible(): void {
  * The frame's heading is the screen's one first level: a heading the screen draws itself (a
  * header drawn as a heading comes out as h1) is read one level below it.
  */
-function demoteOtherHeadings(frame: HTMLElement, own: HTMLElement): void {
-  for (const heading of frame.querySelectorAll('h1, [role="heading"]')) {
-    if (heading === own || heading.hasAttribute('aria-level')) continue;
-    heading.setAttribute('aria-level', '2');
+const HEADINGS = 'h1, [role="heading"]';
+
+function demote(heading: Element, own: HTMLElement): void {
+  if (heading === own || heading.hasAttribute('aria-level')) return;
+  heading.setAttribute('aria-level', '2');
+}
+
+function demoteOtherHeadings(within: Element, own: HTMLElement): void {
+  if (within.matches(HEADINGS)) demote(within, own);
+  for (const heading of within.querySelectorAll(HEADINGS)) demote(heading, own);
+}
+
+/** Only what came in is looked through: a whole screen on every change would cost each render. */
+function demoteAdded(records: MutationRecord[], own: HTMLElement): void {
+  for (const record of records) {
+    for (const node of record.addedNodes) {
+      if (node instanceof Element) demoteOtherHeadings(node, own);
+    }
   }
 }
 
@@ -105,8 +119,8 @@ export function ScreenFrame({ title, pageTitle, focused, children }: ScreenFrame
     // tab's content): the focus goes back to the screen's heading, not to the page body. Late,
     // so a closer keeper (KeepFocus) moves it first.
     let later: ReturnType<typeof setTimeout> | undefined;
-    const observer = new MutationObserver(() => {
-      demoteOtherHeadings(element, title);
+    const observer = new MutationObserver((records) => {
+      demoteAdded(records, title);
       if (!inside) return;
       clearTimeout(later);
       later = setTimeout(() => {
@@ -134,10 +148,16 @@ export function ScreenFrame({ title, pageTitle, focused, children }: ScreenFrame
     document.title = pageTitle;
     title.setAttribute('tabindex', '-1');
     title.setAttribute('data-screen-heading', '');
-    takeFocus(element, title);
-    // A screen shown again may be laid out a frame later than this effect.
-    const later = requestAnimationFrame(() => takeFocus(element, title));
-    return () => cancelAnimationFrame(later);
+    // After the frame that shows the screen: it is laid out then (a screen shown again may be a
+    // frame late), and asking whether it is seen costs no layout of its own.
+    let after: ReturnType<typeof setTimeout> | undefined;
+    const frameDrawn = requestAnimationFrame(() => {
+      after = setTimeout(() => takeFocus(element, title), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frameDrawn);
+      clearTimeout(after);
+    };
   }, [focused, pageTitle]);
 
   return (

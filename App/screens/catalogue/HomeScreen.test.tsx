@@ -78,6 +78,21 @@ describe('HomeScreen busy state', () => {
     },
   );
 
+  it('draws every row of a long list of schools, in the list order', async () => {
+    // The rows below a phone's first screen come in a render of their own: none may stay out.
+    const many = Array.from({ length: 10 }, (_, i) => ({
+      ...schools[i % schools.length],
+      id: 100 + i,
+      slug: `escola-${i}`,
+      destaques: [highlight],
+    }));
+    session({ schools: many });
+    await renderRoute(HomeScreen, 'Home');
+    expect(
+      screen.getAllByTestId(/^course-section-/).map((row) => row.props.testID as string),
+    ).toEqual(many.map((school) => `course-section-${school.slug}`));
+  });
+
   it.each([
     ['the catalogue loads', { loaderCourses: true }],
     ['the unlocked courses load', { accessCoursesLoader: true }],

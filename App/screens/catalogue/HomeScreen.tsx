@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useDeferredValue, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BusyIndicator } from '../../components/BusyIndicator';
@@ -41,6 +41,11 @@ export function HomeScreen() {
       })),
     [schools, isSignIn, allCourses, getIndex, loaderCourses, accessCoursesLoader],
   );
+  // The rows a phone's first screen shows are drawn at once; the rest follow in a render that
+  // yields to the page, instead of holding it in one long task while every row is built.
+  const firstRows = Math.min(rows.length, FIRST_ROWS);
+  const drawnRows = Math.max(firstRows, useDeferredValue(rows.length, firstRows));
+  const drawn = rows.length > drawnRows ? rows.slice(0, drawnRows) : rows;
   const notices = useMemo(() => homeNotices(homes, signed), [homes, signed]);
   // Each row draws as soon as its own data is in: only without the schools is nothing drawable.
   const busy = schools.length === 0;
@@ -72,7 +77,7 @@ export function HomeScreen() {
           </View>
           <SearchArea searching={searching} results={results} answeredFor={answeredFor}>
             {signed ? <ContinueWatching /> : null}
-            {rows.map((row, position) =>
+            {drawn.map((row, position) =>
               row.pending ? (
                 <RowPlaceholder key={String(row.school.id)} title={row.title} />
               ) : (
@@ -116,6 +121,9 @@ function Unavailable({ title, onRetry }: { title: string; onRetry(): void }) {
     </View>
   );
 }
+
+/** Rows drawn in the first render: what a phone's first screen holds. */
+const FIRST_ROWS = 3;
 
 /** Free space under the last row, room for the visitor's floating banner. */
 const PAGE_END = 96;
