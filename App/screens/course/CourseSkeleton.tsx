@@ -20,12 +20,10 @@ export function CourseSkeleton({
   course,
   school,
   goBack,
-  width,
 }: {
   course: Course;
   school: School | null;
   goBack(): void;
-  width: number;
 }) {
   if (!course.titulo) return <BusyIndicator />;
   return (
@@ -43,7 +41,6 @@ export function CourseSkeleton({
         similarCourses={null}
         goBack={goBack}
         renderScene={() => null}
-        width={width}
       />
       <View style={styles.info}>
         {school ? <Text variant="labelLinkSub">{school.nome}</Text> : null}

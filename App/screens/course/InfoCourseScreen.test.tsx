@@ -6,7 +6,8 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { File, Paths } from 'expo-file-system';
-import { Text } from 'react-native';
+import type * as ReactModule from 'react';
+import { Dimensions, Text } from 'react-native';
 
 import { ok, refused, type Reply, serveHttp, type SentRequest } from '../../../test/http';
 import { resetDevice, schools, settle, storeSession } from '../../../test/session';
@@ -21,6 +22,7 @@ import { resetLessonDownloads } from '../../session/lessonDownloads';
 import { resetLessonSizes } from '../../session/lessonSizes';
 import { clearPlaybackMemory, currentPlaybackMemory } from '../../session/playbackMemory';
 import { InfoCourseScreen } from './InfoCourseScreen';
+import type * as TabsModule from './overview/CourseTabs';
 import { aCourse, aSchool } from '../../../test/records';
 
 jest.mock('../../platform/banner', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
@@ -34,6 +36,19 @@ jest.mock('../../platform/playerScreen', () => ({
     setStatusBarHidden: jest.fn(),
   },
 }));
+// Counts the mounts of the course tabs: tabs drawn anew start over at the first one.
+const mockTabsMounted = jest.fn();
+jest.mock('./overview/CourseTabs', () => {
+  const actual = jest.requireActual<typeof TabsModule>('./overview/CourseTabs');
+  const { createElement, useEffect } = jest.requireActual<typeof ReactModule>('react');
+  return {
+    ...actual,
+    CourseTabs(props: Parameters<typeof actual.CourseTabs>[0]) {
+      useEffect(() => mockTabsMounted(), []);
+      return createElement(actual.CourseTabs, props);
+    },
+  };
+});
 
 const COURSE = 'https://escola.example/api/v1/tramavia/curso/tapete';
 const lessonUrl = (n: number) => `${COURSE}/aula/${n}`;
@@ -557,6 +572,63 @@ describe('a failed course request', () => {
           .map((r) => r.path)
           .filter((p) => p.startsWith(COURSE) && !p.includes('/aula/')),
       ).toEqual([COURSE]);
+    },
+  );
+});
+
+describe('a window resized across the desktop width', () => {
+  const first = Dimensions.get('window');
+  const resize = (width: number) =>
+    act(async () => Dimensions.set({ window: { ...first, width } }));
+  afterEach(() => resize(first.width));
+
+  const changes: [string, () => Promise<void>, () => void][] = [
+    [
+      'a closed chapter',
+      async () => {
+        await fireEvent.press(screen.getByRole('button', { name: 'Início' }));
+      },
+      () => {
+        expect(screen.queryByLabelText('Aula 1: Aula 1')).toBeNull();
+        expect(screen.getByLabelText('Aula 3: Aula 3')).toBeTruthy();
+      },
+    ],
+    [
+      'the FAQ tab with a question open',
+      async () => {
+        await fireEvent.press(screen.getByRole('tab', { name: 'FAQ' }));
+        await fireEvent.press(screen.getByLabelText('Onde estão os moldes e materiais em PDF?'));
+      },
+      () => {
+        expect(screen.getByRole('tab', { name: 'FAQ', selected: true })).toBeTruthy();
+        expect(screen.getByText(/^Na página do curso/)).toBeTruthy();
+      },
+    ],
+  ];
+  const cases = [
+    [390, 1280],
+    [1280, 390],
+  ].flatMap(([from, to]) =>
+    changes.map(([name, change, kept]) => ({ from, to, name, change, kept })),
+  );
+
+  it.each(cases)(
+    'a $from px window resized to $to px keeps $name',
+    async ({ from, to, change, kept }) => {
+      await storeSession();
+      serve();
+      await resize(from);
+      mockTabsMounted.mockClear();
+      await renderCourse({ course, school });
+      await change();
+      kept();
+      await resize(to);
+      await settle();
+      // The layout did change: the desktop one has its side column.
+      expect(screen.queryByTestId('course-side') !== null).toBe(to >= 1024);
+      kept();
+      // Mounted once, at the first draw.
+      expect(mockTabsMounted).toHaveBeenCalledTimes(1);
     },
   );
 });

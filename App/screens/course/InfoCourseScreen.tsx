@@ -261,7 +261,7 @@ function InfoCourse({
     <SafeAreaView style={styles.screen} edges={['bottom']}>
       <View style={[styles.column, { width }]}>
         {data.loading ? (
-          <CourseSkeleton course={course} school={school} goBack={goBack} width={width} />
+          <CourseSkeleton course={course} school={school} goBack={goBack} />
         ) : data.detailOutcome === 'missing' || (byAddress && data.detailOutcome === 'refused') ? (
           <AddressNotFound text="Curso não encontrado." />
         ) : view.id === 0 ? (
@@ -279,7 +279,6 @@ function InfoCourse({
               }
               goBack={goBack}
               renderScene={renderScene}
-              width={width}
             />
           </ScrollView>
         ) : (

@@ -3,7 +3,7 @@ import { createRef, useEffect } from 'react';
 import { type ScrollView, Text } from 'react-native';
 
 import { useContentWidth } from '../../components/contentArea';
-import { courseColumns, LessonLayout, lessonColumns, WideCourseLayout } from './WideCourseLayout';
+import { CourseLayout, courseColumns, LessonLayout, lessonColumns } from './WideCourseLayout';
 
 let mockWindowWidth = 390;
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
@@ -86,18 +86,27 @@ describe('LessonLayout', () => {
   );
 });
 
-describe('WideCourseLayout', () => {
+describe('CourseLayout', () => {
   it('hands the cover the side width and the tabs the rest', async () => {
     mockWindowWidth = 1280;
-    const cover = jest.fn((width: number) => <Text>{`capa ${width}`}</Text>);
+    const cover = jest.fn((width: number | null) => <Text>{`capa ${width}`}</Text>);
     const tabs = jest.fn((width: number) => <Probe name={`abas ${width}`} />);
-    await render(<WideCourseLayout cover={cover} tabs={tabs} />);
+    await render(<CourseLayout cover={cover} tabs={tabs} />);
     const { side, main } = courseColumns(1280);
     expect(cover).toHaveBeenCalledWith(side);
     expect(tabs).toHaveBeenCalledWith(main);
     // What the tabs hold sizes itself to the tabs' column.
     expect(screen.getByTestId(`abas ${main}`)).toHaveTextContent(String(main));
     expect(screen.getByTestId('course-side')).toHaveTextContent(`capa ${side}`);
+  });
+
+  it('keeps a phone on one column: the cover and the tabs at the page width', async () => {
+    mockWindowWidth = 390;
+    const cover = jest.fn((width: number | null) => <Text>{`capa ${width}`}</Text>);
+    await render(<CourseLayout cover={cover} tabs={(width) => <Probe name={`abas ${width}`} />} />);
+    expect(cover).toHaveBeenCalledWith(null);
+    expect(screen.getByTestId('abas 390')).toHaveTextContent('390');
+    expect(screen.queryByTestId('course-side')).toBeNull();
   });
 
   it.each([800, 1056, 1280])('keeps both columns and their gaps within %p px', (width) => {

@@ -22,32 +22,45 @@ export function lessonColumns(width: number): { main: number; chapters: number }
   return { main: width - CHAPTERS_WIDTH, chapters: CHAPTERS_WIDTH };
 }
 
-export interface WideCourseLayoutProps {
-  /** The cover, drawn at the side column's width. */
-  cover(width: number): ReactNode;
+export interface CourseLayoutProps {
+  /** The cover: at the side column's width on a desktop, null on a phone (the page's width). */
+  cover(side: number | null): ReactNode;
   failure?: ReactNode;
   details?: ReactNode;
-  /** The course tabs, at the main column's width. */
+  /** The course tabs, at the main column's width (the page's on a phone). */
   tabs(width: number): ReactNode;
-  /** Under both columns (the related courses). */
+  /** Under everything else (the related courses). */
   after?: ReactNode;
 }
 
-/** The course screen on a desktop window: cover and details beside the tabs. */
-export function WideCourseLayout({ cover, failure, details, tabs, after }: WideCourseLayoutProps) {
-  const { side, main } = courseColumns(useContentWidth());
+/**
+ * The course screen's page: on a phone cover, details, tabs and related courses down one column;
+ * on a desktop the cover and details in a side column beside the tabs.
+ */
+export function CourseLayout({ cover, failure, details, tabs, after }: CourseLayoutProps) {
+  const outer = useContext(ContentWidthOverride);
+  const width = useContentWidth();
+  const wide = useWideLayout();
+  const { side, main } = courseColumns(width);
+  // Every part keeps its place in the tree at every width, so a window resized across the wide
+  // layouts keeps the chosen tab, the chapters opened and the page's place; only styles change.
   return (
     <View testID="course-overview">
-      <View style={styles.columns}>
-        <View style={[styles.side, { width: side }]} testID="course-side">
-          <ContentWidthOverride.Provider value={side}>
-            <View style={styles.cover}>{cover(side)}</View>
+      <View style={wide ? styles.columns : undefined}>
+        <View
+          style={wide ? [styles.side, { width: side }] : undefined}
+          testID={wide ? 'course-side' : undefined}
+        >
+          <ContentWidthOverride.Provider value={wide ? side : outer}>
+            <View style={wide ? styles.cover : undefined}>{cover(wide ? side : null)}</View>
             {failure}
-            {details}
+            {details ? <View style={wide ? undefined : styles.details}>{details}</View> : null}
           </ContentWidthOverride.Provider>
         </View>
-        <View style={{ width: main }} testID="course-main">
-          <ContentWidthOverride.Provider value={main}>{tabs(main)}</ContentWidthOverride.Provider>
+        <View style={wide ? { width: main } : undefined} testID={wide ? 'course-main' : undefined}>
+          <ContentWidthOverride.Provider value={wide ? main : outer}>
+            {tabs(wide ? main : width)}
+          </ContentWidthOverride.Provider>
         </View>
       </View>
       {after}
@@ -111,6 +124,7 @@ const styles = StyleSheet.create({
   columns: { flexDirection: 'row', alignItems: 'flex-start', padding: GAP, gap: GAP },
   side: { gap: 16 },
   cover: { borderRadius: 12, overflow: 'hidden' },
+  details: { padding: 16 },
   page: { flex: 1 },
   lesson: { flex: 1, flexDirection: 'row' },
   lessonMain: { flex: 1 },

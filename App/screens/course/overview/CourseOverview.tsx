@@ -4,7 +4,6 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Button } from '../../../components/Button';
 import { colors } from '../../../components/colors';
-import { useWideLayout } from '../../../components/contentArea';
 import { badgeLabelColor, CourseCard, difficultyLabel } from '../../../components/CourseCard';
 import { CourseSection } from '../../shared/CourseSection';
 import { Icon } from '../../../components/Icon';
@@ -12,7 +11,7 @@ import { Text } from '../../../components/Text';
 import { type Course, type CourseDetail, type School } from '../../../services/records';
 import { getimageHeight } from '../../../utils';
 import { difficultyVariant } from '../../../utils/difficulty';
-import { WideCourseLayout } from '../WideCourseLayout';
+import { CourseLayout } from '../WideCourseLayout';
 import { CourseTabs, type RenderScene } from './CourseTabs';
 
 export interface CourseOverviewProps {
@@ -25,7 +24,6 @@ export interface CourseOverviewProps {
   failure?: ReactNode;
   goBack(): void;
   renderScene: RenderScene;
-  width: number;
 }
 
 const COVER_HEIGHT = 240;
@@ -40,55 +38,26 @@ export function CourseOverview({
   failure = null,
   goBack,
   renderScene,
-  width,
 }: CourseOverviewProps) {
   const cover = courseInfo?.imagem || course.imagem;
   const title = courseInfo?.titulo ?? course.titulo;
-  const wide = useWideLayout();
-  if (wide) {
-    const loaded = isLoader && courseInfo !== null;
-    return (
-      <WideCourseLayout
-        cover={(side) => (
-          <CoverPicture
-            cover={cover}
-            title={title}
-            height={getimageHeight(740, 400, side)}
-            goBack={goBack}
-            backStyle={styles.wideBack}
-          />
-        )}
-        failure={failure}
-        details={
-          loaded ? (
-            <CourseDetails school={school} courseInfo={courseInfo} style={styles.wideInfo} />
-          ) : null
-        }
-        tabs={(main) => (loaded ? <CourseTabs width={main} renderScene={renderScene} /> : null)}
-        after={loaded ? <RelatedCourses school={school} similarCourses={similarCourses} /> : null}
-      />
-    );
-  }
+  const loaded = isLoader && courseInfo !== null;
   return (
-    <View testID="course-overview">
-      <CoverPicture
-        cover={cover}
-        title={title}
-        height={COVER_HEIGHT}
-        goBack={goBack}
-        backStyle={styles.back}
-      />
-      {failure}
-      {isLoader && courseInfo ? (
-        <View style={styles.details}>
-          <CourseDetails school={school} courseInfo={courseInfo} style={styles.info} />
-          <View style={styles.tabs}>
-            <CourseTabs width={width} renderScene={renderScene} />
-          </View>
-          <RelatedCourses school={school} similarCourses={similarCourses} />
-        </View>
-      ) : null}
-    </View>
+    <CourseLayout
+      cover={(side) => (
+        <CoverPicture
+          cover={cover}
+          title={title}
+          height={side === null ? COVER_HEIGHT : getimageHeight(740, 400, side)}
+          goBack={goBack}
+          backStyle={side === null ? styles.back : styles.wideBack}
+        />
+      )}
+      failure={failure}
+      details={loaded ? <CourseDetails school={school} courseInfo={courseInfo} /> : null}
+      tabs={(width) => (loaded ? <CourseTabs width={width} renderScene={renderScene} /> : null)}
+      after={loaded ? <RelatedCourses school={school} similarCourses={similarCourses} /> : null}
+    />
   );
 }
 
@@ -134,18 +103,16 @@ function CoverPicture({
   );
 }
 
-/** School, title, teacher, lessons, level and description (the desktop layout's side column). */
+/** School, title, teacher, lessons, level and description (the side column on a desktop). */
 function CourseDetails({
   school,
   courseInfo,
-  style,
 }: {
   school: School | null;
   courseInfo: CourseDetail;
-  style: ViewStyle;
 }) {
   return (
-    <View style={style}>
+    <View style={styles.info}>
       {school ? <Text variant="labelLinkSub">{school.nome}</Text> : null}
       <Text variant="button" role="heading">
         {courseInfo.titulo}
@@ -196,12 +163,9 @@ function noop(): void {}
 const styles = StyleSheet.create({
   cover: { width: '100%', backgroundColor: colors.tertiary, overflow: 'hidden' },
   back: { position: 'absolute', top: 32, left: 16 },
-  details: { paddingTop: 16 },
-  info: { paddingHorizontal: 16, gap: 8 },
+  info: { gap: 8 },
   facts: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   badge: { paddingHorizontal: 12 },
-  tabs: { marginTop: 16 },
   related: { paddingHorizontal: 16, gap: 8, marginTop: 16 },
   wideBack: { position: 'absolute', top: 12, left: 12 },
-  wideInfo: { gap: 8 },
 });
