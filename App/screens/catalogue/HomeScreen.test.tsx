@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { defer, ok, serveHttp, type Deferred } from '../../../test/http';
@@ -79,18 +79,19 @@ describe('HomeScreen busy state', () => {
   );
 
   it('draws every row of a long list of schools, in the list order', async () => {
-    // The rows below a phone's first screen come in a render of their own: none may stay out.
     const many = Array.from({ length: 10 }, (_, i) => ({
       ...schools[i % schools.length],
       id: 100 + i,
       slug: `escola-${i}`,
       destaques: [highlight],
     }));
+    const drawn = () =>
+      screen.queryAllByTestId(/^course-section-/).map((row) => row.props.testID as string);
+    const slugs = many.map((school) => `course-section-${school.slug}`);
     session({ schools: many });
     await renderRoute(HomeScreen, 'Home');
-    expect(
-      screen.getAllByTestId(/^course-section-/).map((row) => row.props.testID as string),
-    ).toEqual(many.map((school) => `course-section-${school.slug}`));
+    // The rows below a phone's first screen come in steps of their own: none may stay out.
+    await waitFor(() => expect(drawn()).toEqual(slugs));
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { useDeferredValue, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BusyIndicator } from '../../components/BusyIndicator';
@@ -14,6 +14,7 @@ import { useCourse } from '../../session/CourseContext';
 import { ContinueWatching } from './home/ContinueWatching';
 import { HomeNotices } from './home/HomeNotices';
 import { homeNotices, homeRowCourses, homeRowTitle } from './home/homeRows';
+import { useDrawnRows } from './home/useDrawnRows';
 import { useFirstScreenHold } from './home/useFirstScreenHold';
 import { useSchoolHomes } from './home/useSchoolHomes';
 import { useSchoolsSearch } from './home/useSchoolsSearch';
@@ -41,15 +42,13 @@ export function HomeScreen() {
       })),
     [schools, isSignIn, allCourses, getIndex, loaderCourses, accessCoursesLoader],
   );
-  // The rows a phone's first screen shows are drawn at once; the rest follow in a render that
-  // yields to the page, instead of holding it in one long task while every row is built.
-  const firstRows = Math.min(rows.length, FIRST_ROWS);
-  const drawnRows = Math.max(firstRows, useDeferredValue(rows.length, firstRows));
+  const drawnRows = useDrawnRows(rows.length);
   const drawn = rows.length > drawnRows ? rows.slice(0, drawnRows) : rows;
   const notices = useMemo(() => homeNotices(homes, signed), [homes, signed]);
   // Each row draws as soon as its own data is in: only without the schools is nothing drawable.
   const busy = schools.length === 0;
-  useFirstScreenHold(!busy);
+  // Nothing else takes the link or the page until every row is in, the later ones included.
+  useFirstScreenHold(!busy && drawnRows >= rows.length);
   // Signed in, the rows come from the catalogue: with none of it loaded there is nothing to show.
   const coursesUnavailable =
     isSignIn && coursesFailed && rows.every((row) => row.courses.length === 0);
@@ -121,9 +120,6 @@ function Unavailable({ title, onRetry }: { title: string; onRetry(): void }) {
     </View>
   );
 }
-
-/** Rows drawn in the first render: what a phone's first screen holds. */
-const FIRST_ROWS = 3;
 
 /** Free space under the last row, room for the visitor's floating banner. */
 const PAGE_END = 96;
