@@ -98,6 +98,35 @@ test.describe('course screen', () => {
     await snapshot(page, 'lesson-desktop');
   });
 
+  test('a window resized across the desktop width keeps the chapters closed and the tab chosen', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await signInFromStart(page, subscriber.email, subscriber.senha);
+    await openCourseBySearch(page, SOURCES_COURSE);
+    const side = page.getByTestId('course-side').filter({ visible: true });
+    await expect(side).toBeVisible();
+    await page.getByRole('button', { name: 'Começando', exact: true }).click();
+    await expect(lessonRow(page, VIMEO)).toHaveCount(0);
+    const row = lessonRow(page, 'Revisão em vídeo do Kaltura').first();
+    await row.scrollIntoViewIfNeeded();
+    const drawn = await row.elementHandle();
+
+    await page.setViewportSize({ width: 900, height: 800 });
+    await expect(side).toHaveCount(0);
+    // The same row, not one drawn anew, and the chapter still closed.
+    expect(await drawn?.evaluate((el) => el.isConnected)).toBe(true);
+    await expect(lessonRow(page, VIMEO)).toHaveCount(0);
+    await expect(row).toBeVisible();
+
+    await page.getByRole('tab', { name: 'FAQ' }).click();
+    await page.getByRole('button', { name: 'Onde estão os moldes e materiais em PDF?' }).click();
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await expect(side).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'FAQ', selected: true })).toBeVisible();
+    await expect(shown(page, /^Na página do curso/)).toBeVisible();
+  });
+
   test('a visitor is invited to subscribe from a lesson row', async ({ page }) => {
     await open(page, '/');
     await openCourseBySearch(page, SOURCES_COURSE);
