@@ -6,7 +6,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('rows drawn in steps', () => {
-  it('draws a first screen at once, then two more per task until all are in', async () => {
+  it('draws a first screen at once, then every other row in one task', async () => {
     const { result } = await renderHook(() => useDrawnRows(10));
     const seen = [result.current];
     while (result.current < 10) {
@@ -15,7 +15,7 @@ describe('rows drawn in steps', () => {
       });
       seen.push(result.current);
     }
-    expect(seen).toEqual([FIRST_ROWS, 5, 7, 9, 10]);
+    expect(seen).toEqual([FIRST_ROWS, 10]);
   });
 
   it.each([0, 1, FIRST_ROWS])('draws all of %i rows at once', async (count) => {
