@@ -27,6 +27,11 @@ export interface BirthDateAutofill {
   birthDateAutofill: TextInputProps['autoComplete'];
 }
 
+/** firstIntent: runs work once the user first presses or types; returns a cancel function. */
+export interface FirstIntent {
+  onFirstIntent(work: () => void): () => void;
+}
+
 /** freeSpace: bytes free for downloads, null when it cannot be told. */
 export interface FreeSpace {
   freeSpace(): Promise<number | null>;

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
 
+import { onFirstIntent } from '../platform/firstIntent';
 import { guardHistory } from '../platform/historyGuard';
 import { secureStore } from '../platform/secureStore';
 import { afterStartUp } from '../core/afterStartUp';
@@ -47,15 +48,21 @@ export function Routes() {
   const { offline, signed } = useAuthState();
   const set = routeSetFor(offline, signed);
   const initialParams = useAddressAfterSignIn(set);
-  // Screens shown later arrive in the background, after this start; the offline ones need not.
-  useEffect(
-    () =>
-      afterStartUp(() => {
+  // Screens shown later arrive in the background, after this start and, where that costs a long
+  // task of the page (the browser), with the user's first press; the offline ones need not.
+  useEffect(() => {
+    let stopWaiting = () => undefined as void;
+    const stopStartUp = afterStartUp(() => {
+      stopWaiting = onFirstIntent(() => {
         preloadLaterScreens();
         MainTabs.preload();
-      }),
-    [],
-  );
+      });
+    });
+    return () => {
+      stopStartUp();
+      stopWaiting();
+    };
+  }, []);
   // A record's address the app was opened at is opened over its parent, in the set now shown.
   const firstSet = useRef(set);
   useEffect(() => {
