@@ -1,7 +1,7 @@
 import { onFirstIntent } from './firstIntent';
 
 describe('the first press or key in the browser', () => {
-  it.each(['pointerdown', 'keydown', 'touchstart'])(
+  it.each(['pointerdown', 'keydown', 'touchstart', 'input'])(
     'runs the work once, on the first %s anywhere in the page',
     (sign) => {
       const work = jest.fn();

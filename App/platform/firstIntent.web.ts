@@ -1,9 +1,10 @@
 import { type FirstIntent } from './adapterTypes';
 
-const SIGNS = ['pointerdown', 'keydown', 'touchstart'] as const;
+// A field filled in by the browser's autofill sends input without any key.
+const SIGNS = ['pointerdown', 'keydown', 'touchstart', 'input'] as const;
 
 /**
- * In the browser the work runs on the first press or key anywhere in the page: the code of later
+ * In the browser the work runs on the first press, key or input anywhere in the page: the code of later
  * screens is then evaluated while the press is still going on, not as a long task while the first
  * screen is being read. (Its bytes are already in the offline shell's cache.)
  */
