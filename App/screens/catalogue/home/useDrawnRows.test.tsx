@@ -23,10 +23,13 @@ describe('rows drawn in steps', () => {
     expect(result.current).toBe(count);
   });
 
-  it('goes on stepping when rows arrive after the first render', async () => {
-    const { result, rerender } = await renderHook(({ count }) => useDrawnRows(count), {
-      initialProps: { count: 0 },
-    });
+  it('draws the rest too when the rows arrive after the first render', async () => {
+    const { result, rerender } = await renderHook(
+      ({ count }: { count: number }) => useDrawnRows(count),
+      {
+        initialProps: { count: 0 },
+      },
+    );
     await rerender({ count: 6 });
     expect(result.current).toBe(FIRST_ROWS);
     for (let step = 0; step < 5 && result.current < 6; step += 1) {
