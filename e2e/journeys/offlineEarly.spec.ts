@@ -4,7 +4,7 @@ import { type Page } from '@playwright/test';
 
 import { expect, snapshot, test } from '../fixtures';
 import { SOURCES_COURSE, users } from '../../demo/seed';
-import { lessonRow, openCourseBySearch } from './courseSteps';
+import { downloadLesson, openCourseBySearch } from './courseSteps';
 import { expectTabs, shown, signInFromStart } from './steps';
 
 // The shell is a service worker, which the other journeys keep out of the way.
@@ -14,16 +14,6 @@ const subscriber = users.subscriber;
 const VIMEO = 'Aula em vídeo do Vimeo';
 const UNAVAILABLE = 'Não foi possível abrir esta tela.';
 const SIGNED_OFFLINE = 'Você está sem conexão à internet, acesse suas aulas baixadas';
-
-/** Downloads a lesson of the open course and waits until it is kept on the device. */
-async function downloadLesson(page: Page, title: string): Promise<void> {
-  await lessonRow(page, title)
-    .getByRole('button', { name: `Baixar ${title}` })
-    .click();
-  await expect(
-    lessonRow(page, title).getByRole('button', { name: `Excluir o download de ${title}` }),
-  ).toBeVisible({ timeout: 20_000 });
-}
 
 /** The scope of the service worker that controls the page, once one does. */
 async function controllingScope(page: Page): Promise<string | null> {
