@@ -56,21 +56,19 @@ export function TimeSlider({
     };
   }, []);
 
-  const top = max > 0 ? max : 0;
-  const shown = Math.min(Math.max(0, dragged ?? value), top);
   return (
     <View style={styles.box}>
       <input
         ref={input}
         type="range"
         min={0}
-        max={Math.floor(top)}
+        max={Math.floor(max)}
         step={1}
-        value={Math.floor(shown)}
+        value={Math.floor(dragged ?? value)}
         aria-label={label}
         aria-valuetext={valueText}
         data-testid={testID}
-        onPointerDown={() => start(Number(input.current?.value ?? shown))}
+        onPointerDown={(event) => start(Number(event.currentTarget.value))}
         onChange={(event) => {
           const at = Number(event.currentTarget.value);
           start(at);

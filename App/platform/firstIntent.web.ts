@@ -4,9 +4,9 @@ import { type FirstIntent } from './adapterTypes';
 const SIGNS = ['pointerdown', 'keydown', 'touchstart', 'input'] as const;
 
 /**
- * In the browser the work runs on the first press, key or input anywhere in the page: the code of later
- * screens is then evaluated while the press is still going on, not as a long task while the first
- * screen is being read. (Its bytes are already in the offline shell's cache.)
+ * In the browser the work runs on the first press, key or input anywhere in the page: the code
+ * of later screens is then evaluated while the press is still going on, not as a long task while
+ * the first screen is being read. (Its bytes are already in the offline shell's cache.)
  */
 export function onFirstIntent(work: () => void): () => void {
   if (typeof document === 'undefined') {

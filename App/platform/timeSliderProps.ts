@@ -1,4 +1,4 @@
-/** The player's time slider: whole seconds from 0 to `max`. */
+/** The player's time slider: whole seconds from 0 to `max`, `value` already within them. */
 export interface TimeSliderProps {
   value: number;
   max: number;

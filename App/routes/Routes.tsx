@@ -51,7 +51,7 @@ export function Routes() {
   // Screens shown later arrive in the background, after this start and, where that costs a long
   // task of the page (the browser), with the user's first press; the offline ones need not.
   useEffect(() => {
-    let stopWaiting = () => undefined as void;
+    let stopWaiting: () => void = () => undefined;
     const stopStartUp = afterStartUp(() => {
       stopWaiting = onFirstIntent(() => {
         preloadLaterScreens();

@@ -5,8 +5,8 @@ import { FIRST_ROWS, useDrawnRows } from './useDrawnRows';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-describe('rows drawn in steps', () => {
-  it('draws a first screen at once, then every other row in one task', async () => {
+describe('rows drawn in two steps', () => {
+  it('draws a first screen at once, then all the rest in one task', async () => {
     const { result } = await renderHook(() => useDrawnRows(10));
     const seen = [result.current];
     while (result.current < 10) {
